@@ -1,0 +1,76 @@
+import { Environment } from '../constantes/Environment';
+import { RetornoRestDTO } from '../dtos/RetornoRestDTO';
+import { HttpService } from './HttpService';
+
+function stubFetch(corpo = '{"code": 200, "message": "ok", "retorno": []}', status = 200) {
+  const fetch = vi.fn(async () => new Response(corpo, { status }));
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+const cabecalhos = (contentType: string) => ({
+  'content-type': contentType,
+  'client-id': Environment.clientId,
+});
+
+describe('HttpService', () => {
+  it.each([
+    [
+      'get',
+      () => HttpService.get('/clubes?page=0&size=1000'),
+      '/clubes?page=0&size=1000',
+      { method: 'GET', headers: cabecalhos('application/json'), body: undefined },
+    ],
+    [
+      'post',
+      () => HttpService.post('/clubes', '{"nomeClube":"Leões"}'),
+      '/clubes',
+      {
+        method: 'POST',
+        headers: cabecalhos('application/json; charset=utf-8'),
+        body: '{"nomeClube":"Leões"}',
+      },
+    ],
+    [
+      'put',
+      () => HttpService.put('/clubes', '{"idClube":"4"}'),
+      '/clubes',
+      {
+        method: 'PUT',
+        headers: cabecalhos('application/json; charset=utf-8'),
+        body: '{"idClube":"4"}',
+      },
+    ],
+    [
+      'patch',
+      () => HttpService.patch('/jogos_campeonatos/iniciar/21'),
+      '/jogos_campeonatos/iniciar/21',
+      { method: 'PATCH', headers: cabecalhos('application/json; charset=utf-8'), body: '' },
+    ],
+  ])(
+    '%s sends to the backend URL followed by the path, untouched',
+    async (_m, enviar, path, init) => {
+      const fetch = stubFetch();
+      expect(await enviar()).toStrictEqual(new RetornoRestDTO(200, 'ok', []));
+      expect(fetch).toHaveBeenCalledExactlyOnceWith(`${Environment.urlBackend}${path}`, init);
+    },
+  );
+
+  it('sends the path exactly as given, with no escaping', async () => {
+    const fetch = stubFetch();
+    await HttpService.get('/clubes?nome=São Paulo&x=%20');
+    expect(fetch.mock.calls[0]).toContain(`${Environment.urlBackend}/clubes?nome=São Paulo&x=%20`);
+  });
+
+  it('gives back an error envelope with any status, without failing', async () => {
+    stubFetch('{"code": 404, "message": "Campeonato não encontrado"}', 404);
+    const envelope = await HttpService.get('/campeonatos/99');
+    expect(envelope).toStrictEqual(new RetornoRestDTO(404, 'Campeonato não encontrado', undefined));
+  });
+
+  it('passes a transport error on unchanged', async () => {
+    const falha = new TypeError('Failed to fetch');
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(falha));
+    await expect(HttpService.post('/clubes', '{}')).rejects.toBe(falha);
+  });
+});

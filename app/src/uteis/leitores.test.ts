@@ -1,0 +1,97 @@
+import { lerJson } from './json';
+import {
+  booleano,
+  comPadrao,
+  ErroLeituraJson,
+  id,
+  inteiro,
+  lerComo,
+  lerLista,
+  numero,
+  objeto,
+  texto,
+  type Leitor,
+} from './leitores';
+
+const ler = (leitor: Leitor<unknown>, fonte: string | undefined) =>
+  leitor(fonte === undefined ? undefined : lerJson(fonte));
+
+describe('field readers', () => {
+  it.each<[string, Leitor<unknown>, string, unknown]>([
+    ['id', id, '9223372036854775807', 9223372036854775807n],
+    ['id', id, '-9223372036854775808', -9223372036854775808n],
+    ['inteiro', inteiro, '9007199254740991', 9007199254740991],
+    ['inteiro', inteiro, '-9007199254740991', -9007199254740991],
+    ['numero', numero, '12', 12],
+    ['numero', numero, '1700000000000.5', 1700000000000.5],
+    ['texto', texto, '""', ''],
+    ['booleano', booleano, 'false', false],
+  ])('%s accepts %s', (_nome, leitor, fonte, esperado) => {
+    expect(ler(leitor, fonte)).toStrictEqual(esperado);
+  });
+
+  it.each<[string, Leitor<unknown>, string | undefined, string]>([
+    ['id', id, undefined, 'ausente'],
+    ['id', id, 'null', 'esperado inteiro de 64 bits, veio null'],
+    ['id', id, '9223372036854775808', 'esperado inteiro de 64 bits, veio 9223372036854775808'],
+    ['id', id, '"7"', 'esperado inteiro de 64 bits, veio texto'],
+    ['inteiro', inteiro, '8.0', 'esperado inteiro, veio 8.0'],
+    ['inteiro', inteiro, '1e2', 'esperado inteiro, veio 100.0'],
+    [
+      'inteiro',
+      inteiro,
+      '9007199254740992',
+      'esperado inteiro até ±(2^53−1), veio 9007199254740992',
+    ],
+    [
+      'inteiro',
+      inteiro,
+      '-9007199254740992',
+      'esperado inteiro até ±(2^53−1), veio -9007199254740992',
+    ],
+    ['numero', numero, '1e400', 'esperado número, veio Infinity'],
+    ['numero', numero, '9007199254740993', 'esperado inteiro até ±(2^53−1), veio 9007199254740993'],
+    ['numero', numero, 'true', 'esperado número, veio true'],
+    ['texto', texto, '[]', 'esperado texto, veio lista'],
+    ['booleano', booleano, '"true"', 'esperado booleano, veio texto'],
+    ['booleano', booleano, '{}', 'esperado booleano, veio objeto'],
+  ])('%s refuses %s', (_nome, leitor, fonte, motivo) => {
+    expect(() => ler(leitor, fonte)).toThrow(new ErroLeituraJson(motivo));
+  });
+
+  it('applies a default only to a missing or null value', () => {
+    const comMenosUm = comPadrao(inteiro, -1);
+    expect([undefined, 'null', '5'].map((fonte) => ler(comMenosUm, fonte))).toEqual([-1, -1, 5]);
+    expect(() => ler(comMenosUm, '5.5')).toThrow('esperado inteiro, veio 5.5');
+  });
+});
+
+describe('reading a record', () => {
+  const lerPar = objeto({ a: inteiro, b: texto }, (c) => `${c.a}:${c.b}`);
+
+  it('reports the first broken key in reading order, not in the order of the reply', () => {
+    expect(() => lerComo('Par', lerJson('{"b": 1, "a": "x"}'), lerPar)).toThrow(
+      'Par.a: esperado inteiro, veio texto',
+    );
+  });
+
+  it('takes only own members, so inherited names read as missing', () => {
+    const lerConstrutor = objeto({ constructor: texto }, (c) => c.constructor);
+    expect(() => lerComo('R', lerJson('{}'), lerConstrutor)).toThrow('R.constructor: ausente');
+  });
+
+  it('names the element of a list, and the list inside a record', () => {
+    const lerGrupo = objeto({ pares: (v) => lerLista(v, lerPar) }, (c) => c.pares);
+    const json = lerJson('[{"pares": []}, {"pares": [{"a": 1, "b": "x"}, {"a": 2}]}]');
+    expect(() => lerComo('Grupo', json, (v) => lerLista(v, lerGrupo))).toThrow(
+      'Grupo[1].pares[1].b: ausente',
+    );
+  });
+
+  it.each([
+    ['a list', '{"a": 1}', 'Par: esperado lista, veio objeto'],
+    ['object elements', '[{"a": 1, "b": "x"}, 3]', 'Par[1]: esperado objeto, veio 3'],
+  ])('wants %s', (_caso, fonte, mensagem) => {
+    expect(() => lerComo('Par', lerJson(fonte), (v) => lerLista(v, lerPar))).toThrow(mensagem);
+  });
+});
