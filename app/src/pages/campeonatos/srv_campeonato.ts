@@ -1,0 +1,227 @@
+import { ArtilhariaDto } from '../../dtos/artilharia_dto';
+import { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
+import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { PartidaDto } from '../../dtos/partida_dto';
+import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import { TabelaDto } from '../../dtos/tabela_dto';
+import { TipoPonto } from '../../entidades/tipo_ponto';
+import { HttpService } from '../../servicos/HttpService';
+import { Observavel } from '../../servicos/observavel';
+import { escreverJson, type JsonValor } from '../../uteis/json';
+
+type LerLista<T> = (retorno: JsonValor | undefined) => T[];
+
+/** Some listings take an absent payload as "nothing yet" rather than as a broken reply. */
+function ausenteComoVazia<T>(ler: LerLista<T>): LerLista<T> {
+  return (retorno) => (retorno === undefined ? [] : ler(retorno));
+}
+
+/** Numbers the requests of one listing, so that a slow older reply cannot replace a newer one. */
+class ContadorPedidos {
+  private ultimo = 0;
+
+  /** Starts a request; the check it gives tells whether that request is still the newest. */
+  novo(): () => boolean {
+    const pedido = ++this.ultimo;
+    return () => pedido === this.ultimo;
+  }
+}
+
+/** Championships, point types and the results of the championship asked for last. */
+export class SrvCampeonato extends Observavel {
+  readonly urlRecurso = '/campeonatos';
+  carregando = false;
+  listaTabela: TabelaDto[] = [];
+  listaArtilharia: ArtilhariaDto[] = [];
+  listaPartidas: PartidaDto[] = [];
+  listaCampeonatosFiltrados: CampeonatoDto[] = [];
+  listaTiposPontos: TipoPonto[] = [];
+  listaArtilhariaPonto: ArtilhariaPontoDto[] = [];
+  todosCampeonatos: CampeonatoDto[] = [];
+  /**
+   * Why the newest `listarTodos` failed, until the next one starts. The listing that
+   * `incluirCampeonato` starts has no caller to reject to, so screens learn of its failure here.
+   */
+  erroListarTodos: unknown = undefined;
+
+  private readonly pedidos = {
+    campeonatos: new ContadorPedidos(),
+    tiposPontos: new ContadorPedidos(),
+    partidas: new ContadorPedidos(),
+    artilharia: new ContadorPedidos(),
+    tabela: new ContadorPedidos(),
+    artilhariaPonto: new ContadorPedidos(),
+  };
+
+  async listarTodos(): Promise<CampeonatoDto[]> {
+    this.erroListarTodos = undefined;
+    await this.listar(
+      this.pedidos.campeonatos,
+      `${this.urlRecurso}?page=0&size=1000`,
+      CampeonatoDto.fromJsonList,
+      (lidos) => {
+        this.listaCampeonatosFiltrados = lidos;
+        this.todosCampeonatos = [...lidos];
+      },
+      (erro) => {
+        this.erroListarTodos = erro;
+      },
+    );
+    return this.listaCampeonatosFiltrados;
+  }
+
+  listarTipoPonto(): Promise<void> {
+    return this.listar(
+      this.pedidos.tiposPontos,
+      '/tipos_pontos',
+      ausenteComoVazia(TipoPonto.fromJsonList),
+      (lidos) => {
+        this.listaTiposPontos = lidos;
+      },
+    );
+  }
+
+  listarPartidasPorCampeonato(idCampeonato: bigint): Promise<void> {
+    this.listaPartidas = [];
+    return this.listar(
+      this.pedidos.partidas,
+      `${this.urlRecurso}/obter_tabela/${idCampeonato}/campeonato`,
+      PartidaDto.fromJsonList,
+      (lidos) => {
+        this.listaPartidas = lidos;
+      },
+    );
+  }
+
+  listarArtilhariaPorCampeonato(idCampeonato: bigint): Promise<void> {
+    this.listaArtilharia = [];
+    return this.listar(
+      this.pedidos.artilharia,
+      `${this.urlRecurso}/obter_artilharia/${idCampeonato}/campeonato`,
+      ausenteComoVazia(ArtilhariaDto.fromJsonList),
+      (lidos) => {
+        this.listaArtilharia = lidos;
+      },
+    );
+  }
+
+  listarTabelaSaldoPorCampeonato(idCampeonato: bigint): Promise<void> {
+    this.listaTabela = [];
+    return this.listar(
+      this.pedidos.tabela,
+      `${this.urlRecurso}/obter_placar/${idCampeonato}/campeonato`,
+      TabelaDto.fromJsonList,
+      (lidos) => {
+        this.listaTabela = lidos;
+      },
+    );
+  }
+
+  listarArtilhariaTipoPontoPorCampeonato(idCampeonato: bigint): Promise<void> {
+    this.listaArtilhariaPonto = [];
+    return this.listar(
+      this.pedidos.artilhariaPonto,
+      `${this.urlRecurso}/obter_artilharia_ponto/${idCampeonato}/campeonato`,
+      ausenteComoVazia(ArtilhariaPontoDto.fromJsonList),
+      (lidos) => {
+        this.listaArtilhariaPonto = lidos;
+      },
+    );
+  }
+
+  /**
+   * Gives the envelope as soon as it arrives, whatever its code; the championship list is listed
+   * again meanwhile, and that listing clears the flag.
+   */
+  async incluirCampeonato(
+    nomeCampeonato: string,
+    qtdTimes: number,
+    tiposPontos: readonly TipoPonto[],
+  ): Promise<RetornoRestDTO> {
+    const corpo = escreverJson({
+      nomeCampeonato,
+      qtdTimes: String(qtdTimes),
+      dataHoraInicio: String(Date.now()),
+      tiposPontos: tiposPontos.map((tipo) => tipo.toJson()),
+    });
+    this.iniciarCarregamento();
+    let retorno: RetornoRestDTO;
+    try {
+      retorno = await HttpService.post(this.urlRecurso, corpo);
+    } catch (erro) {
+      this.concluirCarregamento();
+      throw erro;
+    }
+    // Its failure is kept in erroListarTodos.
+    this.listarTodos().catch(() => undefined);
+    return retorno;
+  }
+
+  /** Leaves the flag and the lists alone: the caller asks for the lists it needs. */
+  gerarJogosPorCampeonato(idCampeonato: bigint): Promise<RetornoRestDTO> {
+    return HttpService.post(`${this.urlRecurso}/gerar_jogos/${idCampeonato}/campeonato`, '');
+  }
+
+  incluirJogoManual(
+    idCampeonato: bigint,
+    idTime1: string,
+    idTime2: string,
+  ): Promise<RetornoRestDTO> {
+    const corpo = escreverJson({ idCampeonato: idCampeonato.toString(), idTime1, idTime2 });
+    return this.comCarregamento(() =>
+      HttpService.post(`${this.urlRecurso}/incluir_jogo_manual`, corpo),
+    );
+  }
+
+  /** Chooses from the championships already held; with neither state chosen nothing changes. */
+  filtrarPorEstado(concluidos: boolean, emAndamento: boolean): void {
+    this.iniciarCarregamento();
+    if (concluidos && emAndamento) {
+      this.listaCampeonatosFiltrados = [...this.todosCampeonatos];
+    } else if (concluidos || emAndamento) {
+      this.listaCampeonatosFiltrados = this.todosCampeonatos.filter(
+        (campeonato) => campeonato.bolConcluido === concluidos,
+      );
+    }
+    this.concluirCarregamento();
+  }
+
+  iniciarCarregamento(): void {
+    this.carregando = true;
+    this.notify();
+  }
+
+  concluirCarregamento(): void {
+    this.carregando = false;
+    this.notify();
+  }
+
+  private async comCarregamento<T>(operacao: () => Promise<T>): Promise<T> {
+    this.iniciarCarregamento();
+    try {
+      return await operacao();
+    } finally {
+      this.concluirCarregamento();
+    }
+  }
+
+  /** Only the newest request of the listing stores its result or its failure. */
+  private async listar<T>(
+    contador: ContadorPedidos,
+    caminho: string,
+    ler: LerLista<T>,
+    guardar: (lidos: T[]) => void,
+    registrarFalha?: (erro: unknown) => void,
+  ): Promise<void> {
+    const ehMaisRecente = contador.novo();
+    await this.comCarregamento(async () => {
+      try {
+        const lidos = ler((await HttpService.get(caminho)).retorno);
+        if (ehMaisRecente()) guardar(lidos);
+      } catch (erro) {
+        if (ehMaisRecente()) registrarFalha?.(erro);
+        throw erro;
+      }
+    });
+  }
+}
