@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs';
+import { userInfo } from 'node:os';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import { ProvedorMigracoes } from './migracoes.js';
+import type { Banco } from './tabelas.js';
+
+export type ConfiguracaoBanco =
+  | { readonly tipo: 'sqlite'; readonly arquivo: string }
+  | { readonly tipo: 'postgres'; readonly url: string };
+
+export type Dialeto = ConfiguracaoBanco['tipo'];
+
+/** The one storage handle the rest of the server sees, whatever the dialect. */
+export interface Armazenamento {
+  readonly db: Kysely<Banco>;
+  readonly dialeto: Dialeto;
+  migrar(): Promise<void>;
+  fechar(): Promise<void>;
+}
+
+const OID_INT8 = 20;
+
+export function abrirArmazenamento(config: ConfiguracaoBanco): Armazenamento {
+  const db = new Kysely<Banco>({
+    dialect: config.tipo === 'sqlite' ? dialetoSqlite(config.arquivo) : dialetoPostgres(config.url),
+  });
+  return {
+    db,
+    dialeto: config.tipo,
+    migrar: () => migrar(db, config.tipo),
+    fechar: () => db.destroy(),
+  };
+}
+
+function dialetoSqlite(arquivo: string): SqliteDialect {
+  if (arquivo !== ':memory:') mkdirSync(dirname(arquivo), { recursive: true });
+  const conexao = new Database(arquivo);
+  // Identifiers are 64-bit: without safe integers better-sqlite3 would round them to doubles.
+  conexao.defaultSafeIntegers(true);
+  conexao.pragma('journal_mode = WAL');
+  conexao.pragma('foreign_keys = ON');
+  conexao.pragma('busy_timeout = 5000');
+  return new SqliteDialect({ database: conexao });
+}
+
+function dialetoPostgres(url: string): PostgresDialect {
+  const tiposPadrao = pg.types;
+  const pool = new pg.Pool({
+    connectionString: comUsuarioPadrao(url),
+    // int8 as BigInt for this pool only, so no 64-bit value is ever rounded.
+    types: {
+      getTypeParser: ((oid: number, formato?: 'text' | 'binary') =>
+        oid === OID_INT8
+          ? (texto: string) => BigInt(texto)
+          : tiposPadrao.getTypeParser(oid, formato)) as typeof tiposPadrao.getTypeParser,
+    },
+  });
+  return new PostgresDialect({ pool });
+}
+
+/** Like libpq, a URL that names no user logs in as the user of the process. */
+function comUsuarioPadrao(url: string): string {
+  const endereco = new URL(url);
+  if (endereco.username || endereco.searchParams.has('user')) return url;
+  endereco.searchParams.set('user', process.env.PGUSER ?? userInfo().username);
+  return endereco.toString();
+}
+
+async function migrar(db: Kysely<Banco>, dialeto: Dialeto): Promise<void> {
+  // On PostgreSQL the migrator holds an advisory lock, so processes starting together are safe.
+  // Its bookkeeping tables go in the schema of the search path: left unnamed, the migrator
+  // would take those of any other schema of the database for its own.
+  const migrator = new Migrator({
+    db,
+    provider: new ProvedorMigracoes(dialeto),
+    ...(dialeto === 'postgres' && { migrationTableSchema: await esquemaAtual(db) }),
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
+}
+
+async function esquemaAtual(db: Kysely<Banco>): Promise<string> {
+  const { rows } = await sql<{ esquema: string }>`select current_schema() as esquema`.execute(db);
+  return rows[0].esquema;
+}

@@ -1,0 +1,155 @@
+import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
+import { sql } from 'kysely';
+import type { Dialeto } from './banco.js';
+
+/** Adds the table's identifier column, which each dialect spells its own way. */
+type ColunaId = <T extends string, C extends string>(
+  tabela: CreateTableBuilder<T, never>,
+  coluna: C,
+) => CreateTableBuilder<T, C>;
+
+/** Migrations live in code, so a fresh clone needs no files beside the program. */
+export class ProvedorMigracoes implements MigrationProvider {
+  constructor(private readonly dialeto: Dialeto) {}
+
+  async getMigrations(): Promise<Record<string, Migration>> {
+    const id: ColunaId = (tabela, coluna) =>
+      this.dialeto === 'sqlite'
+        ? // AUTOINCREMENT keeps SQLite from reusing the identifier of a deleted row.
+          tabela.addColumn(coluna, 'integer', (c) => c.primaryKey().autoIncrement())
+        : tabela.addColumn(coluna, 'bigint', (c) => c.primaryKey().generatedAlwaysAsIdentity());
+    return {
+      '0001_esquema': { up: (db) => criarEsquema(db, id) },
+      '0002_catalogo_tipos_pontos': { up: semearTiposPontos },
+    };
+  }
+}
+
+async function criarEsquema(db: Kysely<unknown>, id: ColunaId): Promise<void> {
+  await id(db.schema.createTable('tipo_ponto'), 'id_tipo_ponto')
+    .addColumn('desc_tipo_ponto', 'text', (c) => c.notNull().unique())
+    .addColumn('qtd_pontos', 'bigint', (c) => c.notNull().check(sql`qtd_pontos > 0`))
+    .execute();
+
+  await id(db.schema.createTable('clube'), 'id_clube')
+    .addColumn('nome_clube', 'text', (c) => c.notNull())
+    .addColumn('bol_selecao', 'bigint', (c) => c.notNull().check(sql`bol_selecao in (0, 1)`))
+    .addColumn('bol_ativo', 'bigint', (c) => c.notNull().check(sql`bol_ativo in (0, 1)`))
+    .execute();
+  await db.schema.createIndex('clube_nome').on('clube').columns(['nome_clube']).execute();
+
+  await id(db.schema.createTable('campeonato'), 'id_campeonato')
+    .addColumn('nome_campeonato', 'text', (c) => c.notNull())
+    .addColumn('qtd_times', 'bigint', (c) => c.notNull().check(sql`qtd_times between 2 and 50`))
+    .addColumn('data_hora_inicio', 'bigint')
+    .execute();
+
+  await db.schema
+    .createTable('campeonato_tipo_ponto')
+    .addColumn('id_campeonato', 'bigint', (c) => c.notNull().references('campeonato.id_campeonato'))
+    .addColumn('id_tipo_ponto', 'bigint', (c) => c.notNull().references('tipo_ponto.id_tipo_ponto'))
+    .addColumn('ordem', 'bigint', (c) => c.notNull())
+    .addPrimaryKeyConstraint('campeonato_tipo_ponto_pk', ['id_campeonato', 'id_tipo_ponto'])
+    .addUniqueConstraint('campeonato_tipo_ponto_ordem', ['id_campeonato', 'ordem'])
+    .execute();
+
+  await id(db.schema.createTable('clube_campeonato'), 'id_clube_campeonato')
+    .addColumn('id_campeonato', 'bigint', (c) => c.notNull().references('campeonato.id_campeonato'))
+    .addColumn('id_clube', 'bigint', (c) => c.notNull().references('clube.id_clube'))
+    .addUniqueConstraint('clube_campeonato_unico', ['id_campeonato', 'id_clube'])
+    // Referenced by the games, so a game can only hold clubs of its own championship.
+    .addUniqueConstraint('clube_campeonato_chave', ['id_clube_campeonato', 'id_campeonato'])
+    .execute();
+  await db.schema
+    .createIndex('clube_campeonato_clube')
+    .on('clube_campeonato')
+    .columns(['id_clube'])
+    .execute();
+
+  await id(db.schema.createTable('jogo'), 'id_jogo')
+    .addColumn('id_campeonato', 'bigint', (c) => c.notNull().references('campeonato.id_campeonato'))
+    .addColumn('data_hora_inicio', 'bigint')
+    .addColumn('data_hora_fim', 'bigint')
+    .addUniqueConstraint('jogo_chave', ['id_jogo', 'id_campeonato'])
+    .addCheckConstraint(
+      'jogo_fim_depois_inicio',
+      sql`data_hora_fim is null or data_hora_inicio is not null`,
+    )
+    .execute();
+  await db.schema.createIndex('jogo_campeonato').on('jogo').columns(['id_campeonato']).execute();
+
+  await id(db.schema.createTable('jogo_clube'), 'id_jogo_clube')
+    .addColumn('id_jogo', 'bigint', (c) => c.notNull())
+    .addColumn('id_campeonato', 'bigint', (c) => c.notNull())
+    .addColumn('id_clube_campeonato', 'bigint', (c) => c.notNull())
+    .addForeignKeyConstraint('jogo_clube_jogo', ['id_jogo', 'id_campeonato'], 'jogo', [
+      'id_jogo',
+      'id_campeonato',
+    ])
+    .addForeignKeyConstraint(
+      'jogo_clube_clube',
+      ['id_clube_campeonato', 'id_campeonato'],
+      'clube_campeonato',
+      ['id_clube_campeonato', 'id_campeonato'],
+    )
+    .addUniqueConstraint('jogo_clube_unico', ['id_jogo', 'id_clube_campeonato'])
+    .addUniqueConstraint('jogo_clube_chave', ['id_jogo_clube', 'id_campeonato'])
+    .execute();
+  await db.schema
+    .createIndex('jogo_clube_clube')
+    .on('jogo_clube')
+    .columns(['id_clube_campeonato'])
+    .execute();
+
+  await id(db.schema.createTable('marcador_jogo'), 'id_marcador_jogo')
+    .addColumn('id_jogo_clube', 'bigint', (c) => c.notNull())
+    .addColumn('id_campeonato', 'bigint', (c) => c.notNull())
+    .addColumn('id_tipo_ponto', 'bigint', (c) => c.notNull())
+    .addColumn('num_jogador', 'bigint', (c) => c.notNull().check(sql`num_jogador between 1 and 99`))
+    .addColumn('data_hora_marcacao', 'bigint', (c) => c.notNull())
+    .addForeignKeyConstraint(
+      'marcador_jogo_clube',
+      ['id_jogo_clube', 'id_campeonato'],
+      'jogo_clube',
+      ['id_jogo_clube', 'id_campeonato'],
+    )
+    // Only a point type that counts in the championship can be scored in its games.
+    .addForeignKeyConstraint(
+      'marcador_tipo_ponto',
+      ['id_campeonato', 'id_tipo_ponto'],
+      'campeonato_tipo_ponto',
+      ['id_campeonato', 'id_tipo_ponto'],
+    )
+    .execute();
+  await db.schema
+    .createIndex('marcador_jogo_clube')
+    .on('marcador_jogo')
+    .columns(['id_jogo_clube'])
+    .execute();
+  await db.schema
+    .createIndex('marcador_jogo_campeonato')
+    .on('marcador_jogo')
+    .columns(['id_campeonato', 'id_tipo_ponto'])
+    .execute();
+}
+
+/**
+ * The point types seeded on first start. Every kind of goal is worth one point, as in the
+ * official rules; the olympic goal (straight from a corner kick) is worth two, a common house
+ * rule of amateur championships that rewards the rarest goal.
+ */
+const CATALOGO_INICIAL = [
+  { desc_tipo_ponto: 'Gol', qtd_pontos: 1n },
+  { desc_tipo_ponto: 'Gol de pênalti', qtd_pontos: 1n },
+  { desc_tipo_ponto: 'Gol de falta', qtd_pontos: 1n },
+  { desc_tipo_ponto: 'Gol de cabeça', qtd_pontos: 1n },
+  { desc_tipo_ponto: 'Gol olímpico', qtd_pontos: 2n },
+];
+
+async function semearTiposPontos(db: Kysely<unknown>): Promise<void> {
+  await db
+    .withTables<{ tipo_ponto: { desc_tipo_ponto: string; qtd_pontos: bigint } }>()
+    .insertInto('tipo_ponto')
+    .values(CATALOGO_INICIAL)
+    .execute();
+}

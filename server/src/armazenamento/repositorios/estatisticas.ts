@@ -1,0 +1,210 @@
+import { sql, type Expression, type Kysely } from 'kysely';
+import type { Banco } from '../tabelas.js';
+
+const PONTOS_VITORIA = 3;
+const PONTOS_EMPATE = 1;
+
+/** Sum as a 64-bit integer on both dialects (PostgreSQL sums int8 into numeric), 0 for none. */
+function soma(valor: Expression<unknown>) {
+  return sql<bigint>`cast(coalesce(sum(${valor}), 0) as bigint)`;
+}
+
+/**
+ * Each club's side of each game of the championship: its score (the summed points of its
+ * entries) against the other side's score, the points it takes from the game once started
+ * (win 3, draw 1, loss 0), and the game's times.
+ */
+function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
+  return db
+    .with('placar', (qb) =>
+      qb
+        .selectFrom('jogo_clube as jc')
+        .innerJoin('jogo as j', 'j.id_jogo', 'jc.id_jogo')
+        .leftJoin('marcador_jogo as m', 'm.id_jogo_clube', 'jc.id_jogo_clube')
+        .leftJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
+        .where('jc.id_campeonato', '=', idCampeonato)
+        .groupBy([
+          'jc.id_jogo_clube',
+          'jc.id_jogo',
+          'jc.id_clube_campeonato',
+          'j.data_hora_inicio',
+          'j.data_hora_fim',
+        ])
+        .select((eb) => [
+          'jc.id_jogo_clube',
+          'jc.id_jogo',
+          'jc.id_clube_campeonato',
+          'j.data_hora_inicio',
+          'j.data_hora_fim',
+          soma(eb.ref('tp.qtd_pontos')).as('feitos'),
+        ]),
+    )
+    .with('confronto', (qb) =>
+      qb
+        .selectFrom('placar as a')
+        .innerJoin('placar as b', (join) =>
+          join
+            .onRef('b.id_jogo', '=', 'a.id_jogo')
+            .onRef('b.id_jogo_clube', '<>', 'a.id_jogo_clube'),
+        )
+        .select((eb) => [
+          'a.id_jogo_clube',
+          'a.id_jogo',
+          'a.id_clube_campeonato',
+          'a.data_hora_inicio',
+          'a.data_hora_fim',
+          'a.feitos',
+          'b.feitos as sofridos',
+          eb
+            .case()
+            .when('a.data_hora_inicio', 'is', null)
+            .then(sql.lit(0))
+            .when('a.feitos', '>', eb.ref('b.feitos'))
+            .then(sql.lit(PONTOS_VITORIA))
+            .when('a.feitos', '=', eb.ref('b.feitos'))
+            .then(sql.lit(PONTOS_EMPATE))
+            .else(sql.lit(0))
+            .end()
+            .as('pontos'),
+        ]),
+    );
+}
+
+/** One row per club per game, games and their clubs in the order they were made. */
+export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
+  return comConfrontos(db, idCampeonato)
+    .selectFrom('confronto as x')
+    .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'x.id_clube_campeonato')
+    .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
+    .innerJoin('campeonato as ca', 'ca.id_campeonato', 'cc.id_campeonato')
+    .select([
+      'ca.id_campeonato',
+      'ca.nome_campeonato',
+      'x.id_jogo',
+      'x.id_jogo_clube',
+      'x.data_hora_inicio',
+      'x.data_hora_fim',
+      'cl.nome_clube',
+      'x.feitos',
+      'x.pontos',
+    ])
+    .orderBy('x.id_jogo')
+    .orderBy('x.id_jogo_clube')
+    .execute();
+}
+
+/**
+ * The live standings: every club of the championship, every game that has started (one
+ * without entries is 0-0), ordered by points, wins, score difference, score and name.
+ */
+export function calcularClassificacao(db: Kysely<Banco>, idCampeonato: bigint) {
+  return comConfrontos(db, idCampeonato)
+    .selectFrom('clube_campeonato as cc')
+    .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
+    .leftJoin('confronto as x', (join) =>
+      join
+        .onRef('x.id_clube_campeonato', '=', 'cc.id_clube_campeonato')
+        .on('x.data_hora_inicio', 'is not', null),
+    )
+    .where('cc.id_campeonato', '=', idCampeonato)
+    .groupBy(['cc.id_clube_campeonato', 'cc.id_campeonato', 'cl.nome_clube'])
+    .select((eb) => {
+      const quando = (comparacao: '>' | '=' | '<') =>
+        soma(
+          eb
+            .case()
+            .when('x.feitos', comparacao, eb.ref('x.sofridos'))
+            .then(sql.lit(1))
+            .else(sql.lit(0))
+            .end(),
+        );
+      return [
+        'cc.id_clube_campeonato',
+        'cc.id_campeonato',
+        'cl.nome_clube',
+        eb.fn.count<bigint>('x.id_jogo_clube').as('qtd_jogos'),
+        quando('>').as('qtd_vitorias'),
+        quando('=').as('qtd_empates'),
+        quando('<').as('qtd_derrotas'),
+        soma(eb.ref('x.feitos')).as('num_gols'),
+        sql<bigint>`${soma(eb.ref('x.feitos'))} - ${soma(eb.ref('x.sofridos'))}`.as('saldo_gols'),
+        soma(eb.ref('x.pontos')).as('pontos'),
+      ];
+    })
+    .orderBy('pontos', 'desc')
+    .orderBy('qtd_vitorias', 'desc')
+    .orderBy('saldo_gols', 'desc')
+    .orderBy('num_gols', 'desc')
+    .orderBy('cl.nome_clube')
+    .orderBy('cc.id_clube_campeonato')
+    .execute();
+}
+
+/** Entries of the championship with the club and the worth of each. */
+function marcadoresDoCampeonato(db: Kysely<Banco>, idCampeonato: bigint) {
+  return db
+    .selectFrom('marcador_jogo as m')
+    .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
+    .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'jc.id_clube_campeonato')
+    .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
+    .innerJoin('campeonato as ca', 'ca.id_campeonato', 'm.id_campeonato')
+    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
+    .where('m.id_campeonato', '=', idCampeonato);
+}
+
+/** Each shirt number of each club with its summed points, best first. */
+export function calcularArtilharia(db: Kysely<Banco>, idCampeonato: bigint) {
+  return marcadoresDoCampeonato(db, idCampeonato)
+    .groupBy([
+      'cc.id_clube_campeonato',
+      'ca.id_campeonato',
+      'ca.nome_campeonato',
+      'cl.nome_clube',
+      'm.num_jogador',
+    ])
+    .select((eb) => [
+      'ca.id_campeonato',
+      'ca.nome_campeonato',
+      'cl.nome_clube',
+      'm.num_jogador',
+      soma(eb.ref('tp.qtd_pontos')).as('qtd_gols'),
+    ])
+    .orderBy('qtd_gols', 'desc')
+    .orderBy('cl.nome_clube')
+    .orderBy('m.num_jogador')
+    .orderBy('cc.id_clube_campeonato')
+    .execute();
+}
+
+/** The same per point type, the point types in the championship's order. */
+export function calcularArtilhariaPorTipoPonto(db: Kysely<Banco>, idCampeonato: bigint) {
+  return marcadoresDoCampeonato(db, idCampeonato)
+    .innerJoin('campeonato_tipo_ponto as ctp', (join) =>
+      join
+        .onRef('ctp.id_campeonato', '=', 'm.id_campeonato')
+        .onRef('ctp.id_tipo_ponto', '=', 'm.id_tipo_ponto'),
+    )
+    .groupBy([
+      'ctp.ordem',
+      'tp.desc_tipo_ponto',
+      'cc.id_clube_campeonato',
+      'ca.id_campeonato',
+      'ca.nome_campeonato',
+      'cl.nome_clube',
+      'm.num_jogador',
+    ])
+    .select((eb) => [
+      'ca.id_campeonato',
+      'ca.nome_campeonato',
+      'cl.nome_clube',
+      'm.num_jogador',
+      'tp.desc_tipo_ponto',
+      soma(eb.ref('tp.qtd_pontos')).as('qtd_gols'),
+    ])
+    .orderBy('ctp.ordem')
+    .orderBy('qtd_gols', 'desc')
+    .orderBy('cl.nome_clube')
+    .orderBy('m.num_jogador')
+    .orderBy('cc.id_clube_campeonato')
+    .execute();
+}

@@ -1,0 +1,76 @@
+import type { Kysely } from 'kysely';
+import type { Banco } from '../tabelas.js';
+
+export type Confronto = readonly [idClubeCampeonato1: bigint, idClubeCampeonato2: bigint];
+
+export function buscarJogo(db: Kysely<Banco>, idJogo: bigint) {
+  return db.selectFrom('jogo').selectAll().where('id_jogo', '=', idJogo).executeTakeFirst();
+}
+
+export function existemJogos(db: Kysely<Banco>, idCampeonato: bigint): Promise<boolean> {
+  return db
+    .selectFrom('jogo')
+    .select('id_jogo')
+    .where('id_campeonato', '=', idCampeonato)
+    .limit(1)
+    .executeTakeFirst()
+    .then((linha) => linha !== undefined);
+}
+
+/** Inserts the games in the given order, each with its two clubs in their order. */
+export async function inserirJogos(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  confrontos: readonly Confronto[],
+): Promise<void> {
+  for (const confronto of confrontos) {
+    const { id_jogo } = await db
+      .insertInto('jogo')
+      .values({ id_campeonato: idCampeonato })
+      .returning('id_jogo')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('jogo_clube')
+      .values(
+        confronto.map((idClubeCampeonato) => ({
+          id_jogo,
+          id_campeonato: idCampeonato,
+          id_clube_campeonato: idClubeCampeonato,
+        })),
+      )
+      .execute();
+  }
+}
+
+/** Starts a game that has not started; false when there was no such game to start. */
+export function iniciarJogo(db: Kysely<Banco>, idJogo: bigint, agora: bigint): Promise<boolean> {
+  return db
+    .updateTable('jogo')
+    .set({ data_hora_inicio: agora })
+    .where('id_jogo', '=', idJogo)
+    .where('data_hora_inicio', 'is', null)
+    .executeTakeFirst()
+    .then((resultado) => resultado.numUpdatedRows > 0n);
+}
+
+/** Concludes a game under way; false when there was no such game to conclude. */
+export function concluirJogo(db: Kysely<Banco>, idJogo: bigint, agora: bigint): Promise<boolean> {
+  return db
+    .updateTable('jogo')
+    .set({ data_hora_fim: agora })
+    .where('id_jogo', '=', idJogo)
+    .where('data_hora_inicio', 'is not', null)
+    .where('data_hora_fim', 'is', null)
+    .executeTakeFirst()
+    .then((resultado) => resultado.numUpdatedRows > 0n);
+}
+
+/** A club's participation in a game, with the game's championship and start. */
+export function buscarJogoClube(db: Kysely<Banco>, idJogoClube: bigint) {
+  return db
+    .selectFrom('jogo_clube as jc')
+    .innerJoin('jogo as j', 'j.id_jogo', 'jc.id_jogo')
+    .select(['jc.id_jogo_clube', 'jc.id_campeonato', 'j.data_hora_inicio'])
+    .where('jc.id_jogo_clube', '=', idJogoClube)
+    .executeTakeFirst();
+}

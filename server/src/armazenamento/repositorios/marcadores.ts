@@ -1,0 +1,65 @@
+import type { Kysely } from 'kysely';
+import type { Banco } from '../tabelas.js';
+
+export interface DadosMarcador {
+  readonly idJogoClube: bigint;
+  readonly idCampeonato: bigint;
+  readonly idTipoPonto: bigint;
+  readonly numJogador: bigint;
+  readonly dataHoraMarcacao: bigint;
+}
+
+/** Scoring entries with their club and points, read live from the club and the point type. */
+function selecionarMarcadores(db: Kysely<Banco>) {
+  return db
+    .selectFrom('marcador_jogo as m')
+    .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
+    .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'jc.id_clube_campeonato')
+    .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
+    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
+    .select([
+      'm.id_marcador_jogo',
+      'm.id_jogo_clube',
+      'm.num_jogador',
+      'm.data_hora_marcacao',
+      'cl.nome_clube',
+      'm.id_campeonato',
+      'jc.id_jogo',
+      'cc.id_clube',
+      'tp.qtd_pontos',
+    ]);
+}
+
+export type LinhaMarcador = Awaited<
+  ReturnType<ReturnType<typeof selecionarMarcadores>['executeTakeFirstOrThrow']>
+>;
+
+export function listarMarcadoresDoJogo(
+  db: Kysely<Banco>,
+  idJogo: bigint,
+): Promise<LinhaMarcador[]> {
+  return selecionarMarcadores(db)
+    .where('jc.id_jogo', '=', idJogo)
+    .orderBy('m.id_marcador_jogo')
+    .execute();
+}
+
+export async function inserirMarcador(
+  db: Kysely<Banco>,
+  dados: DadosMarcador,
+): Promise<LinhaMarcador> {
+  const { id_marcador_jogo } = await db
+    .insertInto('marcador_jogo')
+    .values({
+      id_jogo_clube: dados.idJogoClube,
+      id_campeonato: dados.idCampeonato,
+      id_tipo_ponto: dados.idTipoPonto,
+      num_jogador: dados.numJogador,
+      data_hora_marcacao: dados.dataHoraMarcacao,
+    })
+    .returning('id_marcador_jogo')
+    .executeTakeFirstOrThrow();
+  return selecionarMarcadores(db)
+    .where('m.id_marcador_jogo', '=', id_marcador_jogo)
+    .executeTakeFirstOrThrow();
+}

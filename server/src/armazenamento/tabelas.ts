@@ -1,0 +1,70 @@
+import type { Generated } from 'kysely';
+
+// Every integer column is a 64-bit integer read as bigint on both dialects (SQLite with safe
+// integers, PostgreSQL int8 parsed as BigInt). Flags are stored as 0/1 for the same reason.
+
+export interface TabelaTipoPonto {
+  id_tipo_ponto: Generated<bigint>;
+  desc_tipo_ponto: string;
+  qtd_pontos: bigint;
+}
+
+export interface TabelaClube {
+  id_clube: Generated<bigint>;
+  nome_clube: string;
+  bol_selecao: bigint;
+  bol_ativo: bigint;
+}
+
+export interface TabelaCampeonato {
+  id_campeonato: Generated<bigint>;
+  nome_campeonato: string;
+  qtd_times: bigint;
+  data_hora_inicio: bigint | null;
+}
+
+export interface TabelaCampeonatoTipoPonto {
+  id_campeonato: bigint;
+  id_tipo_ponto: bigint;
+  ordem: bigint;
+}
+
+export interface TabelaClubeCampeonato {
+  id_clube_campeonato: Generated<bigint>;
+  id_campeonato: bigint;
+  id_clube: bigint;
+}
+
+export interface TabelaJogo {
+  id_jogo: Generated<bigint>;
+  id_campeonato: bigint;
+  data_hora_inicio: bigint | null;
+  data_hora_fim: bigint | null;
+}
+
+export interface TabelaJogoClube {
+  id_jogo_clube: Generated<bigint>;
+  id_jogo: bigint;
+  id_campeonato: bigint;
+  id_clube_campeonato: bigint;
+}
+
+export interface TabelaMarcadorJogo {
+  id_marcador_jogo: Generated<bigint>;
+  id_jogo_clube: bigint;
+  id_campeonato: bigint;
+  id_tipo_ponto: bigint;
+  num_jogador: bigint;
+  data_hora_marcacao: bigint;
+}
+
+export interface Banco {
+  tipo_ponto: TabelaTipoPonto;
+  clube: TabelaClube;
+  campeonato: TabelaCampeonato;
+  campeonato_tipo_ponto: TabelaCampeonatoTipoPonto;
+  clube_campeonato: TabelaClubeCampeonato;
+  jogo: TabelaJogo;
+  jogo_clube: TabelaJogoClube;
+  marcador_jogo: TabelaMarcadorJogo;
+}

@@ -1,0 +1,51 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { CLIENT_ID_DESENVOLVIMENTO, lerConfiguracao, RAIZ_DO_REPOSITORIO } from './configuracao.js';
+
+describe('lerConfiguracao', () => {
+  it('defaults to the development setup: SQLite under data/ of the repository', () => {
+    expect(lerConfiguracao({})).toEqual({
+      porta: 8080,
+      host: '127.0.0.1',
+      banco: { tipo: 'sqlite', arquivo: join(RAIZ_DO_REPOSITORIO, 'data', 'gramo.sqlite') },
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      origensCors: [],
+    });
+  });
+
+  it('reads every setting, relative paths from the repository root', () => {
+    const config = lerConfiguracao({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      GRAMO_DB_FILE: 'outro/banco.sqlite',
+      GRAMO_CLIENT_IDS: ' um, dois ,,',
+      GRAMO_CORS_ORIGINS: 'https://a.example,https://b.example',
+      GRAMO_TLS_CERT: '/etc/gramo/cert.pem',
+      GRAMO_TLS_KEY: 'chave.pem',
+    });
+    expect(config).toEqual({
+      porta: 9000,
+      host: '0.0.0.0',
+      banco: { tipo: 'sqlite', arquivo: join(RAIZ_DO_REPOSITORIO, 'outro', 'banco.sqlite') },
+      clientIds: ['um', 'dois'],
+      origensCors: ['https://a.example', 'https://b.example'],
+      tls: { certificado: '/etc/gramo/cert.pem', chave: join(RAIZ_DO_REPOSITORIO, 'chave.pem') },
+    });
+  });
+
+  it('takes PostgreSQL when DATABASE_URL is set', () => {
+    const url = 'postgresql://gramo@db/gramo';
+    expect(lerConfiguracao({ DATABASE_URL: url, GRAMO_DB_FILE: 'x.sqlite' }).banco).toEqual({
+      tipo: 'postgres',
+      url,
+    });
+  });
+
+  it.each([
+    [{ PORT: 'oito' }, /PORT/],
+    [{ PORT: '65536' }, /PORT/],
+    [{ GRAMO_TLS_CERT: 'cert.pem' }, /GRAMO_TLS_CERT e GRAMO_TLS_KEY/],
+  ])('refuses %o', (env, mensagem) => {
+    expect(() => lerConfiguracao(env)).toThrow(mensagem);
+  });
+});

@@ -1,0 +1,69 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ConfiguracaoBanco } from './armazenamento/banco.js';
+
+/** The client's development identifier, accepted when GRAMO_CLIENT_IDS is not set. */
+export const CLIENT_ID_DESENVOLVIMENTO =
+  'c325d8f8e662674586efe1478c3c561c2cc82487dd77aa760894079529a27f43';
+
+/** Relative paths in the settings are taken from here, whatever the working directory. */
+export const RAIZ_DO_REPOSITORIO = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface Configuracao {
+  readonly porta: number;
+  readonly host: string;
+  readonly banco: ConfiguracaoBanco;
+  readonly clientIds: readonly string[];
+  readonly origensCors: readonly string[];
+  readonly tls?: { readonly certificado: string; readonly chave: string };
+}
+
+export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configuracao {
+  const certificado = naoVazio(env.GRAMO_TLS_CERT);
+  const chave = naoVazio(env.GRAMO_TLS_KEY);
+  if ((certificado === undefined) !== (chave === undefined)) {
+    throw new Error('Defina GRAMO_TLS_CERT e GRAMO_TLS_KEY juntos, ou nenhum dos dois.');
+  }
+  const clientIds = lista(env.GRAMO_CLIENT_IDS);
+  return {
+    porta: porta(env.PORT),
+    host: naoVazio(env.HOST) ?? '127.0.0.1',
+    banco: banco(env),
+    clientIds: clientIds.length > 0 ? clientIds : [CLIENT_ID_DESENVOLVIMENTO],
+    origensCors: lista(env.GRAMO_CORS_ORIGINS),
+    ...(certificado !== undefined &&
+      chave !== undefined && {
+        tls: { certificado: caminho(certificado), chave: caminho(chave) },
+      }),
+  };
+}
+
+function banco(env: NodeJS.ProcessEnv): ConfiguracaoBanco {
+  const url = naoVazio(env.DATABASE_URL);
+  if (url !== undefined) return { tipo: 'postgres', url };
+  return { tipo: 'sqlite', arquivo: caminho(naoVazio(env.GRAMO_DB_FILE) ?? 'data/gramo.sqlite') };
+}
+
+function porta(valor: string | undefined): number {
+  if (valor === undefined || valor.trim() === '') return 8080;
+  const numero = Number(valor);
+  if (!/^\d+$/.test(valor.trim()) || numero > 65535) {
+    throw new Error(`PORT deve ser um número de 0 a 65535 (recebido: ${valor}).`);
+  }
+  return numero;
+}
+
+function caminho(valor: string): string {
+  return isAbsolute(valor) ? valor : resolve(RAIZ_DO_REPOSITORIO, valor);
+}
+
+function lista(valor: string | undefined): string[] {
+  return (valor ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function naoVazio(valor: string | undefined): string | undefined {
+  return valor === undefined || valor.trim() === '' ? undefined : valor.trim();
+}

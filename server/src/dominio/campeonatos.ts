@@ -1,0 +1,107 @@
+import type { Kysely } from 'kysely';
+import {
+  buscarCampeonato,
+  inserirCampeonato,
+  listarCampeonatos,
+  listarTiposPontosDosCampeonatos,
+  type LinhaCampeonato,
+} from '../armazenamento/repositorios/campeonatos.js';
+import type { Pagina } from '../armazenamento/repositorios/pagina.js';
+import { buscarTiposPontos } from '../armazenamento/repositorios/tipos-pontos.js';
+import type { Banco } from '../armazenamento/tabelas.js';
+import {
+  paraRegistroCampeonato,
+  type LinhaTipoPontoDoCampeonato,
+  type RegistroCampeonato,
+} from '../registros/campeonato.js';
+import { nomeValido } from './nomes.js';
+import { primeiroRepetido } from './repetidos.js';
+import { DadosInvalidos, NaoEncontrado } from './recusas.js';
+
+const MINIMO_TIMES = 2n;
+export const MAXIMO_TIMES = 50n;
+
+export interface NovoCampeonato {
+  readonly nomeCampeonato: string;
+  readonly qtdTimes: bigint;
+  readonly dataHoraInicio: bigint | null;
+  readonly idsTiposPontos: readonly bigint[];
+}
+
+export async function listarRegistrosCampeonatos(
+  db: Kysely<Banco>,
+  pagina: Pagina,
+): Promise<RegistroCampeonato[]> {
+  return comTiposPontos(db, await listarCampeonatos(db, pagina));
+}
+
+export async function incluirCampeonato(
+  db: Kysely<Banco>,
+  novo: NovoCampeonato,
+): Promise<RegistroCampeonato> {
+  const nome = nomeValido(novo.nomeCampeonato, 'campeonato');
+  if (novo.qtdTimes < MINIMO_TIMES || novo.qtdTimes > MAXIMO_TIMES) {
+    throw new DadosInvalidos(`Um campeonato tem de ${MINIMO_TIMES} a ${MAXIMO_TIMES} times.`);
+  }
+  const idsTiposPontos = novo.idsTiposPontos;
+  const repetido = primeiroRepetido(idsTiposPontos);
+  if (repetido !== undefined) {
+    throw new DadosInvalidos(`O tipo de ponto ${repetido} foi escolhido mais de uma vez.`);
+  }
+  return db.transaction().execute(async (trx) => {
+    const conhecidos = new Set(
+      (await buscarTiposPontos(trx, idsTiposPontos)).map((t) => t.id_tipo_ponto),
+    );
+    const desconhecidos = idsTiposPontos.filter((id) => !conhecidos.has(id));
+    if (desconhecidos.length > 0) {
+      throw new NaoEncontrado(
+        `Tipo de ponto não encontrado: ${desconhecidos.join(', ')}. Escolha tipos do catálogo.`,
+      );
+    }
+    const idCampeonato = await inserirCampeonato(trx, {
+      nome,
+      qtdTimes: novo.qtdTimes,
+      dataHoraInicio: novo.dataHoraInicio,
+      idsTiposPontos,
+    });
+    return obterRegistroCampeonato(trx, idCampeonato);
+  });
+}
+
+/** The championship, or the refusal that names the missing one. */
+export async function campeonatoExistente(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+): Promise<LinhaCampeonato> {
+  const linha = await buscarCampeonato(db, idCampeonato);
+  if (!linha) throw campeonatoNaoEncontrado(idCampeonato);
+  return linha;
+}
+
+export function campeonatoNaoEncontrado(idCampeonato: bigint): NaoEncontrado {
+  return new NaoEncontrado(`Campeonato ${idCampeonato} não encontrado.`);
+}
+
+async function obterRegistroCampeonato(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+): Promise<RegistroCampeonato> {
+  const [registro] = await comTiposPontos(db, [await campeonatoExistente(db, idCampeonato)]);
+  return registro;
+}
+
+async function comTiposPontos(
+  db: Kysely<Banco>,
+  linhas: readonly LinhaCampeonato[],
+): Promise<RegistroCampeonato[]> {
+  const porCampeonato = new Map<bigint, LinhaTipoPontoDoCampeonato[]>();
+  const ids = linhas.map((linha) => linha.id_campeonato);
+  for (const tipo of await listarTiposPontosDosCampeonatos(db, ids)) {
+    const doCampeonato = porCampeonato.get(tipo.id_campeonato) ?? [];
+    doCampeonato.push(tipo);
+    porCampeonato.set(tipo.id_campeonato, doCampeonato);
+  }
+  return linhas.map((linha) =>
+    paraRegistroCampeonato(linha, porCampeonato.get(linha.id_campeonato) ?? []),
+  );
+}

@@ -1,0 +1,68 @@
+import type { Kysely } from 'kysely';
+import { travarCampeonato } from '../armazenamento/repositorios/campeonatos.js';
+import { buscarIdsClubes } from '../armazenamento/repositorios/clubes.js';
+import {
+  buscarClubesJaVinculados,
+  contarClubesDoCampeonato,
+  inserirVinculos,
+  listarClubesDoCampeonato,
+} from '../armazenamento/repositorios/clubes-campeonatos.js';
+import type { Pagina } from '../armazenamento/repositorios/pagina.js';
+import type { Banco } from '../armazenamento/tabelas.js';
+import { paraRegistroClubeCampeonato, type RegistroClubeCampeonato } from '../registros/clube.js';
+import { campeonatoExistente, campeonatoNaoEncontrado } from './campeonatos.js';
+import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
+import { primeiroRepetido } from './repetidos.js';
+
+export async function listarClubesDoCampeonatoExistente(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  pagina: Pagina,
+): Promise<RegistroClubeCampeonato[]> {
+  await campeonatoExistente(db, idCampeonato);
+  return (await listarClubesDoCampeonato(db, idCampeonato, pagina)).map(
+    paraRegistroClubeCampeonato,
+  );
+}
+
+/** Links the clubs all together or none of them. */
+export async function vincularClubes(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  idsClubes: readonly bigint[],
+): Promise<void> {
+  if (idsClubes.length === 0) throw new DadosInvalidos('Escolha ao menos um clube para vincular.');
+  const repetido = primeiroRepetido(idsClubes);
+  if (repetido !== undefined) {
+    throw new DadosInvalidos(`O clube ${repetido} foi enviado mais de uma vez.`);
+  }
+  await db.transaction().execute(async (trx) => {
+    const qtdTimes = await travarCampeonato(trx, idCampeonato);
+    if (qtdTimes === undefined) throw campeonatoNaoEncontrado(idCampeonato);
+
+    const existentes = new Set(await buscarIdsClubes(trx, idsClubes));
+    const desconhecidos = idsClubes.filter((id) => !existentes.has(id));
+    if (desconhecidos.length > 0) {
+      throw new NaoEncontrado(
+        `Clube não encontrado: ${desconhecidos.join(', ')}. Nenhum clube foi vinculado.`,
+      );
+    }
+
+    const jaVinculados = await buscarClubesJaVinculados(trx, idCampeonato, idsClubes);
+    if (jaVinculados.length > 0) {
+      const nomes = jaVinculados.map((vinculo) => vinculo.nome_clube).join(', ');
+      throw new Conflito(`Já vinculado a este campeonato: ${nomes}. Desmarque e tente de novo.`);
+    }
+
+    const atuais = await contarClubesDoCampeonato(trx, idCampeonato);
+    const vagas = qtdTimes - atuais;
+    if (BigInt(idsClubes.length) > vagas) {
+      throw new Conflito(
+        vagas > 0n
+          ? `O campeonato comporta ${qtdTimes} times e já tem ${atuais}: escolha no máximo ${vagas}.`
+          : `O campeonato já tem os ${qtdTimes} times que comporta.`,
+      );
+    }
+    await inserirVinculos(trx, idCampeonato, idsClubes);
+  });
+}

@@ -1,0 +1,40 @@
+import type { Kysely } from 'kysely';
+import {
+  calcularArtilharia,
+  calcularArtilhariaPorTipoPonto,
+  calcularClassificacao,
+} from '../armazenamento/repositorios/estatisticas.js';
+import type { Banco } from '../armazenamento/tabelas.js';
+import {
+  paraRegistroArtilharia,
+  paraRegistroArtilhariaPonto,
+  paraRegistroTabela,
+  type RegistroArtilharia,
+  type RegistroArtilhariaPonto,
+  type RegistroTabela,
+} from '../registros/estatisticas.js';
+import { campeonatoExistente } from './campeonatos.js';
+
+export async function obterClassificacao(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+): Promise<RegistroTabela[]> {
+  await campeonatoExistente(db, idCampeonato);
+  return (await calcularClassificacao(db, idCampeonato)).map(paraRegistroTabela);
+}
+
+export async function obterArtilharia(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+): Promise<RegistroArtilharia[]> {
+  await campeonatoExistente(db, idCampeonato);
+  return (await calcularArtilharia(db, idCampeonato)).map(paraRegistroArtilharia);
+}
+
+export async function obterArtilhariaPorTipoPonto(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+): Promise<RegistroArtilhariaPonto[]> {
+  await campeonatoExistente(db, idCampeonato);
+  return (await calcularArtilhariaPorTipoPonto(db, idCampeonato)).map(paraRegistroArtilhariaPonto);
+}

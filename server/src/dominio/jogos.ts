@@ -1,0 +1,112 @@
+import type { Kysely } from 'kysely';
+import { travarCampeonato } from '../armazenamento/repositorios/campeonatos.js';
+import {
+  buscarClubesDoCampeonato,
+  listarIdsClubesDoCampeonato,
+} from '../armazenamento/repositorios/clubes-campeonatos.js';
+import { listarLinhasDosJogos } from '../armazenamento/repositorios/estatisticas.js';
+import {
+  buscarJogo,
+  concluirJogo,
+  existemJogos,
+  iniciarJogo,
+  inserirJogos,
+} from '../armazenamento/repositorios/jogos.js';
+import type { Banco } from '../armazenamento/tabelas.js';
+import { paraRegistroPartida, type RegistroPartida } from '../registros/jogo.js';
+import { campeonatoExistente, campeonatoNaoEncontrado } from './campeonatos.js';
+import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
+import { agora } from './relogio.js';
+import { gerarRodadas } from './rodizio.js';
+
+export interface ResumoGeracao {
+  readonly qtdJogos: number;
+  readonly qtdRodadas: number;
+}
+
+export async function listarPartidas(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+): Promise<RegistroPartida[]> {
+  await campeonatoExistente(db, idCampeonato);
+  return (await listarLinhasDosJogos(db, idCampeonato)).map(paraRegistroPartida);
+}
+
+/** Makes the single round robin of the championship's clubs, in the order they were linked. */
+export async function gerarJogos(db: Kysely<Banco>, idCampeonato: bigint): Promise<ResumoGeracao> {
+  return db.transaction().execute(async (trx) => {
+    await campeonatoTravado(trx, idCampeonato);
+    if (await existemJogos(trx, idCampeonato)) {
+      throw new Conflito(
+        'Este campeonato já tem jogos: a geração só vale para um campeonato sem jogos.',
+      );
+    }
+    const clubes = await listarIdsClubesDoCampeonato(trx, idCampeonato);
+    if (clubes.length < 2) {
+      throw new Conflito(
+        `Vincule ao menos 2 clubes ao campeonato antes de gerar os jogos (ele tem ${clubes.length}).`,
+      );
+    }
+    const rodadas = gerarRodadas(clubes);
+    const confrontos = rodadas.flat();
+    await inserirJogos(trx, idCampeonato, confrontos);
+    return { qtdJogos: confrontos.length, qtdRodadas: rodadas.length };
+  });
+}
+
+/** A game between two clubs of the championship; a pairing may be repeated. */
+export async function incluirJogoManual(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  idTime1: bigint,
+  idTime2: bigint,
+): Promise<void> {
+  if (idTime1 === idTime2) throw new DadosInvalidos('Escolha dois times diferentes para o jogo.');
+  await db.transaction().execute(async (trx) => {
+    await campeonatoTravado(trx, idCampeonato);
+    const doCampeonato = new Set(
+      (await buscarClubesDoCampeonato(trx, idCampeonato, [idTime1, idTime2])).map(
+        (vinculo) => vinculo.id_clube_campeonato,
+      ),
+    );
+    const fora = [idTime1, idTime2].find((id) => !doCampeonato.has(id));
+    if (fora !== undefined) {
+      throw new DadosInvalidos(
+        `O time ${fora} não faz parte deste campeonato: escolha clubes vinculados a ele.`,
+      );
+    }
+    await inserirJogos(trx, idCampeonato, [[idTime1, idTime2]]);
+  });
+}
+
+export async function iniciarPartida(db: Kysely<Banco>, idJogo: bigint): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    if (await iniciarJogo(trx, idJogo, agora())) return;
+    await jogoExistente(trx, idJogo);
+    throw new Conflito(`O jogo ${idJogo} já foi iniciado.`);
+  });
+}
+
+export async function concluirPartida(db: Kysely<Banco>, idJogo: bigint): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    if (await concluirJogo(trx, idJogo, agora())) return;
+    const jogo = await jogoExistente(trx, idJogo);
+    throw new Conflito(
+      jogo.data_hora_inicio === null
+        ? `O jogo ${idJogo} ainda não foi iniciado: inicie-o antes de concluir.`
+        : `O jogo ${idJogo} já foi concluído.`,
+    );
+  });
+}
+
+export async function jogoExistente(db: Kysely<Banco>, idJogo: bigint) {
+  const jogo = await buscarJogo(db, idJogo);
+  if (!jogo) throw new NaoEncontrado(`Jogo ${idJogo} não encontrado.`);
+  return jogo;
+}
+
+async function campeonatoTravado(db: Kysely<Banco>, idCampeonato: bigint): Promise<void> {
+  if ((await travarCampeonato(db, idCampeonato)) === undefined) {
+    throw campeonatoNaoEncontrado(idCampeonato);
+  }
+}

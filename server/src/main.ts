@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { construirApp } from './app.js';
+import { abrirArmazenamento } from './armazenamento/banco.js';
+import { lerConfiguracao, RAIZ_DO_REPOSITORIO } from './configuracao.js';
+
+// In-flight requests get this long to finish once a stop is asked for.
+const PRAZO_ENCERRAMENTO_MS = 10_000;
+
+async function iniciar(): Promise<void> {
+  const config = lerConfiguracao();
+  const armazenamento = abrirArmazenamento(config.banco);
+  await armazenamento.migrar();
+
+  const app = await construirApp({
+    db: armazenamento.db,
+    clientIds: config.clientIds,
+    origensCors: config.origensCors,
+    diretorioCliente: join(RAIZ_DO_REPOSITORIO, 'app', 'dist'),
+    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+    ...(config.tls && {
+      https: { cert: readFileSync(config.tls.certificado), key: readFileSync(config.tls.chave) },
+    }),
+  });
+  app.addHook('onClose', () => armazenamento.fechar());
+
+  await app.listen({ port: config.porta, host: config.host });
+  const { port } = app.server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Gramo em ${config.tls ? 'https' : 'http'}://${host}:${port}`);
+
+  const encerrar = () => {
+    setTimeout(() => process.exit(1), PRAZO_ENCERRAMENTO_MS).unref();
+    // Stops accepting, lets the requests under way finish, then closes the database.
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGTERM', encerrar);
+  process.once('SIGINT', encerrar);
+}
+
+iniciar().catch((erro: unknown) => {
+  console.error(`Gramo não pôde iniciar: ${erro instanceof Error ? erro.message : String(erro)}`);
+  process.exit(1);
+});

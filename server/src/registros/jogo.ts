@@ -1,0 +1,59 @@
+import type { listarLinhasDosJogos } from '../armazenamento/repositorios/estatisticas.js';
+import type { LinhaMarcador } from '../armazenamento/repositorios/marcadores.js';
+
+/** A game's times are 0 while the start or the end has not happened. */
+export interface RegistroPartida {
+  readonly idCampeonato: bigint;
+  readonly nomeCampeonato: string;
+  readonly bolConcluido: boolean;
+  readonly idJogo: bigint;
+  readonly nomeClube: string;
+  readonly numGols: number;
+  readonly numPontos: number;
+  readonly idJogoClube: bigint;
+  readonly dataHoraInicio: number;
+  readonly dataHoraFim: number;
+}
+
+export interface RegistroMarcador {
+  readonly idMarcadorJogo: bigint;
+  readonly idJogoClube: bigint;
+  readonly numJogador: number;
+  readonly dataHoraMarcacao: number;
+  readonly nomeClube: string;
+  readonly idCampeonato: bigint;
+  readonly idJogo: bigint;
+  readonly idClube: bigint;
+  readonly qtdPontos: number;
+}
+
+type LinhaPartida = Awaited<ReturnType<typeof listarLinhasDosJogos>>[number];
+
+export function paraRegistroPartida(linha: LinhaPartida): RegistroPartida {
+  return {
+    idCampeonato: linha.id_campeonato,
+    nomeCampeonato: linha.nome_campeonato,
+    bolConcluido: linha.data_hora_fim !== null,
+    idJogo: linha.id_jogo,
+    nomeClube: linha.nome_clube,
+    numGols: Number(linha.feitos),
+    numPontos: Number(linha.pontos),
+    idJogoClube: linha.id_jogo_clube,
+    dataHoraInicio: Number(linha.data_hora_inicio ?? 0n),
+    dataHoraFim: Number(linha.data_hora_fim ?? 0n),
+  };
+}
+
+export function paraRegistroMarcador(linha: LinhaMarcador): RegistroMarcador {
+  return {
+    idMarcadorJogo: linha.id_marcador_jogo,
+    idJogoClube: linha.id_jogo_clube,
+    numJogador: Number(linha.num_jogador),
+    dataHoraMarcacao: Number(linha.data_hora_marcacao),
+    nomeClube: linha.nome_clube,
+    idCampeonato: linha.id_campeonato,
+    idJogo: linha.id_jogo,
+    idClube: linha.id_clube,
+    qtdPontos: Number(linha.qtd_pontos),
+  };
+}

@@ -1,0 +1,63 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Banco } from '../armazenamento/tabelas.js';
+import {
+  listarClubesDoCampeonatoExistente,
+  vincularClubes,
+} from '../dominio/clubes-campeonatos.js';
+import { MAXIMO_TIMES } from '../dominio/campeonatos.js';
+import {
+  consultaPaginada,
+  inteiro64,
+  listaDeIdentificadores,
+  paginaPedida,
+  parametroId,
+  textoDecimal,
+  type ConsultaPaginada,
+} from '../http/campos.js';
+import { responder } from '../http/envelope.js';
+
+interface CorpoVinculo {
+  idCampeonato: string;
+  idsClubes: unknown[];
+}
+
+// The elements are JSON integers, read as bigint, which the schema cannot type.
+const corpoVinculo = {
+  type: 'object',
+  required: ['idCampeonato', 'idsClubes'],
+  properties: {
+    idCampeonato: textoDecimal,
+    idsClubes: { type: 'array', maxItems: Number(MAXIMO_TIMES) },
+  },
+} as const;
+
+export function rotasClubesCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
+  return async (api) => {
+    api.get<{ Params: { idCampeonato: string }; Querystring: ConsultaPaginada }>(
+      '/clubes_campeonatos/:idCampeonato/campeonato',
+      { schema: { params: parametroId('idCampeonato'), querystring: consultaPaginada } },
+      async (request, reply) => {
+        const clubes = await listarClubesDoCampeonatoExistente(
+          db,
+          inteiro64(request.params.idCampeonato, 'idCampeonato'),
+          paginaPedida(request.query),
+        );
+        return responder(reply, 200, 'OK', clubes);
+      },
+    );
+
+    api.post<{ Body: CorpoVinculo }>(
+      '/clubes_campeonatos/incluir_clubes',
+      { schema: { body: corpoVinculo } },
+      async (request, reply) => {
+        await vincularClubes(
+          db,
+          inteiro64(request.body.idCampeonato, 'idCampeonato'),
+          listaDeIdentificadores(request.body.idsClubes, 'idsClubes'),
+        );
+        return responder(reply, 201, 'Clubes vinculados com sucesso.');
+      },
+    );
+  };
+}

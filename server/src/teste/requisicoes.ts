@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { PREFIXO_API } from '../app.js';
+import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
+
+export interface Resposta {
+  readonly status: number;
+  readonly texto: string;
+  // Parsed with JSON.parse: fine for the small identifiers these tests make.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly corpo: { code: number; message: string; retorno?: { resultado: any } };
+}
+
+type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH';
+
+/**
+ * Sends API requests through `inject` the way the client does: GET with content type
+ * "application/json", bodies (PATCH's empty one included) with the character set added.
+ */
+export function requisitor(app: FastifyInstance, clientId = CLIENT_ID_DESENVOLVIMENTO) {
+  const enviar = async (metodo: Metodo, caminho: string, corpo?: unknown): Promise<Resposta> => {
+    const resposta = await app.inject({
+      method: metodo,
+      url: PREFIXO_API + caminho,
+      headers: {
+        'content-type': metodo === 'GET' ? 'application/json' : 'application/json; charset=utf-8',
+        'client-id': clientId,
+      },
+      ...(metodo !== 'GET' && {
+        payload:
+          typeof corpo === 'string' ? corpo : corpo === undefined ? '' : JSON.stringify(corpo),
+      }),
+    });
+    return { status: resposta.statusCode, texto: resposta.body, corpo: JSON.parse(resposta.body) };
+  };
+  return {
+    get: (caminho: string) => enviar('GET', caminho),
+    post: (caminho: string, corpo?: unknown) => enviar('POST', caminho, corpo),
+    put: (caminho: string, corpo: unknown) => enviar('PUT', caminho, corpo),
+    patch: (caminho: string) => enviar('PATCH', caminho),
+  };
+}
+
+export type Requisitor = ReturnType<typeof requisitor>;
