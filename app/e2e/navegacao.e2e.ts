@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { exigirChromium } from './chromium';
+
+exigirChromium();
+
+const titulo = (page: Page, texto: string) =>
+  page.getByRole('heading', { name: texto, exact: true });
+
+test.describe('home and navigation', () => {
+  test('the home screen shows both entries and the credit line', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveTitle('Gramo App');
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Times' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Campeonatos' })).toBeVisible();
+    await expect(page.getByText(/^v1\.7 — /)).toBeVisible();
+  });
+
+  for (const { entrada, rota, tela } of [
+    { entrada: 'Times', rota: '/clubes', tela: 'Times' },
+    { entrada: 'Campeonatos', rota: '/campeonatos', tela: 'Campeonatos' },
+  ]) {
+    test(`"${entrada}" opens ${rota} and back returns home`, async ({ page }) => {
+      await page.goto('/home');
+      await page.getByRole('button', { name: entrada }).click();
+      await expect(page).toHaveURL(new RegExp(`${rota}$`));
+      await expect(titulo(page, tela)).toBeVisible();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(titulo(page, 'Gramo')).toBeVisible();
+    });
+  }
+
+  test('the home icon of a list replaces it, so back skips the list', async ({ page }) => {
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Times' }).click();
+    await page.getByRole('button', { name: 'Início' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+    await expect(titulo(page, 'Times')).toBeHidden();
+  });
+
+  test('back closes an open bottom sheet before the screen under it', async ({ page }) => {
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Campeonatos' }).click();
+    await page.getByRole('button', { name: 'Novo cadastro' }).click();
+    await expect(page.getByText('Widget de novo cadastro')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByText('Widget de novo cadastro')).toBeHidden();
+    await expect(page).toHaveURL(/\/campeonatos$/);
+    await expect(titulo(page, 'Campeonatos')).toBeVisible();
+
+    // Closed by a tap outside instead, the sheet leaves no entry for back to land on.
+    await page.getByRole('button', { name: 'Novo cadastro' }).click();
+    await expect(page.getByText('Widget de novo cadastro')).toBeVisible();
+    await page.mouse.click(195, 200);
+    await expect(page.getByText('Widget de novo cadastro')).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+  });
+
+  test('a reload on a route keeps its screen, with home beneath it', async ({ page }) => {
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Times' }).click();
+    await page.reload();
+    await expect(titulo(page, 'Times')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+  });
+
+  test('an unknown address says so and leads home', async ({ page }) => {
+    await page.goto('/nao-existe');
+    await expect(titulo(page, 'Página não encontrada')).toBeVisible();
+    await page.getByRole('button', { name: 'Ir para o início' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+  });
+});

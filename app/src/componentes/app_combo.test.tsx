@@ -1,0 +1,35 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderizarTela } from '../test/renderizar_tela';
+import { AppCombo } from './app_combo';
+
+const gol = { nome: 'Gol', pontos: 1 };
+const itens = [
+  { valor: gol, rotulo: 'Gol' },
+  { valor: { nome: 'Gol de falta', pontos: 2 }, rotulo: 'Gol de falta' },
+];
+
+function renderizarCombo() {
+  const aoSelecionar = vi.fn();
+  renderizarTela(<AppCombo rotulo="Tipo de ponto" itens={itens} aoSelecionar={aoSelecionar} />);
+  return { aoSelecionar, campo: screen.getByRole('combobox', { name: 'Tipo de ponto' }) };
+}
+
+describe('AppCombo', () => {
+  it("hands back the chosen entry's value, not its label", async () => {
+    const usuario = userEvent.setup();
+    const { aoSelecionar, campo } = renderizarCombo();
+    await usuario.click(campo);
+    await usuario.click(screen.getByRole('option', { name: 'Gol' }));
+    expect(aoSelecionar).toHaveBeenCalledExactlyOnceWith(gol);
+  });
+
+  it('does nothing while the user only types, even a whole label', async () => {
+    const usuario = userEvent.setup();
+    const { aoSelecionar, campo } = renderizarCombo();
+    await usuario.type(campo, 'Gol de falta');
+    await usuario.tab();
+    expect(aoSelecionar).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,70 @@
+import { Box, SwipeableDrawer } from '@mui/material';
+import type { ReactNode } from 'react';
+import {
+  NavegadorTelas,
+  useSobreposicao,
+  type ContextoTela,
+  type EntradaAberta,
+} from './navegador';
+import { useAlturaTeclado } from './tamanho_tela';
+
+export interface OpcoesFolhaInferior {
+  /** Lets the sheet grow to the full height of the screen; otherwise it stops at 9/16 of it. */
+  alturaTotal?: boolean;
+}
+
+function FolhaInferior(props: { alturaTotal: boolean; children: ReactNode }) {
+  const { visivel, fechar } = useSobreposicao();
+  const alturaTeclado = useAlturaTeclado();
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={visivel}
+      onClose={fechar}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      keepMounted
+      // Sheets and dialogs share one layer, so the one opened last lies on top.
+      sx={{ zIndex: (tema) => tema.zIndex.modal }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          sx: {
+            maxWidth: 640,
+            mx: 'auto',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            maxHeight: props.alturaTotal
+              ? 'calc(100dvh - env(safe-area-inset-top))'
+              : 'calc(100dvh * 9 / 16)',
+            pb: `calc(env(safe-area-inset-bottom) + ${alturaTeclado}px)`,
+            overflowY: 'auto',
+          },
+        },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1.5 }}
+      />
+      {props.children}
+    </SwipeableDrawer>
+  );
+}
+
+/**
+ * The one bottom sheet of the app: an entry of the navigation stack over the screen that opened
+ * it. Sheets stack; back, a drag down or a tap outside closes the topmost. Inside it,
+ * `useContextoTela()` is the sheet's own context.
+ */
+export function abrirFolhaInferior(
+  contexto: ContextoTela,
+  conteudo: ReactNode,
+  opcoes: OpcoesFolhaInferior = {},
+): EntradaAberta {
+  return NavegadorTelas.abrirSobreposicao(
+    contexto,
+    <FolhaInferior alturaTotal={opcoes.alturaTotal ?? false}>{conteudo}</FolhaInferior>,
+  );
+}
