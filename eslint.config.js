@@ -6,7 +6,9 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', '**/test-results/**', '**/playwright-report/**'] },
+  {
+    ignores: ['**/dist/**', '**/node_modules/**', '**/test-results/**', '**/playwright-report/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -25,7 +27,14 @@ export default tseslint.config(
     files: ['app/src/{constantes,componentes,servicos,dtos,entidades,uteis}/**/*.{ts,tsx}'],
     ignores: ['app/src/constantes/roteador.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/**'], message: 'Camadas compartilhadas não importam telas.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**'], message: 'Camadas compartilhadas não importam telas.' },
+          ],
+        },
+      ],
     },
   },
   prettier,

@@ -1,7 +1,11 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { AVISO_PULADOS, SEM_CHROMIUM, acharChromium } from './e2e/chromium';
 
 const PORTA = 4381;
+// Every run starts the real server on an empty SQLite file of its own.
+const BANCO = join(tmpdir(), `gramo-e2e-${PORTA}.sqlite`);
 const chromium = acharChromium();
 
 if (chromium === undefined) {
@@ -43,8 +47,9 @@ export default defineConfig({
   // Without a browser there is nothing to serve.
   webServer: chromium
     ? {
-        command: `npm run build && npx vite preview --host 127.0.0.1 --port ${PORTA} --strictPort`,
-        url: `http://127.0.0.1:${PORTA}/home`,
+        command: `npm run build && rm -f ${BANCO}* && npm run start --prefix ../server`,
+        env: { HOST: '127.0.0.1', PORT: String(PORTA), GRAMO_DB_FILE: BANCO },
+        url: `http://127.0.0.1:${PORTA}/`,
         reuseExistingServer: !process.env.CI,
         timeout: 120_000,
       }
