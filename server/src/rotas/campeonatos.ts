@@ -64,6 +64,14 @@ const porCampeonato = { schema: { params: parametroId('idCampeonato') } };
 const idDoCampeonato = (params: PorCampeonato['Params']) =>
   inteiro64(params.idCampeonato, 'idCampeonato');
 
+// What each per-championship listing answers: games, standings, top scorers, per point type.
+const LISTAGENS_POR_CAMPEONATO = [
+  ['obter_tabela', listarPartidas],
+  ['obter_placar', obterClassificacao],
+  ['obter_artilharia', obterArtilharia],
+  ['obter_artilharia_ponto', obterArtilhariaPorTipoPonto],
+] as const;
+
 export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
   return async (api) => {
     api.get<{ Querystring: ConsultaPaginada }>(
@@ -95,38 +103,14 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
       },
     );
 
-    api.get<PorCampeonato>(
-      '/campeonatos/obter_tabela/:idCampeonato/campeonato',
-      porCampeonato,
-      async (request, reply) =>
-        responder(reply, 200, 'OK', await listarPartidas(db, idDoCampeonato(request.params))),
-    );
-
-    api.get<PorCampeonato>(
-      '/campeonatos/obter_placar/:idCampeonato/campeonato',
-      porCampeonato,
-      async (request, reply) =>
-        responder(reply, 200, 'OK', await obterClassificacao(db, idDoCampeonato(request.params))),
-    );
-
-    api.get<PorCampeonato>(
-      '/campeonatos/obter_artilharia/:idCampeonato/campeonato',
-      porCampeonato,
-      async (request, reply) =>
-        responder(reply, 200, 'OK', await obterArtilharia(db, idDoCampeonato(request.params))),
-    );
-
-    api.get<PorCampeonato>(
-      '/campeonatos/obter_artilharia_ponto/:idCampeonato/campeonato',
-      porCampeonato,
-      async (request, reply) =>
-        responder(
-          reply,
-          200,
-          'OK',
-          await obterArtilhariaPorTipoPonto(db, idDoCampeonato(request.params)),
-        ),
-    );
+    for (const [recurso, listar] of LISTAGENS_POR_CAMPEONATO) {
+      api.get<PorCampeonato>(
+        `/campeonatos/${recurso}/:idCampeonato/campeonato`,
+        porCampeonato,
+        async (request, reply) =>
+          responder(reply, 200, 'OK', await listar(db, idDoCampeonato(request.params))),
+      );
+    }
 
     api.post<PorCampeonato>(
       '/campeonatos/gerar_jogos/:idCampeonato/campeonato',
