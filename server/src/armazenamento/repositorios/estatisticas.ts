@@ -1,5 +1,6 @@
 import { sql, type Expression, type Kysely } from 'kysely';
 import type { Banco } from '../tabelas.js';
+import { marcadoresComClubeETipo } from './marcadores.js';
 
 const PONTOS_VITORIA = 3;
 const PONTOS_EMPATE = 1;
@@ -142,13 +143,8 @@ export function calcularClassificacao(db: Kysely<Banco>, idCampeonato: bigint) {
 
 /** Entries of the championship with the club and the worth of each. */
 function marcadoresDoCampeonato(db: Kysely<Banco>, idCampeonato: bigint) {
-  return db
-    .selectFrom('marcador_jogo as m')
-    .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
-    .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'jc.id_clube_campeonato')
-    .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
+  return marcadoresComClubeETipo(db)
     .innerJoin('campeonato as ca', 'ca.id_campeonato', 'm.id_campeonato')
-    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
     .where('m.id_campeonato', '=', idCampeonato);
 }
 

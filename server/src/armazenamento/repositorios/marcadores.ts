@@ -9,25 +9,29 @@ export interface DadosMarcador {
   readonly dataHoraMarcacao: bigint;
 }
 
-/** Scoring entries with their club and points, read live from the club and the point type. */
-function selecionarMarcadores(db: Kysely<Banco>) {
+/** Scoring entries joined to their club and point type, so names and worth are read live. */
+export function marcadoresComClubeETipo(db: Kysely<Banco>) {
   return db
     .selectFrom('marcador_jogo as m')
     .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
     .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'jc.id_clube_campeonato')
     .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
-    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
-    .select([
-      'm.id_marcador_jogo',
-      'm.id_jogo_clube',
-      'm.num_jogador',
-      'm.data_hora_marcacao',
-      'cl.nome_clube',
-      'm.id_campeonato',
-      'jc.id_jogo',
-      'cc.id_clube',
-      'tp.qtd_pontos',
-    ]);
+    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto');
+}
+
+/** Scoring entries with their club and points. */
+function selecionarMarcadores(db: Kysely<Banco>) {
+  return marcadoresComClubeETipo(db).select([
+    'm.id_marcador_jogo',
+    'm.id_jogo_clube',
+    'm.num_jogador',
+    'm.data_hora_marcacao',
+    'cl.nome_clube',
+    'm.id_campeonato',
+    'jc.id_jogo',
+    'cc.id_clube',
+    'tp.qtd_pontos',
+  ]);
 }
 
 export type LinhaMarcador = Awaited<
