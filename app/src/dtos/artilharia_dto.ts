@@ -1,15 +1,18 @@
 import { descartado, id, inteiro, lerComo, listaDe, objeto, texto } from '../uteis/leitores';
+import type { CamposDe } from '../uteis/registro';
 
 /**
  * One player's row of the top scorers. Also built on the client, where a game's scorer table
  * raises `qtdGols` as it sums the entries.
  */
 export class ArtilhariaDto {
-  constructor(
-    readonly nomeClube: string,
-    readonly numJogador: number,
-    public qtdGols: number,
-  ) {}
+  declare readonly nomeClube: string;
+  declare readonly numJogador: number;
+  declare qtdGols: number;
+
+  constructor(campos: CamposDe<ArtilhariaDto>) {
+    Object.assign(this, campos);
+  }
 
   static fromJson(json: unknown): ArtilhariaDto {
     return lerComo('ArtilhariaDto', json, lerArtilharia);
@@ -28,5 +31,5 @@ const lerArtilharia = objeto(
     numJogador: inteiro,
     qtdGols: inteiro,
   },
-  (c) => new ArtilhariaDto(c.nomeClube, c.numJogador, c.qtdGols),
+  ({ nomeClube, numJogador, qtdGols }) => new ArtilhariaDto({ nomeClube, numJogador, qtdGols }),
 );

@@ -1,13 +1,16 @@
 import { descartado, id, inteiro, lerComo, listaDe, objeto, texto } from '../uteis/leitores';
+import type { CamposDe } from '../uteis/registro';
 
 /** One player's row of the top scorers of one point type. */
 export class ArtilhariaPontoDto {
-  constructor(
-    readonly nomeClube: string,
-    readonly numJogador: number,
-    readonly qtdGols: number,
-    readonly nomeTipoPonto: string,
-  ) {}
+  declare readonly nomeClube: string;
+  declare readonly numJogador: number;
+  declare readonly qtdGols: number;
+  declare readonly nomeTipoPonto: string;
+
+  constructor(campos: CamposDe<ArtilhariaPontoDto>) {
+    Object.assign(this, campos);
+  }
 
   static fromJson(json: unknown): ArtilhariaPontoDto {
     return lerComo('ArtilhariaPontoDto', json, lerArtilhariaPonto);
@@ -27,5 +30,6 @@ const lerArtilhariaPonto = objeto(
     qtdGols: inteiro,
     nomeTipoPonto: texto,
   },
-  (c) => new ArtilhariaPontoDto(c.nomeClube, c.numJogador, c.qtdGols, c.nomeTipoPonto),
+  ({ nomeClube, numJogador, qtdGols, nomeTipoPonto }) =>
+    new ArtilhariaPontoDto({ nomeClube, numJogador, qtdGols, nomeTipoPonto }),
 );

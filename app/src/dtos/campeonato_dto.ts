@@ -9,24 +9,35 @@ import {
   objeto,
   texto,
 } from '../uteis/leitores';
+import type { CamposDe } from '../uteis/registro';
 
 export { Estados } from '../entidades/estados';
 
 /** One championship with the point types that count in it. Dates are -1 when absent. */
 export class CampeonatoDto {
-  constructor(
-    readonly idCampeonato: bigint,
-    readonly nomeCampeonato: string,
-    readonly bolConcluido: boolean,
-    readonly qtdTimes: number,
-    readonly dataHoraInicio: number,
-    readonly dataHoraFim: number,
-    readonly tiposPontos: readonly TipoPonto[],
-  ) {}
+  declare readonly idCampeonato: bigint;
+  declare readonly nomeCampeonato: string;
+  declare readonly bolConcluido: boolean;
+  declare readonly qtdTimes: number;
+  declare readonly dataHoraInicio: number;
+  declare readonly dataHoraFim: number;
+  declare readonly tiposPontos: readonly TipoPonto[];
+
+  constructor(campos: CamposDe<CampeonatoDto>) {
+    Object.assign(this, campos);
+  }
 
   /** The placeholder a screen holds until its real championship arrives. */
   static vazio(): CampeonatoDto {
-    return new CampeonatoDto(-1n, '', false, 0, -1, -1, []);
+    return new CampeonatoDto({
+      idCampeonato: -1n,
+      nomeCampeonato: '',
+      bolConcluido: false,
+      qtdTimes: 0,
+      dataHoraInicio: -1,
+      dataHoraFim: -1,
+      tiposPontos: [],
+    });
   }
 
   static fromJson(json: unknown): CampeonatoDto {
@@ -48,14 +59,22 @@ const lerCampeonato = objeto(
     dataHoraFim: comPadrao(inteiro, -1),
     tiposPontos: listaDe(lerTipoPonto),
   },
-  (c) =>
-    new CampeonatoDto(
-      c.idCampeonato,
-      c.nomeCampeonato,
-      c.bolConcluido,
-      c.qtdTimes,
-      c.dataHoraInicio,
-      c.dataHoraFim,
-      c.tiposPontos,
-    ),
+  ({
+    idCampeonato,
+    nomeCampeonato,
+    bolConcluido,
+    qtdTimes,
+    dataHoraInicio,
+    dataHoraFim,
+    tiposPontos,
+  }) =>
+    new CampeonatoDto({
+      idCampeonato,
+      nomeCampeonato,
+      bolConcluido,
+      qtdTimes,
+      dataHoraInicio,
+      dataHoraFim,
+      tiposPontos,
+    }),
 );

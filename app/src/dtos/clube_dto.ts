@@ -1,16 +1,19 @@
 import { booleano, descartado, id, lerComo, listaDe, objeto, texto } from '../uteis/leitores';
+import type { CamposDe } from '../uteis/registro';
 
 /** A club, or a national selection when `bolSelecao` is true. */
 export class ClubeDto {
-  constructor(
-    readonly idClube: bigint,
-    readonly nomeClube: string,
-    readonly bolSelecao: boolean,
-  ) {}
+  declare readonly idClube: bigint;
+  declare readonly nomeClube: string;
+  declare readonly bolSelecao: boolean;
+
+  constructor(campos: CamposDe<ClubeDto>) {
+    Object.assign(this, campos);
+  }
 
   /** A club not stored yet, as the club form starts it. */
   static novo(): ClubeDto {
-    return new ClubeDto(-1n, '', false);
+    return new ClubeDto({ idClube: -1n, nomeClube: '', bolSelecao: false });
   }
 
   static fromJson(json: unknown): ClubeDto {
@@ -24,5 +27,5 @@ export class ClubeDto {
 
 const lerClube = objeto(
   { idClube: id, nomeClube: texto, bolAtivo: descartado(booleano), bolSelecao: booleano },
-  (c) => new ClubeDto(c.idClube, c.nomeClube, c.bolSelecao),
+  ({ idClube, nomeClube, bolSelecao }) => new ClubeDto({ idClube, nomeClube, bolSelecao }),
 );

@@ -1,13 +1,16 @@
 import { descartado, id, inteiro, lerComo, listaDe, objeto, texto } from '../uteis/leitores';
+import type { CamposDe } from '../uteis/registro';
 
 /** One scoring entry of a game: a player of a club scored a point type. */
 export class MarcadorJogoDto {
-  constructor(
-    readonly numJogador: number,
-    readonly nomeClube: string,
-    readonly idCampeonato: bigint,
-    readonly qtdPontos: number,
-  ) {}
+  declare readonly numJogador: number;
+  declare readonly nomeClube: string;
+  declare readonly idCampeonato: bigint;
+  declare readonly qtdPontos: number;
+
+  constructor(campos: CamposDe<MarcadorJogoDto>) {
+    Object.assign(this, campos);
+  }
 
   static fromJson(json: unknown): MarcadorJogoDto {
     return lerComo('MarcadorJogoDto', json, lerMarcadorJogo);
@@ -30,5 +33,6 @@ const lerMarcadorJogo = objeto(
     idClube: descartado(id),
     qtdPontos: inteiro,
   },
-  (c) => new MarcadorJogoDto(c.numJogador, c.nomeClube, c.idCampeonato, c.qtdPontos),
+  ({ numJogador, nomeClube, idCampeonato, qtdPontos }) =>
+    new MarcadorJogoDto({ numJogador, nomeClube, idCampeonato, qtdPontos }),
 );

@@ -10,23 +10,26 @@ import {
   objeto,
   texto,
 } from '../uteis/leitores';
+import type { CamposDe } from '../uteis/registro';
 
 /**
  * One club's row of a game; a game comes as two rows sharing `idJogo`. Dates are 0 until the
  * game starts or ends.
  */
 export class PartidaDto {
-  constructor(
-    readonly idCampeonato: bigint,
-    readonly bolConcluido: boolean,
-    readonly dataHoraInicio: number,
-    readonly dataHoraFim: number,
-    readonly idJogo: bigint,
-    readonly nomeClube: string,
-    readonly numGols: number,
-    readonly numPontos: number,
-    readonly idJogoClube: bigint,
-  ) {}
+  declare readonly idCampeonato: bigint;
+  declare readonly bolConcluido: boolean;
+  declare readonly dataHoraInicio: number;
+  declare readonly dataHoraFim: number;
+  declare readonly idJogo: bigint;
+  declare readonly nomeClube: string;
+  declare readonly numGols: number;
+  declare readonly numPontos: number;
+  declare readonly idJogoClube: bigint;
+
+  constructor(campos: CamposDe<PartidaDto>) {
+    Object.assign(this, campos);
+  }
 
   static fromJson(json: unknown): PartidaDto {
     return lerComo('PartidaDto', json, lerPartida);
@@ -50,16 +53,26 @@ const lerPartida = objeto(
     dataHoraInicio: comPadrao(numero, 0),
     dataHoraFim: comPadrao(numero, 0),
   },
-  (c) =>
-    new PartidaDto(
-      c.idCampeonato,
-      c.bolConcluido,
-      c.dataHoraInicio,
-      c.dataHoraFim,
-      c.idJogo,
-      c.nomeClube,
-      c.numGols,
-      c.numPontos,
-      c.idJogoClube,
-    ),
+  ({
+    idCampeonato,
+    bolConcluido,
+    dataHoraInicio,
+    dataHoraFim,
+    idJogo,
+    nomeClube,
+    numGols,
+    numPontos,
+    idJogoClube,
+  }) =>
+    new PartidaDto({
+      idCampeonato,
+      bolConcluido,
+      dataHoraInicio,
+      dataHoraFim,
+      idJogo,
+      nomeClube,
+      numGols,
+      numPontos,
+      idJogoClube,
+    }),
 );

@@ -32,9 +32,15 @@ const registros: Registro[] = [
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "bolConcluido": true, "qtdTimes": 8,
       "dataHoraInicio": 1700000000000, "dataHoraFim": 1700000500000, "extra": 1.5,
       "tiposPontos": [{"idTipoPonto": 3, "descTipoPonto": "Gol", "qtdPontos": 1}]}`,
-    lido: new CampeonatoDto(7n, 'Copa', true, 8, 1700000000000, 1700000500000, [
-      new TipoPonto(3n, 'Gol', 1),
-    ]),
+    lido: new CampeonatoDto({
+      idCampeonato: 7n,
+      nomeCampeonato: 'Copa',
+      bolConcluido: true,
+      qtdTimes: 8,
+      dataHoraInicio: 1700000000000,
+      dataHoraFim: 1700000500000,
+      tiposPontos: [new TipoPonto({ idTipoPonto: 3n, descTipoPonto: 'Gol', qtdPontos: 1 })],
+    }),
     chaves: {
       idCampeonato: 'id',
       nomeCampeonato: 'texto',
@@ -51,7 +57,7 @@ const registros: Registro[] = [
     fromJson: TipoPonto.fromJson,
     fromJsonList: TipoPonto.fromJsonList,
     exemplo: '{"idTipoPonto": 3, "descTipoPonto": "Gol", "qtdPontos": 2, "extra": null}',
-    lido: new TipoPonto(3n, 'Gol', 2),
+    lido: new TipoPonto({ idTipoPonto: 3n, descTipoPonto: 'Gol', qtdPontos: 2 }),
     chaves: { idTipoPonto: 'id', descTipoPonto: 'texto', qtdPontos: 'inteiro' },
   },
   {
@@ -59,7 +65,7 @@ const registros: Registro[] = [
     fromJson: ClubeDto.fromJson,
     fromJsonList: ClubeDto.fromJsonList,
     exemplo: '{"idClube": 4, "nomeClube": "Leões", "bolAtivo": false, "bolSelecao": true}',
-    lido: new ClubeDto(4n, 'Leões', true),
+    lido: new ClubeDto({ idClube: 4n, nomeClube: 'Leões', bolSelecao: true }),
     chaves: { idClube: 'id', nomeClube: 'texto', bolAtivo: 'booleano', bolSelecao: 'booleano' },
   },
   {
@@ -67,7 +73,12 @@ const registros: Registro[] = [
     fromJson: ClubeCampeonatoDto.fromJson,
     fromJsonList: ClubeCampeonatoDto.fromJsonList,
     exemplo: '{"idClubeCampeonato": 11, "idCampeonato": 7, "idClube": 4, "nomeClube": "Leões"}',
-    lido: new ClubeCampeonatoDto(11n, 4n, 'Leões', false),
+    lido: new ClubeCampeonatoDto({
+      idClubeCampeonato: 11n,
+      idClube: 4n,
+      nomeClube: 'Leões',
+      selecionado: false,
+    }),
     chaves: { idClubeCampeonato: 'id', idCampeonato: 'id', idClube: 'id', nomeClube: 'texto' },
   },
   {
@@ -77,7 +88,17 @@ const registros: Registro[] = [
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "bolConcluido": false, "idJogo": 21,
       "nomeClube": "Leões", "numGols": 2, "numPontos": 3, "idJogoClube": 42,
       "dataHoraInicio": 1700000000000.5, "dataHoraFim": 1700000900000}`,
-    lido: new PartidaDto(7n, false, 1700000000000.5, 1700000900000, 21n, 'Leões', 2, 3, 42n),
+    lido: new PartidaDto({
+      idCampeonato: 7n,
+      bolConcluido: false,
+      dataHoraInicio: 1700000000000.5,
+      dataHoraFim: 1700000900000,
+      idJogo: 21n,
+      nomeClube: 'Leões',
+      numGols: 2,
+      numPontos: 3,
+      idJogoClube: 42n,
+    }),
     chaves: {
       idCampeonato: 'id',
       nomeCampeonato: 'texto',
@@ -99,7 +120,12 @@ const registros: Registro[] = [
     exemplo: `{"idMarcadorJogo": 1, "idJogoClube": 42, "numJogador": 10,
       "dataHoraMarcacao": 1700000000000, "nomeClube": "Leões", "idCampeonato": 7, "idJogo": 21,
       "idClube": 4, "qtdPontos": 3}`,
-    lido: new MarcadorJogoDto(10, 'Leões', 7n, 3),
+    lido: new MarcadorJogoDto({
+      numJogador: 10,
+      nomeClube: 'Leões',
+      idCampeonato: 7n,
+      qtdPontos: 3,
+    }),
     chaves: {
       idMarcadorJogo: 'id',
       idJogoClube: 'id',
@@ -118,7 +144,15 @@ const registros: Registro[] = [
     fromJsonList: TabelaDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeClube": "Leões", "qtdJogos": 6, "qtdVitorias": 3,
       "qtdEmpates": 2, "qtdDerrotas": 1, "numGols": 9, "saldoPontos": -4}`,
-    lido: new TabelaDto('Leões', 6, 3, 2, 1, 9, -4),
+    lido: new TabelaDto({
+      nomeClube: 'Leões',
+      qtdJogos: 6,
+      qtdVitorias: 3,
+      qtdEmpates: 2,
+      qtdDerrotas: 1,
+      numGols: 9,
+      saldoPontos: -4,
+    }),
     chaves: {
       idCampeonato: 'id',
       nomeClube: 'texto',
@@ -136,7 +170,7 @@ const registros: Registro[] = [
     fromJsonList: ArtilhariaDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "nomeClube": "Leões",
       "numJogador": 10, "qtdGols": 5}`,
-    lido: new ArtilhariaDto('Leões', 10, 5),
+    lido: new ArtilhariaDto({ nomeClube: 'Leões', numJogador: 10, qtdGols: 5 }),
     chaves: {
       idCampeonato: 'id',
       nomeCampeonato: 'texto',
@@ -151,7 +185,12 @@ const registros: Registro[] = [
     fromJsonList: ArtilhariaPontoDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "nomeClube": "Leões",
       "numJogador": 10, "qtdGols": 5, "nomeTipoPonto": "Gol"}`,
-    lido: new ArtilhariaPontoDto('Leões', 10, 5, 'Gol'),
+    lido: new ArtilhariaPontoDto({
+      nomeClube: 'Leões',
+      numJogador: 10,
+      qtdGols: 5,
+      nomeTipoPonto: 'Gol',
+    }),
     chaves: {
       idCampeonato: 'id',
       nomeCampeonato: 'texto',
@@ -271,11 +310,22 @@ describe('championship and point type', () => {
     );
     expect(tipo.idTipoPonto).toBe(9223372036854775807n);
     expect(escreverJson(tipo.toJson())).toBe('{"idTipoPonto":"9223372036854775807"}');
-    expect(new TipoPonto(12n, 'Falta', 3).toJson()).toStrictEqual({ idTipoPonto: '12' });
+    expect(
+      new TipoPonto({ idTipoPonto: 12n, descTipoPonto: 'Falta', qtdPontos: 3 }).toJson(),
+    ).toStrictEqual({ idTipoPonto: '12' });
   });
 });
 
 it('builds a club candidate for a championship from the club', () => {
-  const candidato = ClubeCampeonatoDto.candidatoDe(new ClubeDto(4n, 'Leões', true));
-  expect(candidato).toStrictEqual(new ClubeCampeonatoDto(-1n, 4n, 'Leões', false));
+  const candidato = ClubeCampeonatoDto.candidatoDe(
+    new ClubeDto({ idClube: 4n, nomeClube: 'Leões', bolSelecao: true }),
+  );
+  expect(candidato).toStrictEqual(
+    new ClubeCampeonatoDto({
+      idClubeCampeonato: -1n,
+      idClube: 4n,
+      nomeClube: 'Leões',
+      selecionado: false,
+    }),
+  );
 });

@@ -1,16 +1,19 @@
 import { descartado, id, inteiro, lerComo, listaDe, objeto, texto } from '../uteis/leitores';
+import type { CamposDe } from '../uteis/registro';
 
 /** One club's row of the standings, in the backend's order. */
 export class TabelaDto {
-  constructor(
-    readonly nomeClube: string,
-    readonly qtdJogos: number,
-    readonly qtdVitorias: number,
-    readonly qtdEmpates: number,
-    readonly qtdDerrotas: number,
-    readonly numGols: number,
-    readonly saldoPontos: number,
-  ) {}
+  declare readonly nomeClube: string;
+  declare readonly qtdJogos: number;
+  declare readonly qtdVitorias: number;
+  declare readonly qtdEmpates: number;
+  declare readonly qtdDerrotas: number;
+  declare readonly numGols: number;
+  declare readonly saldoPontos: number;
+
+  constructor(campos: CamposDe<TabelaDto>) {
+    Object.assign(this, campos);
+  }
 
   static fromJson(json: unknown): TabelaDto {
     return lerComo('TabelaDto', json, lerTabela);
@@ -32,14 +35,14 @@ const lerTabela = objeto(
     numGols: inteiro,
     saldoPontos: inteiro,
   },
-  (c) =>
-    new TabelaDto(
-      c.nomeClube,
-      c.qtdJogos,
-      c.qtdVitorias,
-      c.qtdEmpates,
-      c.qtdDerrotas,
-      c.numGols,
-      c.saldoPontos,
-    ),
+  ({ nomeClube, qtdJogos, qtdVitorias, qtdEmpates, qtdDerrotas, numGols, saldoPontos }) =>
+    new TabelaDto({
+      nomeClube,
+      qtdJogos,
+      qtdVitorias,
+      qtdEmpates,
+      qtdDerrotas,
+      numGols,
+      saldoPontos,
+    }),
 );

@@ -1,15 +1,18 @@
 import { id, inteiro, lerComo, listaDe, objeto, texto, type Leitor } from '../uteis/leitores';
+import type { CamposDe } from '../uteis/registro';
 
 /** One kind of score (a goal, say) and the points it is worth. */
 export class TipoPonto {
-  constructor(
-    readonly idTipoPonto: bigint,
-    readonly descTipoPonto: string,
-    readonly qtdPontos: number,
-  ) {}
+  declare readonly idTipoPonto: bigint;
+  declare readonly descTipoPonto: string;
+  declare readonly qtdPontos: number;
+
+  constructor(campos: CamposDe<TipoPonto>) {
+    Object.assign(this, campos);
+  }
 
   static empty(): TipoPonto {
-    return new TipoPonto(-1n, '', 0);
+    return new TipoPonto({ idTipoPonto: -1n, descTipoPonto: '', qtdPontos: 0 });
   }
 
   static fromJson(json: unknown): TipoPonto {
@@ -28,5 +31,6 @@ export class TipoPonto {
 
 export const lerTipoPonto: Leitor<TipoPonto> = objeto(
   { idTipoPonto: id, descTipoPonto: texto, qtdPontos: inteiro },
-  (c) => new TipoPonto(c.idTipoPonto, c.descTipoPonto, c.qtdPontos),
+  ({ idTipoPonto, descTipoPonto, qtdPontos }) =>
+    new TipoPonto({ idTipoPonto, descTipoPonto, qtdPontos }),
 );

@@ -4,7 +4,15 @@ import { envelope, simularBackend } from '../test/backend_falso';
 import { ErroLeituraJson } from '../uteis/leitores';
 import { SrvClubesCampeonatos } from './clubes_campeonatos_service';
 
-const campeonato7 = new CampeonatoDto(7n, 'Copa', false, 4, 1, -1, []);
+const campeonato7 = new CampeonatoDto({
+  idCampeonato: 7n,
+  nomeCampeonato: 'Copa',
+  bolConcluido: false,
+  qtdTimes: 4,
+  dataHoraInicio: 1,
+  dataHoraFim: -1,
+  tiposPontos: [],
+});
 const vinculoJson = `{"idClubeCampeonato":30,"idCampeonato":7,"idClube":3,"nomeClube":"Leões"}`;
 
 describe('SrvClubesCampeonatos.listarPorCampeonato', () => {
@@ -21,7 +29,9 @@ describe('SrvClubesCampeonatos.listarPorCampeonato', () => {
       caminho: '/clubes_campeonatos/7/campeonato?page=0&size=50',
     });
     expect(dado).toBe(srv.listaClubesCampeonato);
-    expect(dado).toEqual([new ClubeCampeonatoDto(30n, 3n, 'Leões')]);
+    expect(dado).toEqual([
+      new ClubeCampeonatoDto({ idClubeCampeonato: 30n, idClube: 3n, nomeClube: 'Leões' }),
+    ]);
     expect(ouvinte).not.toHaveBeenCalled();
   });
 
@@ -39,9 +49,19 @@ describe('SrvClubesCampeonatos.vincularClubesNoCampeonato', () => {
   it('posts the ticked clubs as JSON numbers with all their digits, in order', async () => {
     const pedidos = simularBackend(envelope(undefined, 400, 'Limite de times'));
     const clubes = [
-      new ClubeCampeonatoDto(-1n, 9007199254740993n, 'Leões', true),
-      new ClubeCampeonatoDto(-1n, 2n, 'Tigres'),
-      new ClubeCampeonatoDto(-1n, 3n, 'Águias', true),
+      new ClubeCampeonatoDto({
+        idClubeCampeonato: -1n,
+        idClube: 9007199254740993n,
+        nomeClube: 'Leões',
+        selecionado: true,
+      }),
+      new ClubeCampeonatoDto({ idClubeCampeonato: -1n, idClube: 2n, nomeClube: 'Tigres' }),
+      new ClubeCampeonatoDto({
+        idClubeCampeonato: -1n,
+        idClube: 3n,
+        nomeClube: 'Águias',
+        selecionado: true,
+      }),
     ];
 
     const retorno = await new SrvClubesCampeonatos().vincularClubesNoCampeonato(clubes, 7n);

@@ -212,7 +212,10 @@ describe('SrvCampeonato payloads and failures', () => {
 
 describe('SrvCampeonato.incluirCampeonato', () => {
   const AGORA = 1_700_000_000_123;
-  const tipos = [new TipoPonto(1n, 'Gol', 1), new TipoPonto(3n, 'Gol de placa', 2)];
+  const tipos = [
+    new TipoPonto({ idTipoPonto: 1n, descTipoPonto: 'Gol', qtdPontos: 1 }),
+    new TipoPonto({ idTipoPonto: 3n, descTipoPonto: 'Gol de placa', qtdPontos: 2 }),
+  ];
 
   it.each([201, 400])(
     'posts Copa and gives the envelope (code %i) while the list is listed again',

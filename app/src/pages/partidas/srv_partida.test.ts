@@ -47,7 +47,11 @@ describe('SrvPartida.listarJogadoresMarcadores', () => {
 
   it.each([
     ['an empty list', '[]', []],
-    ['one entry', `[${marcadorJson}]`, [new MarcadorJogoDto(9, 'Leões', 7n, 1)]],
+    [
+      'one entry',
+      `[${marcadorJson}]`,
+      [new MarcadorJogoDto({ numJogador: 9, nomeClube: 'Leões', idCampeonato: 7n, qtdPontos: 1 })],
+    ],
   ])('gives %s read from the payload', async (_n, retorno, esperado) => {
     const pedidos = simularBackend(envelope(retorno));
     expect(await new SrvPartida().listarJogadoresMarcadores(ID_64_BITS)).toEqual(esperado);
