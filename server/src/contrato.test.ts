@@ -279,7 +279,7 @@ paraCadaBanco('the client against the server', (ambiente) => {
     expect(encerrado.dataHoraFim).toBe(Math.max(...finais.map((l) => l.dataHoraFim)));
   });
 
-  it('answers each of the eighteen requests, and its main refusals, in envelopes the client reads', async () => {
+  it('answers each of the nineteen requests, and its main refusals, in envelopes the client reads', async () => {
     // GET /clubes; PUT /clubes; POST /clubes
     const leao = await novoClube('Leão');
     const tigre = await novoClube('Tigre');
@@ -307,9 +307,9 @@ paraCadaBanco('the client against the server', (ambiente) => {
     });
     recusa(await enviar('GET', '/clubes?page=0&size=1000', undefined, 'f'.repeat(64)), 401);
 
-    // GET /tipos_pontos; POST /campeonatos; GET /campeonatos
+    // GET /tipos_pontos; POST /campeonatos; PUT /campeonatos; GET /campeonatos
     expect(TipoPonto.fromJsonList((await get('/tipos_pontos')).retorno).length).toBeGreaterThan(0);
-    const copa = await novoCampeonato('Copinha', 2, [GOL]);
+    const rascunho = await novoCampeonato('Copinha', 3, [GOL]);
     recusa(
       await post('/campeonatos', {
         nomeCampeonato: 'X',
@@ -319,7 +319,19 @@ paraCadaBanco('the client against the server', (ambiente) => {
       }),
       400,
     );
-    expect((await campeonatos()).map((c) => c.idCampeonato)).toContain(copa.idCampeonato);
+    const alteracao = await put('/campeonatos', {
+      idCampeonato: String(rascunho.idCampeonato),
+      nomeCampeonato: 'Copinha de Verão',
+      qtdTimes: '2',
+    });
+    expect(alteracao.code).toBe(200);
+    const copa = CampeonatoDto.fromJson(alteracao.retorno);
+    expect(copa).toMatchObject({ nomeCampeonato: 'Copinha de Verão', qtdTimes: 2 });
+    recusa(
+      await put('/campeonatos', { idCampeonato: '987654321', nomeCampeonato: 'X', qtdTimes: '2' }),
+      404,
+    );
+    expect((await campeonatos()).find((c) => c.idCampeonato === copa.idCampeonato)).toEqual(copa);
 
     // POST /clubes_campeonatos/incluir_clubes; GET /clubes_campeonatos/{id}/campeonato
     const idsClubes = [leao, tigre].map((c) => Number(c.idClube));

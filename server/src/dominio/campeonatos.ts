@@ -1,11 +1,14 @@
 import type { Kysely } from 'kysely';
 import {
+  alterarCampeonato,
   buscarCampeonato,
   inserirCampeonato,
   listarCampeonatos,
   listarTiposPontosDosCampeonatos,
+  travarCampeonato,
   type LinhaCampeonato,
 } from '../armazenamento/repositorios/campeonatos.js';
+import { contarClubesDoCampeonato } from '../armazenamento/repositorios/clubes-campeonatos.js';
 import type { Pagina } from '../armazenamento/repositorios/pagina.js';
 import { buscarTiposPontos } from '../armazenamento/repositorios/tipos-pontos.js';
 import type { Banco } from '../armazenamento/tabelas.js';
@@ -16,14 +19,17 @@ import {
 } from '../registros/campeonato.js';
 import { nomeValido } from './nomes.js';
 import { primeiroRepetido } from './repetidos.js';
-import { DadosInvalidos, NaoEncontrado } from './recusas.js';
+import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
 
 const MINIMO_TIMES = 2n;
 export const MAXIMO_TIMES = 50n;
 
-export interface NovoCampeonato {
+export interface DadosDoCampeonato {
   readonly nomeCampeonato: string;
   readonly qtdTimes: bigint;
+}
+
+export interface NovoCampeonato extends DadosDoCampeonato {
   readonly dataHoraInicio: bigint | null;
   readonly idsTiposPontos: readonly bigint[];
 }
@@ -40,9 +46,7 @@ export async function incluirCampeonato(
   novo: NovoCampeonato,
 ): Promise<RegistroCampeonato> {
   const nome = nomeValido(novo.nomeCampeonato, 'campeonato');
-  if (novo.qtdTimes < MINIMO_TIMES || novo.qtdTimes > MAXIMO_TIMES) {
-    throw new DadosInvalidos(`Um campeonato tem de ${MINIMO_TIMES} a ${MAXIMO_TIMES} times.`);
-  }
+  verificarQtdTimes(novo.qtdTimes);
   const idsTiposPontos = novo.idsTiposPontos;
   const repetido = primeiroRepetido(idsTiposPontos);
   if (repetido !== undefined) {
@@ -66,6 +70,36 @@ export async function incluirCampeonato(
     });
     return obterRegistroCampeonato(trx, idCampeonato);
   });
+}
+
+/** Name and number of teams; its point types stay as they are. */
+export async function alterarDadosDoCampeonato(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  dados: DadosDoCampeonato,
+): Promise<RegistroCampeonato> {
+  const nome = nomeValido(dados.nomeCampeonato, 'campeonato');
+  verificarQtdTimes(dados.qtdTimes);
+  return db.transaction().execute(async (trx) => {
+    // Locked first, so that no link slips in between the count and the change.
+    if ((await travarCampeonato(trx, idCampeonato)) === undefined) {
+      throw campeonatoNaoEncontrado(idCampeonato);
+    }
+    const vinculados = await contarClubesDoCampeonato(trx, idCampeonato);
+    if (dados.qtdTimes < vinculados) {
+      throw new Conflito(
+        `O campeonato já tem ${vinculados} times vinculados; informe pelo menos ${vinculados}.`,
+      );
+    }
+    await alterarCampeonato(trx, idCampeonato, { nome, qtdTimes: dados.qtdTimes });
+    return obterRegistroCampeonato(trx, idCampeonato);
+  });
+}
+
+function verificarQtdTimes(qtdTimes: bigint): void {
+  if (qtdTimes < MINIMO_TIMES || qtdTimes > MAXIMO_TIMES) {
+    throw new DadosInvalidos(`Um campeonato tem de ${MINIMO_TIMES} a ${MAXIMO_TIMES} times.`);
+  }
 }
 
 /** The championship, or the refusal that names the missing one. */

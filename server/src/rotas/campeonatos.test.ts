@@ -5,6 +5,7 @@ import {
   clubesDoCampeonato,
   criarCampeonato,
   linhasDosJogos,
+  criarClube,
   marcar,
 } from '../teste/cenarios.js';
 import { requisitor, type Requisitor } from '../teste/requisicoes.js';
@@ -132,6 +133,103 @@ paraCadaBanco('creating a championship', (ambiente) => {
       message,
     });
     expect(await listarCampeonatos(req)).toEqual(antes);
+  });
+});
+
+paraCadaBanco('changing a championship', (ambiente) => {
+  /** A championship of 4 teams with three clubs linked. */
+  async function comTresClubes(req: Requisitor) {
+    const { idCampeonato } = await campeonatoComClubes(req, ['Alfa', 'Beta', 'Gama']);
+    const alteracao = (mudancas: Record<string, unknown> = {}) => ({
+      idCampeonato: String(idCampeonato),
+      nomeCampeonato: 'Copa',
+      qtdTimes: '4',
+      ...mudancas,
+    });
+    expect((await req.put('/campeonatos', alteracao())).status).toBe(200);
+    return { idCampeonato, alteracao };
+  }
+
+  it('answers 200 with the record the listing then shows; point types and start stay', async () => {
+    const req = requisitor(ambiente().app);
+    const criado = (await req.post('/campeonatos', corpoCampeonato())).corpo.retorno?.resultado;
+    const resposta = await req.put('/campeonatos', {
+      idCampeonato: String(criado.idCampeonato),
+      nomeCampeonato: '  Copa Nova  ',
+      qtdTimes: '8',
+    });
+    const esperado = { ...criado, nomeCampeonato: 'Copa Nova', qtdTimes: 8 };
+    expect(resposta.corpo).toEqual({
+      code: 200,
+      message: 'Campeonato alterado com sucesso.',
+      retorno: { resultado: esperado },
+    });
+    expect(await listarCampeonatos(req)).toContainEqual(esperado);
+  });
+
+  it('takes as many teams as the clubs linked, and a further link is then refused', async () => {
+    const req = requisitor(ambiente().app);
+    const { idCampeonato, alteracao } = await comTresClubes(req);
+    const resposta = await req.put('/campeonatos', alteracao({ qtdTimes: '3' }));
+    expect(resposta.corpo.retorno?.resultado).toMatchObject({ qtdTimes: 3 });
+    const extra = await criarClube(req, 'Delta');
+    const vinculo = await req.post('/clubes_campeonatos/incluir_clubes', {
+      idCampeonato: String(idCampeonato),
+      idsClubes: [extra],
+    });
+    expect(vinculo.corpo).toEqual({
+      code: 409,
+      message: 'O campeonato já tem os 3 times que comporta.',
+    });
+  });
+
+  it.each([
+    ['a blank name', { nomeCampeonato: ' \t ' }, 400, 'Informe o nome do campeonato.'],
+    ['one team', { qtdTimes: '1' }, 400, 'Um campeonato tem de 2 a 50 times.'],
+    ['51 teams', { qtdTimes: '51' }, 400, 'Um campeonato tem de 2 a 50 times.'],
+    [
+      'fewer teams than the clubs linked',
+      { qtdTimes: '2' },
+      409,
+      'O campeonato já tem 3 times vinculados; informe pelo menos 3.',
+    ],
+    [
+      'an unknown championship',
+      { idCampeonato: '424242' },
+      404,
+      'Campeonato 424242 não encontrado.',
+    ],
+    ['no number of teams', { qtdTimes: undefined }, 400, 'Informe o campo "qtdTimes".'],
+  ])('refuses %s and changes nothing', async (_caso, mudancas, code, message) => {
+    const req = requisitor(ambiente().app);
+    const { alteracao } = await comTresClubes(req);
+    const antes = await listarCampeonatos(req);
+    expect((await req.put('/campeonatos', alteracao(mudancas))).corpo).toEqual({ code, message });
+    expect(await listarCampeonatos(req)).toEqual(antes);
+  });
+
+  it('lets either a link or a cut to the clubs linked win when both come at once, not both', async () => {
+    const req = requisitor(ambiente().app);
+    const { idCampeonato, alteracao } = await comTresClubes(req);
+    const extra = await criarClube(req, 'Delta');
+    const [vinculo, corte] = await Promise.all([
+      req.post('/clubes_campeonatos/incluir_clubes', {
+        idCampeonato: String(idCampeonato),
+        idsClubes: [extra],
+      }),
+      req.put('/campeonatos', alteracao({ qtdTimes: '3' })),
+    ]);
+    // The link answers 201 and the change 200 when they win; the loser gets its 409.
+    expect([
+      [201, 409],
+      [409, 200],
+    ]).toContainEqual([vinculo.status, corte.status]);
+    const qtdTimes = (await listarCampeonatos(req)).find(
+      (c) => c.idCampeonato === idCampeonato,
+    )?.qtdTimes;
+    expect((await clubesDoCampeonato(req, idCampeonato)).length).toBeLessThanOrEqual(
+      Number(qtdTimes),
+    );
   });
 });
 

@@ -1,7 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
-import { incluirCampeonato, listarRegistrosCampeonatos } from '../dominio/campeonatos.js';
+import {
+  alterarDadosDoCampeonato,
+  incluirCampeonato,
+  listarRegistrosCampeonatos,
+} from '../dominio/campeonatos.js';
 import {
   obterArtilharia,
   obterArtilhariaPorTipoPonto,
@@ -45,6 +49,18 @@ const corpoCampeonato = {
       },
     },
   },
+} as const;
+
+interface CorpoCampeonatoAlterado {
+  idCampeonato: string;
+  nomeCampeonato: string;
+  qtdTimes: string;
+}
+
+const corpoCampeonatoAlterado = {
+  type: 'object',
+  required: ['idCampeonato', 'nomeCampeonato', 'qtdTimes'],
+  properties: { idCampeonato: textoDecimal, nomeCampeonato: texto, qtdTimes: textoDecimal },
 } as const;
 
 interface CorpoJogoManual {
@@ -100,6 +116,20 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
           ),
         });
         return responder(reply, 201, 'Campeonato incluído com sucesso.', campeonato);
+      },
+    );
+
+    api.put<{ Body: CorpoCampeonatoAlterado }>(
+      '/campeonatos',
+      { schema: { body: corpoCampeonatoAlterado } },
+      async (request, reply) => {
+        const corpo = request.body;
+        const campeonato = await alterarDadosDoCampeonato(
+          db,
+          inteiro64(corpo.idCampeonato, 'idCampeonato'),
+          { nomeCampeonato: corpo.nomeCampeonato, qtdTimes: inteiro64(corpo.qtdTimes, 'qtdTimes') },
+        );
+        return responder(reply, 200, 'Campeonato alterado com sucesso.', campeonato);
       },
     );
 

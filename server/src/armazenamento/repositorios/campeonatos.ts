@@ -88,6 +88,18 @@ export async function inserirCampeonato(
   return id_campeonato;
 }
 
+export async function alterarCampeonato(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  dados: Pick<DadosCampeonato, 'nome' | 'qtdTimes'>,
+): Promise<void> {
+  await db
+    .updateTable('campeonato')
+    .set({ nome_campeonato: dados.nome, qtd_times: dados.qtdTimes })
+    .where('id_campeonato', '=', idCampeonato)
+    .execute();
+}
+
 /**
  * Locks the championship's row until the transaction ends, so that two requests cannot both
  * pass a check on its clubs or games; a no-op update takes the row lock on every dialect.
