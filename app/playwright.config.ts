@@ -1,11 +1,11 @@
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { ambienteDaExecucao } from './e2e/ambiente';
 import { AVISO_PULADOS, SEM_CHROMIUM, acharChromium } from './e2e/chromium';
 
-const PORTA = 4381;
-// Every run starts the real server on an empty SQLite file of its own.
-const BANCO = join(tmpdir(), `gramo-e2e-${PORTA}.sqlite`);
+// Every run builds the client and starts the real server on an empty SQLite file, on a free port
+// and in a folder of its own, so two runs at once never meet.
+const { porta, pasta } = ambienteDaExecucao();
 const chromium = acharChromium();
 
 if (chromium === undefined) {
@@ -24,8 +24,9 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
+  globalTeardown: './e2e/limpeza_global.ts',
   use: {
-    baseURL: `http://127.0.0.1:${PORTA}`,
+    baseURL: `http://127.0.0.1:${porta}`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -47,10 +48,16 @@ export default defineConfig({
   // Without a browser there is nothing to serve.
   webServer: chromium
     ? {
-        command: `npm run build && rm -f ${BANCO}* && npm run start --prefix ../server`,
-        env: { HOST: '127.0.0.1', PORT: String(PORTA), GRAMO_DB_FILE: BANCO },
-        url: `http://127.0.0.1:${PORTA}/`,
-        reuseExistingServer: !process.env.CI,
+        command: `npm run build -- --outDir ${join(pasta, 'dist')} && npm run start --prefix ../server`,
+        env: {
+          HOST: '127.0.0.1',
+          PORT: String(porta),
+          GRAMO_DB_FILE: join(pasta, 'gramo.sqlite'),
+          GRAMO_CLIENT_DIR: join(pasta, 'dist'),
+        },
+        url: `http://127.0.0.1:${porta}/`,
+        // A server found on the port is somebody else's: never test against it.
+        reuseExistingServer: false,
         timeout: 120_000,
       }
     : undefined,

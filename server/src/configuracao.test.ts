@@ -8,6 +8,7 @@ describe('lerConfiguracao', () => {
       porta: 8080,
       host: '127.0.0.1',
       banco: { tipo: 'sqlite', arquivo: join(RAIZ_DO_REPOSITORIO, 'data', 'gramo.sqlite') },
+      diretorioCliente: join(RAIZ_DO_REPOSITORIO, 'app', 'dist'),
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
       origensCors: [],
     });
@@ -22,11 +23,13 @@ describe('lerConfiguracao', () => {
       GRAMO_CORS_ORIGINS: 'https://a.example,https://b.example',
       GRAMO_TLS_CERT: '/etc/gramo/cert.pem',
       GRAMO_TLS_KEY: 'chave.pem',
+      GRAMO_CLIENT_DIR: '/srv/gramo/cliente',
     });
     expect(config).toEqual({
       porta: 9000,
       host: '0.0.0.0',
       banco: { tipo: 'sqlite', arquivo: join(RAIZ_DO_REPOSITORIO, 'outro', 'banco.sqlite') },
+      diretorioCliente: '/srv/gramo/cliente',
       clientIds: ['um', 'dois'],
       origensCors: ['https://a.example', 'https://b.example'],
       tls: { certificado: '/etc/gramo/cert.pem', chave: join(RAIZ_DO_REPOSITORIO, 'chave.pem') },

@@ -13,6 +13,8 @@ export interface Configuracao {
   readonly porta: number;
   readonly host: string;
   readonly banco: ConfiguracaoBanco;
+  /** The built client that is served at `/`. */
+  readonly diretorioCliente: string;
   readonly clientIds: readonly string[];
   readonly origensCors: readonly string[];
   readonly tls?: { readonly certificado: string; readonly chave: string };
@@ -29,6 +31,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     porta: porta(env.PORT),
     host: naoVazio(env.HOST) ?? '127.0.0.1',
     banco: banco(env),
+    diretorioCliente: caminho(naoVazio(env.GRAMO_CLIENT_DIR) ?? 'app/dist'),
     clientIds: clientIds.length > 0 ? clientIds : [CLIENT_ID_DESENVOLVIMENTO],
     origensCors: lista(env.GRAMO_CORS_ORIGINS),
     ...(certificado !== undefined &&

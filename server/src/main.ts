@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { construirApp } from './app.js';
 import { abrirArmazenamento } from './armazenamento/banco.js';
-import { lerConfiguracao, RAIZ_DO_REPOSITORIO } from './configuracao.js';
+import { lerConfiguracao } from './configuracao.js';
 
 // In-flight requests get this long to finish once a stop is asked for.
 const PRAZO_ENCERRAMENTO_MS = 10_000;
@@ -17,7 +16,7 @@ async function iniciar(): Promise<void> {
     db: armazenamento.db,
     clientIds: config.clientIds,
     origensCors: config.origensCors,
-    diretorioCliente: join(RAIZ_DO_REPOSITORIO, 'app', 'dist'),
+    diretorioCliente: config.diretorioCliente,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     ...(config.tls && {
       https: { cert: readFileSync(config.tls.certificado), key: readFileSync(config.tls.chave) },
