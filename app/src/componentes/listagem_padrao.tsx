@@ -1,9 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import HomeIcon from '@mui/icons-material/Home';
 import { Box, IconButton, Typography } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBarGramo } from './app_bar';
 import { abrirFolhaInferior } from './folha_inferior';
+import { ListaVirtual } from './lista_virtual';
 import { NavegadorTelas, useContextoTela, type ContextoTela } from './navegador';
 
 export interface ListagemPadraoProps {
@@ -41,22 +42,7 @@ function listaDados(itens: readonly ReactNode[]): ReactNode {
       </Box>
     );
   }
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        overflowY: 'auto',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        // Room for the last row above the floating button and the home indicator.
-        pb: 'calc(env(safe-area-inset-bottom) + 88px)',
-      }}
-    >
-      {itens.map((item, indice) => (
-        <Fragment key={indice}>{item}</Fragment>
-      ))}
-    </Box>
-  );
+  return <ListaVirtual itens={itens} />;
 }
 
 /** The frame of every list screen: title bar with home and add icons, the rows, a floating button. */
