@@ -11,9 +11,11 @@ import { useAlturaTeclado } from './tamanho_tela';
 export interface OpcoesFolhaInferior {
   /** Lets the sheet grow to the full height of the screen; otherwise it stops at 9/16 of it. */
   alturaTotal?: boolean;
+  /** What a screen reader announces for the sheet ("Novo campeonato", "Ações"...). */
+  nome?: string;
 }
 
-function FolhaInferior(props: { alturaTotal: boolean; children: ReactNode }) {
+function FolhaInferior(props: { alturaTotal: boolean; nome?: string; children: ReactNode }) {
   const { visivel, fechar } = useSobreposicao();
   const alturaTeclado = useAlturaTeclado();
   return (
@@ -30,6 +32,7 @@ function FolhaInferior(props: { alturaTotal: boolean; children: ReactNode }) {
         paper: {
           role: 'dialog',
           'aria-modal': true,
+          'aria-label': props.nome,
           sx: {
             maxWidth: 640,
             mx: 'auto',
@@ -65,6 +68,8 @@ export function abrirFolhaInferior(
 ): EntradaAberta {
   return NavegadorTelas.abrirSobreposicao(
     contexto,
-    <FolhaInferior alturaTotal={opcoes.alturaTotal ?? false}>{conteudo}</FolhaInferior>,
+    <FolhaInferior alturaTotal={opcoes.alturaTotal ?? false} nome={opcoes.nome}>
+      {conteudo}
+    </FolhaInferior>,
   );
 }

@@ -20,7 +20,7 @@ function irParaNovoCadastro(contexto: ContextoTela): void {
   abrirFolhaInferior(
     contexto,
     <Typography sx={{ p: 3, pb: 4, textAlign: 'center' }}>Widget de novo cadastro</Typography>,
-    { alturaTotal: true },
+    { alturaTotal: true, nome: 'Novo cadastro' },
   );
 }
 
