@@ -1,0 +1,39 @@
+import { Box, TextField, Typography } from '@mui/material';
+import { useId } from 'react';
+
+/**
+ * A form field under its own label ("Nome do time:"), which also names it for screen readers.
+ * The message line is always reserved, so a form does not jump when a message appears.
+ */
+export function CampoTexto(props: {
+  rotulo: string;
+  valor: string;
+  aoMudar: (valor: string) => void;
+  erro?: string;
+  /** Opens the phone's numeric keyboard. */
+  numerico?: boolean;
+  autoFocus?: boolean;
+}) {
+  const idRotulo = useId();
+  return (
+    <Box sx={{ display: 'grid', gap: 0.5 }}>
+      <Typography id={idRotulo} component="label" sx={{ fontWeight: 500 }}>
+        {props.rotulo}
+      </Typography>
+      <TextField
+        value={props.valor}
+        onChange={(evento) => props.aoMudar(evento.target.value)}
+        error={props.erro !== undefined}
+        helperText={props.erro ?? ' '}
+        autoFocus={props.autoFocus}
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            'aria-labelledby': idRotulo,
+            ...(props.numerico && { inputMode: 'numeric', pattern: '[0-9]*' }),
+          },
+        }}
+      />
+    </Box>
+  );
+}
