@@ -66,12 +66,12 @@ test.describe('installable app', () => {
     await page.goto('/home');
     await aguardarServiceWorker(page);
     await page.evaluate(() => fetch('/gramo_api/rest/clubes?page=0&size=1000'));
-    const caches = await conteudoDosCaches(page);
+    const porCache = await conteudoDosCaches(page);
 
-    const nomes = Object.keys(caches);
+    const nomes = Object.keys(porCache);
     expect(nomes).toHaveLength(1);
     expect(nomes[0]).toMatch(/^gramo-app-shell-[0-9a-f]{16}$/);
-    const guardados = caches[nomes[0]];
+    const guardados = porCache[nomes[0]];
     expect(guardados).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
     expect(guardados.some((url) => url.startsWith('/assets/index-'))).toBe(true);
     expect(guardados).not.toContain('/assets/index-ANTIGO.js');

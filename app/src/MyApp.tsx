@@ -38,7 +38,9 @@ export function MyApp() {
       <ThemeProvider theme={tema}>
         <CssBaseline />
         <ProvedorNavegacao {...NAVEGACAO}>
-          <PilhaDeTelas />
+          <main>
+            <PilhaDeTelas />
+          </main>
           <HostSobreposicoes />
           <HostMensagens />
         </ProvedorNavegacao>

@@ -1,13 +1,37 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { COR_PRINCIPAL } from '../constantes/tema';
-import { NavegadorTelas, useContextoTela, usePodeVoltar } from './navegador';
+import { NavegadorTelas, useContextoTela, useEstaNoTopo, usePodeVoltar } from './navegador';
+
+const NOME_APP = 'Gramo App';
+
+/** The tab's title: the screen's name, or the app's own on its home screen ("Gramo"). */
+export function tituloDoDocumento(titulo: string): string {
+  return NOME_APP.startsWith(`${titulo} `) ? NOME_APP : `${titulo} · ${NOME_APP}`;
+}
+
+/**
+ * A screen that opens takes the focus to its title, so a screen reader announces where the user
+ * is and the keyboard starts from the top; the tab's title follows the topmost screen.
+ */
+function useAnunciarTela(titulo: string) {
+  const refTitulo = useRef<HTMLHeadingElement>(null);
+  const noTopo = useEstaNoTopo();
+  useEffect(() => {
+    if (noTopo) document.title = tituloDoDocumento(titulo);
+  }, [noTopo, titulo]);
+  useEffect(() => {
+    refTitulo.current?.focus({ preventScroll: true });
+  }, []);
+  return refTitulo;
+}
 
 /** The title bar of every full screen: centred white title on the main colour, actions at the end. */
 export function AppBarGramo(props: { titulo: string; acoes?: ReactNode }) {
   const contexto = useContextoTela();
   const podeVoltar = usePodeVoltar();
+  const refTitulo = useAnunciarTela(props.titulo);
   return (
     <AppBar
       position="static"
@@ -33,7 +57,14 @@ export function AppBarGramo(props: { titulo: string; acoes?: ReactNode }) {
             </IconButton>
           )}
         </Box>
-        <Typography component="h1" variant="h6" noWrap sx={{ fontWeight: 600 }}>
+        <Typography
+          ref={refTitulo}
+          component="h1"
+          variant="h6"
+          noWrap
+          tabIndex={-1}
+          sx={{ fontWeight: 600, outline: 'none' }}
+        >
           {props.titulo}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>

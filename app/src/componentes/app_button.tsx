@@ -10,7 +10,8 @@ export function AppButton(props: { texto: string; acao: () => void; largura: num
   const larguraTela = useLarguraTela();
   const largura = (props.largura > 0 ? props.largura : larguraTela) - MARGEM;
   return (
-    <Box sx={{ width: largura, height: ALTURA, mx: 'auto' }}>
+    // Never wider than the box it stands in: a padded box is narrower than the screen.
+    <Box sx={{ width: largura, maxWidth: '100%', height: ALTURA, mx: 'auto' }}>
       <Button variant="contained" fullWidth onClick={props.acao} sx={AppButton.getStyleRounded()}>
         {props.texto}
       </Button>
