@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { construirApp } from './app.js';
 import { abrirArmazenamento } from './armazenamento/banco.js';
 import { lerConfiguracao } from './configuracao.js';
+import { enderecosDeAcesso } from './enderecos.js';
 
 // In-flight requests get this long to finish once a stop is asked for.
 const PRAZO_ENCERRAMENTO_MS = 10_000;
@@ -26,8 +27,8 @@ async function iniciar(): Promise<void> {
 
   await app.listen({ port: config.porta, host: config.host });
   const { port } = app.server.address() as AddressInfo;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  console.log(`Gramo em ${config.tls ? 'https' : 'http'}://${host}:${port}`);
+  const enderecos = enderecosDeAcesso(config.host, port, config.tls ? 'https' : 'http');
+  console.log(`Gramo em ${enderecos.join('  ')}`);
 
   const encerrar = () => {
     setTimeout(() => process.exit(1), PRAZO_ENCERRAMENTO_MS).unref();
