@@ -3,6 +3,6 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts'],
-    globalSetup: ['src/teste/preparacao-global.ts'],
+    globalSetup: ['test/preparacao-global.ts'],
   },
 });

@@ -1,6 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ConfiguracaoBanco } from './armazenamento/banco.js';
+import type { ConfiguracaoBanco } from './armazenamento/configuracao-banco.js';
 
 /** The client's development identifier, accepted when GRAMO_CLIENT_IDS is not set. */
 export const CLIENT_ID_DESENVOLVIMENTO =

@@ -13,7 +13,7 @@ import { TipoPonto } from '../../app/src/entidades/tipo_ponto';
 import { TratamentoRetorno } from '../../app/src/servicos/tratamento-retorno';
 import { PREFIXO_API } from './app.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from './configuracao.js';
-import { paraCadaBanco } from './teste/ambiente.js';
+import { paraCadaBanco } from '../test/ambiente.js';
 
 // Every reply of the running server is read with the client's own readers, over real HTTP.
 

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { paraCadaDialeto } from '../teste/ambiente.js';
-import { abrirArmazenamento, type Armazenamento, type ConfiguracaoBanco } from './banco.js';
+import { paraCadaDialeto } from '../../test/ambiente.js';
+import { abrirArmazenamento, type Armazenamento } from './banco.js';
+import type { ConfiguracaoBanco } from './configuracao-banco.js';
 
 const CATALOGO = [
   ['Gol', 1n],

@@ -4,14 +4,9 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
+import type { ConfiguracaoBanco, Dialeto } from './configuracao-banco.js';
 import { ProvedorMigracoes } from './migracoes.js';
 import type { Banco } from './tabelas.js';
-
-export type ConfiguracaoBanco =
-  | { readonly tipo: 'sqlite'; readonly arquivo: string }
-  | { readonly tipo: 'postgres'; readonly url: string };
-
-export type Dialeto = ConfiguracaoBanco['tipo'];
 
 /** The one storage handle the rest of the server sees, whatever the dialect. */
 export interface Armazenamento {

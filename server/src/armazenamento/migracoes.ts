@@ -1,6 +1,6 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
 import { sql } from 'kysely';
-import type { Dialeto } from './banco.js';
+import type { Dialeto } from './configuracao-banco.js';
 
 /** Adds the table's identifier column, which each dialect spells its own way. */
 type ColunaId = <T extends string, C extends string>(

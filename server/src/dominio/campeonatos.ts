@@ -9,7 +9,7 @@ import {
   type LinhaCampeonato,
 } from '../armazenamento/repositorios/campeonatos.js';
 import { contarClubesDoCampeonato } from '../armazenamento/repositorios/clubes-campeonatos.js';
-import type { Pagina } from '../armazenamento/repositorios/pagina.js';
+import type { Pagina } from '../armazenamento/pagina.js';
 import { buscarTiposPontos } from '../armazenamento/repositorios/tipos-pontos.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {

@@ -7,7 +7,7 @@ import {
   inserirVinculos,
   listarClubesDoCampeonato,
 } from '../armazenamento/repositorios/clubes-campeonatos.js';
-import type { Pagina } from '../armazenamento/repositorios/pagina.js';
+import type { Pagina } from '../armazenamento/pagina.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroClubeCampeonato, type RegistroClubeCampeonato } from '../registros/clube.js';
 import { campeonatoExistente, campeonatoNaoEncontrado } from './campeonatos.js';

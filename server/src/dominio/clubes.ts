@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { alterarClube, inserirClube, listarClubes } from '../armazenamento/repositorios/clubes.js';
-import type { Pagina } from '../armazenamento/repositorios/pagina.js';
+import type { Pagina } from '../armazenamento/pagina.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroClube, type RegistroClube } from '../registros/clube.js';
 import { nomeValido } from './nomes.js';

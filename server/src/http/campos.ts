@@ -1,4 +1,5 @@
-import type { Pagina } from '../armazenamento/repositorios/pagina.js';
+import { Type, type Static } from '@sinclair/typebox';
+import type { Pagina } from '../armazenamento/pagina.js';
 import { DadosInvalidos } from '../dominio/recusas.js';
 
 // Bodies carry numbers as decimal text and flags as "true"/"false".
@@ -6,25 +7,20 @@ export const PADRAO_DECIMAL = '^[0-9]+$';
 export const PADRAO_DATA_HORA = '^(-1|[0-9]+)$';
 export const PADRAO_BOOLEANO = '^(true|false)$';
 
-export const textoDecimal = { type: 'string', pattern: PADRAO_DECIMAL } as const;
-export const textoDataHora = { type: 'string', pattern: PADRAO_DATA_HORA } as const;
-export const textoBooleano = { type: 'string', pattern: PADRAO_BOOLEANO } as const;
-export const texto = { type: 'string' } as const;
+export const textoDecimal = Type.String({ pattern: PADRAO_DECIMAL });
+export const textoDataHora = Type.String({ pattern: PADRAO_DATA_HORA });
+export const textoBooleano = Type.String({ pattern: PADRAO_BOOLEANO });
+export const texto = Type.String();
 
 /** The schema of a path with one identifier, named for the message that refuses it. */
 export function parametroId<N extends string>(nome: N) {
-  return { type: 'object', required: [nome], properties: { [nome]: textoDecimal } } as const;
+  return Type.Object({ [nome]: textoDecimal } as Record<N, typeof textoDecimal>);
 }
 
-export const consultaPaginada = {
-  type: 'object',
-  properties: { page: textoDecimal, size: textoDecimal },
-} as const;
-
-export interface ConsultaPaginada {
-  page?: string;
-  size?: string;
-}
+export const consultaPaginada = Type.Object({
+  page: Type.Optional(textoDecimal),
+  size: Type.Optional(textoDecimal),
+});
 
 const MAIOR_INT64 = 2n ** 63n - 1n;
 const MAIOR_DATA_HORA = BigInt(Number.MAX_SAFE_INTEGER);
@@ -69,7 +65,7 @@ export function dataHoraOpcional(digitos: string | undefined, campo: string): bi
 }
 
 /** The page asked for: "page" from 0 (default 0), "size" from 1 to 1000 (default 1000). */
-export function paginaPedida(consulta: ConsultaPaginada): Pagina {
+export function paginaPedida(consulta: Static<typeof consultaPaginada>): Pagina {
   const numero = Number(consulta.page ?? '0');
   const tamanho = Number(consulta.size ?? String(MAIOR_TAMANHO_PAGINA));
   if (numero > MAIOR_PAGINA) {

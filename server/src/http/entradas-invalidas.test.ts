@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, expect, it } from 'vitest';
 import { PREFIXO_API } from '../app.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
-import { paraCadaBanco } from '../teste/ambiente.js';
-import { campeonatoComClubes, linhasDosJogos } from '../teste/cenarios.js';
-import { requisitor } from '../teste/requisicoes.js';
+import { paraCadaBanco } from '../../test/ambiente.js';
+import { campeonatoComClubes, linhasDosJogos } from '../../test/cenarios.js';
+import { requisitor } from '../../test/requisicoes.js';
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 type Cabecalhos = Record<string, string | undefined>;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { paraCadaBanco } from '../teste/ambiente.js';
+import { paraCadaBanco } from '../../test/ambiente.js';
 import {
   campeonatoComClubes,
   clubesDoCampeonato,
@@ -7,8 +7,8 @@ import {
   linhasDosJogos,
   criarClube,
   marcar,
-} from '../teste/cenarios.js';
-import { requisitor, type Requisitor } from '../teste/requisicoes.js';
+} from '../../test/cenarios.js';
+import { requisitor, type Requisitor } from '../../test/requisicoes.js';
 
 const GOL = 1;
 const GOL_OLIMPICO = 5;

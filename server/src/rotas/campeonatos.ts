@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
@@ -21,63 +22,31 @@ import {
   texto,
   textoDataHora,
   textoDecimal,
-  type ConsultaPaginada,
 } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
 
-interface CorpoCampeonato {
-  nomeCampeonato: string;
-  qtdTimes: string;
-  dataHoraInicio?: string;
-  tiposPontos: Array<{ idTipoPonto: string }>;
-}
+const corpoCampeonato = Type.Object({
+  nomeCampeonato: texto,
+  qtdTimes: textoDecimal,
+  dataHoraInicio: Type.Optional(textoDataHora),
+  tiposPontos: Type.Array(Type.Object({ idTipoPonto: textoDecimal }), { maxItems: 50 }),
+});
 
-const corpoCampeonato = {
-  type: 'object',
-  required: ['nomeCampeonato', 'qtdTimes', 'tiposPontos'],
-  properties: {
-    nomeCampeonato: texto,
-    qtdTimes: textoDecimal,
-    dataHoraInicio: textoDataHora,
-    tiposPontos: {
-      type: 'array',
-      maxItems: 50,
-      items: {
-        type: 'object',
-        required: ['idTipoPonto'],
-        properties: { idTipoPonto: textoDecimal },
-      },
-    },
-  },
-} as const;
+const corpoCampeonatoAlterado = Type.Object({
+  idCampeonato: textoDecimal,
+  nomeCampeonato: texto,
+  qtdTimes: textoDecimal,
+});
 
-interface CorpoCampeonatoAlterado {
-  idCampeonato: string;
-  nomeCampeonato: string;
-  qtdTimes: string;
-}
+const corpoJogoManual = Type.Object({
+  idCampeonato: textoDecimal,
+  idTime1: textoDecimal,
+  idTime2: textoDecimal,
+});
 
-const corpoCampeonatoAlterado = {
-  type: 'object',
-  required: ['idCampeonato', 'nomeCampeonato', 'qtdTimes'],
-  properties: { idCampeonato: textoDecimal, nomeCampeonato: texto, qtdTimes: textoDecimal },
-} as const;
-
-interface CorpoJogoManual {
-  idCampeonato: string;
-  idTime1: string;
-  idTime2: string;
-}
-
-const corpoJogoManual = {
-  type: 'object',
-  required: ['idCampeonato', 'idTime1', 'idTime2'],
-  properties: { idCampeonato: textoDecimal, idTime1: textoDecimal, idTime2: textoDecimal },
-} as const;
-
-type PorCampeonato = { Params: { idCampeonato: string } };
-const porCampeonato = { schema: { params: parametroId('idCampeonato') } };
-const idDoCampeonato = (params: PorCampeonato['Params']) =>
+const paramsCampeonato = parametroId('idCampeonato');
+const porCampeonato = { schema: { params: paramsCampeonato } };
+const idDoCampeonato = (params: Static<typeof paramsCampeonato>) =>
   inteiro64(params.idCampeonato, 'idCampeonato');
 
 // What each per-championship listing answers: games, standings, top scorers, per point type.
@@ -88,38 +57,31 @@ const LISTAGENS_POR_CAMPEONATO = [
   ['obter_artilharia_ponto', obterArtilhariaPorTipoPonto],
 ] as const;
 
-export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
+export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
-    api.get<{ Querystring: ConsultaPaginada }>(
-      '/campeonatos',
-      { schema: { querystring: consultaPaginada } },
-      async (request, reply) =>
-        responder(
-          reply,
-          200,
-          'OK',
-          await listarRegistrosCampeonatos(db, paginaPedida(request.query)),
+    api.get('/campeonatos', { schema: { querystring: consultaPaginada } }, async (request, reply) =>
+      responder(
+        reply,
+        200,
+        'OK',
+        await listarRegistrosCampeonatos(db, paginaPedida(request.query)),
+      ),
+    );
+
+    api.post('/campeonatos', { schema: { body: corpoCampeonato } }, async (request, reply) => {
+      const corpo = request.body;
+      const campeonato = await incluirCampeonato(db, {
+        nomeCampeonato: corpo.nomeCampeonato,
+        qtdTimes: inteiro64(corpo.qtdTimes, 'qtdTimes'),
+        dataHoraInicio: dataHoraOpcional(corpo.dataHoraInicio, 'dataHoraInicio'),
+        idsTiposPontos: corpo.tiposPontos.map((tipo, i) =>
+          inteiro64(tipo.idTipoPonto, `tiposPontos[${i}].idTipoPonto`),
         ),
-    );
+      });
+      return responder(reply, 201, 'Campeonato incluído com sucesso.', campeonato);
+    });
 
-    api.post<{ Body: CorpoCampeonato }>(
-      '/campeonatos',
-      { schema: { body: corpoCampeonato } },
-      async (request, reply) => {
-        const corpo = request.body;
-        const campeonato = await incluirCampeonato(db, {
-          nomeCampeonato: corpo.nomeCampeonato,
-          qtdTimes: inteiro64(corpo.qtdTimes, 'qtdTimes'),
-          dataHoraInicio: dataHoraOpcional(corpo.dataHoraInicio, 'dataHoraInicio'),
-          idsTiposPontos: corpo.tiposPontos.map((tipo, i) =>
-            inteiro64(tipo.idTipoPonto, `tiposPontos[${i}].idTipoPonto`),
-          ),
-        });
-        return responder(reply, 201, 'Campeonato incluído com sucesso.', campeonato);
-      },
-    );
-
-    api.put<{ Body: CorpoCampeonatoAlterado }>(
+    api.put(
       '/campeonatos',
       { schema: { body: corpoCampeonatoAlterado } },
       async (request, reply) => {
@@ -134,7 +96,7 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
     );
 
     for (const [recurso, listar] of LISTAGENS_POR_CAMPEONATO) {
-      api.get<PorCampeonato>(
+      api.get(
         `/campeonatos/${recurso}/:idCampeonato/campeonato`,
         porCampeonato,
         async (request, reply) =>
@@ -142,7 +104,7 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
       );
     }
 
-    api.post<PorCampeonato>(
+    api.post(
       '/campeonatos/gerar_jogos/:idCampeonato/campeonato',
       porCampeonato,
       async (request, reply) => {
@@ -155,7 +117,7 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
       },
     );
 
-    api.post<{ Body: CorpoJogoManual }>(
+    api.post(
       '/campeonatos/incluir_jogo_manual',
       { schema: { body: corpoJogoManual } },
       async (request, reply) => {

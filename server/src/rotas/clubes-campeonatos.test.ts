@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { paraCadaBanco } from '../teste/ambiente.js';
-import { clubesDoCampeonato, criarCampeonato, criarClube } from '../teste/cenarios.js';
-import { requisitor } from '../teste/requisicoes.js';
+import { paraCadaBanco } from '../../test/ambiente.js';
+import { clubesDoCampeonato, criarCampeonato, criarClube } from '../../test/cenarios.js';
+import { requisitor } from '../../test/requisicoes.js';
 
 paraCadaBanco('linking clubs to a championship', (ambiente) => {
   const vincular = (

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
@@ -13,28 +14,18 @@ import {
   paginaPedida,
   parametroId,
   textoDecimal,
-  type ConsultaPaginada,
 } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
 
-interface CorpoVinculo {
-  idCampeonato: string;
-  idsClubes: unknown[];
-}
-
 // The elements are JSON integers, read as bigint, which the schema cannot type.
-const corpoVinculo = {
-  type: 'object',
-  required: ['idCampeonato', 'idsClubes'],
-  properties: {
-    idCampeonato: textoDecimal,
-    idsClubes: { type: 'array', maxItems: Number(MAXIMO_TIMES) },
-  },
-} as const;
+const corpoVinculo = Type.Object({
+  idCampeonato: textoDecimal,
+  idsClubes: Type.Array(Type.Unknown(), { maxItems: Number(MAXIMO_TIMES) }),
+});
 
-export function rotasClubesCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
+export function rotasClubesCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
-    api.get<{ Params: { idCampeonato: string }; Querystring: ConsultaPaginada }>(
+    api.get(
       '/clubes_campeonatos/:idCampeonato/campeonato',
       { schema: { params: parametroId('idCampeonato'), querystring: consultaPaginada } },
       async (request, reply) => {
@@ -47,7 +38,7 @@ export function rotasClubesCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
       },
     );
 
-    api.post<{ Body: CorpoVinculo }>(
+    api.post(
       '/clubes_campeonatos/incluir_clubes',
       { schema: { body: corpoVinculo } },
       async (request, reply) => {

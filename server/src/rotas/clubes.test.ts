@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { paraCadaBanco } from '../teste/ambiente.js';
+import { paraCadaBanco } from '../../test/ambiente.js';
 import {
   clubesDoCampeonato,
   criarCampeonato,
@@ -7,9 +7,9 @@ import {
   jogoIniciado,
   linhasDosJogos,
   marcar,
-} from '../teste/cenarios.js';
-import { avancarIdentificador } from '../teste/identificadores.js';
-import { requisitor } from '../teste/requisicoes.js';
+} from '../../test/cenarios.js';
+import { avancarIdentificador } from '../../test/identificadores.js';
+import { requisitor } from '../../test/requisicoes.js';
 
 paraCadaBanco('saving a club', (ambiente) => {
   it('answers 201 for a new club and 200 for a changed one, as the listing then shows', async () => {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { alterarDadosDoClube, incluirClube, listarRegistrosClubes } from '../dominio/clubes.js';
@@ -10,67 +11,41 @@ import {
   texto,
   textoBooleano,
   textoDecimal,
-  type ConsultaPaginada,
 } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
 
-interface CorpoClubeNovo {
-  nomeClube: string;
-  bolSelecao: string;
-}
+const camposDoClube = { nomeClube: texto, bolSelecao: textoBooleano };
 
-interface CorpoClubeAlterado extends CorpoClubeNovo {
-  bolAtivo: string;
-  idClube: string;
-}
+const corpoClubeNovo = Type.Object(camposDoClube);
 
-const camposDoClube = { nomeClube: texto, bolSelecao: textoBooleano } as const;
+const corpoClubeAlterado = Type.Object({
+  ...camposDoClube,
+  bolAtivo: textoBooleano,
+  idClube: textoDecimal,
+});
 
-const corpoClubeNovo = {
-  type: 'object',
-  required: ['nomeClube', 'bolSelecao'],
-  properties: camposDoClube,
-} as const;
-
-const corpoClubeAlterado = {
-  type: 'object',
-  required: ['nomeClube', 'bolSelecao', 'bolAtivo', 'idClube'],
-  properties: { ...camposDoClube, bolAtivo: textoBooleano, idClube: textoDecimal },
-} as const;
-
-export function rotasClubes(db: Kysely<Banco>): FastifyPluginAsync {
+export function rotasClubes(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
-    api.get<{ Querystring: ConsultaPaginada }>(
-      '/clubes',
-      { schema: { querystring: consultaPaginada } },
-      async (request, reply) =>
-        responder(reply, 200, 'OK', await listarRegistrosClubes(db, paginaPedida(request.query))),
+    api.get('/clubes', { schema: { querystring: consultaPaginada } }, async (request, reply) =>
+      responder(reply, 200, 'OK', await listarRegistrosClubes(db, paginaPedida(request.query))),
     );
 
-    api.post<{ Body: CorpoClubeNovo }>(
-      '/clubes',
-      { schema: { body: corpoClubeNovo } },
-      async (request, reply) => {
-        const clube = await incluirClube(db, {
-          nomeClube: request.body.nomeClube,
-          bolSelecao: booleano(request.body.bolSelecao),
-        });
-        return responder(reply, 201, 'Clube incluído com sucesso.', clube);
-      },
-    );
+    api.post('/clubes', { schema: { body: corpoClubeNovo } }, async (request, reply) => {
+      const clube = await incluirClube(db, {
+        nomeClube: request.body.nomeClube,
+        bolSelecao: booleano(request.body.bolSelecao),
+      });
+      return responder(reply, 201, 'Clube incluído com sucesso.', clube);
+    });
 
-    api.put<{ Body: CorpoClubeAlterado }>(
-      '/clubes',
-      { schema: { body: corpoClubeAlterado } },
-      async (request, reply) => {
-        const corpo = request.body;
-        const clube = await alterarDadosDoClube(db, inteiro64(corpo.idClube, 'idClube'), {
-          nomeClube: corpo.nomeClube,
-          bolSelecao: booleano(corpo.bolSelecao),
-          bolAtivo: booleano(corpo.bolAtivo),
-        });
-        return responder(reply, 200, 'Clube alterado com sucesso.', clube);
-      },
-    );
+    api.put('/clubes', { schema: { body: corpoClubeAlterado } }, async (request, reply) => {
+      const corpo = request.body;
+      const clube = await alterarDadosDoClube(db, inteiro64(corpo.idClube, 'idClube'), {
+        nomeClube: corpo.nomeClube,
+        bolSelecao: booleano(corpo.bolSelecao),
+        bolAtivo: booleano(corpo.bolAtivo),
+      });
+      return responder(reply, 200, 'Clube alterado com sucesso.', clube);
+    });
   };
 }

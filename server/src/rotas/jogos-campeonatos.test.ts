@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { paraCadaBanco } from '../teste/ambiente.js';
-import { campeonatoComClubes, jogoIniciado, linhasDosJogos, marcar } from '../teste/cenarios.js';
-import { requisitor } from '../teste/requisicoes.js';
+import { paraCadaBanco } from '../../test/ambiente.js';
+import { campeonatoComClubes, jogoIniciado, linhasDosJogos, marcar } from '../../test/cenarios.js';
+import { requisitor } from '../../test/requisicoes.js';
 
 const GOL = 1;
 const GOL_DE_FALTA = 3;

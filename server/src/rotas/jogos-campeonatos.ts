@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { concluirPartida, iniciarPartida } from '../dominio/jogos.js';
@@ -6,32 +7,26 @@ import { incluirMarcador, listarMarcadores } from '../dominio/marcadores.js';
 import { inteiro64, parametroId, textoDecimal } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
 
-interface CorpoMarcador {
-  idJogoClube: string;
-  numJogador: string;
-  idTipoPonto: string;
-}
+const corpoMarcador = Type.Object({
+  idJogoClube: textoDecimal,
+  numJogador: textoDecimal,
+  idTipoPonto: textoDecimal,
+});
 
-const corpoMarcador = {
-  type: 'object',
-  required: ['idJogoClube', 'numJogador', 'idTipoPonto'],
-  properties: { idJogoClube: textoDecimal, numJogador: textoDecimal, idTipoPonto: textoDecimal },
-} as const;
+const paramsJogo = parametroId('idJogo');
+const porJogo = { schema: { params: paramsJogo } };
+const idDoJogo = (params: Static<typeof paramsJogo>) => inteiro64(params.idJogo, 'idJogo');
 
-type PorJogo = { Params: { idJogo: string } };
-const porJogo = { schema: { params: parametroId('idJogo') } };
-const idDoJogo = (params: PorJogo['Params']) => inteiro64(params.idJogo, 'idJogo');
-
-export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
+export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
-    api.get<PorJogo>(
+    api.get(
       '/jogos_campeonatos/marcadores/:idJogo/JogoCampeonato',
       porJogo,
       async (request, reply) =>
         responder(reply, 200, 'OK', await listarMarcadores(db, idDoJogo(request.params))),
     );
 
-    api.patch<PorJogo>(
+    api.patch(
       '/jogos_campeonatos/iniciar_jogo/:idJogo/JogoCampeonato',
       porJogo,
       async (request, reply) => {
@@ -40,7 +35,7 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
       },
     );
 
-    api.patch<PorJogo>(
+    api.patch(
       '/jogos_campeonatos/concluir_jogo/:idJogo/JogoCampeonato',
       porJogo,
       async (request, reply) => {
@@ -49,7 +44,7 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsync {
       },
     );
 
-    api.post<{ Body: CorpoMarcador }>(
+    api.post(
       '/jogos_campeonatos/incluir_jogador_marcador',
       { schema: { body: corpoMarcador } },
       async (request, reply) => {

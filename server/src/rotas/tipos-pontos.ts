@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { listarCatalogoTiposPontos } from '../dominio/tipos-pontos.js';
 import { responder } from '../http/envelope.js';
 
-export function rotasTiposPontos(db: Kysely<Banco>): FastifyPluginAsync {
+export function rotasTiposPontos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
     api.get('/tipos_pontos', async (_request, reply) =>
       responder(reply, 200, 'OK', await listarCatalogoTiposPontos(db)),

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Banco } from '../tabelas.js';
-import { deslocamento, type Pagina } from './pagina.js';
+import { deslocamento, type Pagina } from '../pagina.js';
 
 export interface DadosCampeonato {
   readonly nome: string;

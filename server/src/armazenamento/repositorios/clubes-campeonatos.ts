@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Banco } from '../tabelas.js';
-import { deslocamento, type Pagina } from './pagina.js';
+import { deslocamento, type Pagina } from '../pagina.js';
 
 /** The clubs of a championship, with their names read live from the clubs. */
 function selecionarVinculos(db: Kysely<Banco>, idCampeonato: bigint) {

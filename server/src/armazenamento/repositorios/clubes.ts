@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Banco, TabelaClube } from '../tabelas.js';
-import { deslocamento, type Pagina } from './pagina.js';
+import { deslocamento, type Pagina } from '../pagina.js';
 
 export type LinhaClube = Selectable<TabelaClube>;
 

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Armazenamento } from '../armazenamento/banco.js';
+import type { Armazenamento } from '../src/armazenamento/banco.js';
 
 /** Makes the table's next identifier come after `ultimo`, to try identifiers past 2^53. */
 export async function avancarIdentificador(

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { PREFIXO_API } from '../app.js';
-import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
+import { PREFIXO_API } from '../src/app.js';
+import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
 
 export interface Resposta {
   readonly status: number;

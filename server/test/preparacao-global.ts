@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { abrirArmazenamento } from '../armazenamento/banco.js';
+import { abrirArmazenamento } from '../src/armazenamento/banco.js';
 
 /**
  * Without GRAMO_TEST_DATABASE_URL the storage tests run on SQLite only, which is said plainly,

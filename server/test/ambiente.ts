@@ -5,13 +5,10 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { construirApp, type OpcoesApp } from '../app.js';
-import {
-  abrirArmazenamento,
-  type Armazenamento,
-  type ConfiguracaoBanco,
-} from '../armazenamento/banco.js';
-import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
+import { construirApp, type OpcoesApp } from '../src/app.js';
+import { abrirArmazenamento, type Armazenamento } from '../src/armazenamento/banco.js';
+import type { ConfiguracaoBanco } from '../src/armazenamento/configuracao-banco.js';
+import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
 
 /** A fresh migrated database with an app on it, for one block of tests. */
 export interface Ambiente {
