@@ -1,6 +1,85 @@
-import { TelaInformativa } from '../../componentes/tela_informativa';
+import { Box, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { AppBarGramo } from '../../componentes/app_bar';
+import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
+import { Mensagem } from '../../componentes/mensagem';
+import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
+import { useServicoObservado } from '../../servicos/registro_servicos';
+import { useCamposCampeonato } from './campos_campeonato';
+import { BotaoSalvar, useSalvamento } from './salvamento';
+import { SrvCampeonato } from './srv_campeonato';
+import { WidgetChipsTipoPonto } from './widget_chips_tipo_ponto';
 
-/** The new-championship form. */
-export function FrmCampeonatos() {
-  return <TelaInformativa titulo="Novo campeonato" texto="Esta tela ainda está em construção." />;
+/**
+ * Creates a championship: name, number of teams and the point types that count in it. Inside a
+ * sheet or the wizard (`embutido`) it has no title bar; as a screen of its own it has one. Opened
+ * before the catalogue of point types was loaded (a reload, the wizard), it loads it itself, and
+ * "Salvar" waits for it, so no championship loses its point types for that reason.
+ */
+export function FrmCampeonatos(props: { embutido?: boolean }) {
+  const contexto = useContextoTela();
+  const { fechar: fecharTela } = useSobreposicao();
+  const srv = useServicoObservado(SrvCampeonato);
+  const tiposPontos = srv.listaTiposPontos;
+  const catalogo = useCargaLista(() => srv.listarTipoPonto(), tiposPontos.length > 0);
+  const [mapEstados, setMapEstados] = useState<ReadonlyMap<bigint, boolean>>(new Map());
+  const { campos, validar } = useCamposCampeonato({ nome: '', qtdTimes: '' });
+  const { salvando, salvar } = useSalvamento();
+
+  const selectChoice = (idTipoPonto: bigint) =>
+    setMapEstados((atual) => new Map(atual).set(idTipoPonto, atual.get(idTipoPonto) !== true));
+
+  const aoSalvar = () => {
+    const valores = validar();
+    if (valores === undefined) return;
+    // In the catalogue's order, whatever the order of the taps.
+    const tiposPontosEscolhidos = tiposPontos.filter((tipo) => mapEstados.get(tipo.idTipoPonto));
+    void salvar(async () => {
+      const retorno = await srv.incluirCampeonato(
+        valores.nomeCampeonato,
+        valores.qtdTimes,
+        tiposPontosEscolhidos,
+      );
+      if (retorno.code === 201) {
+        Mensagem.exibirMensagem(contexto, 'Campeonato cadastrado com sucesso!');
+        fecharTela();
+      } else {
+        Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
+      }
+    });
+  };
+
+  const formulario = (
+    <Box sx={{ display: 'grid', gap: 1 }}>
+      {campos}
+      <Typography sx={{ fontWeight: 500 }}>Tipos de pontos:</Typography>
+      {itensDaCarga(catalogo, () => [
+        <WidgetChipsTipoPonto
+          key="chips"
+          tiposPontos={tiposPontos}
+          mapEstados={mapEstados}
+          selectChoice={selectChoice}
+        />,
+      ])}
+      {catalogo.estado === 'pronto' && (
+        <Box sx={{ mt: 2 }}>
+          <BotaoSalvar salvando={salvando} aoSalvar={aoSalvar} />
+        </Box>
+      )}
+    </Box>
+  );
+  return props.embutido ? formulario : <TelaDoFormulario>{formulario}</TelaDoFormulario>;
+}
+
+function TelaDoFormulario(props: { children: ReactNode }) {
+  return (
+    <>
+      <AppBarGramo titulo="Novo campeonato" />
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}
+      >
+        {props.children}
+      </Box>
+    </>
+  );
 }

@@ -305,3 +305,40 @@ describe('SrvCampeonato loading flag and overlapping replies', () => {
     expect(srv.carregando).toBe(false);
   });
 });
+
+describe('SrvCampeonato.alterarCampeonato', () => {
+  it.each([200, 400])(
+    'puts the id, name and number of teams as text and lists again (code %i)',
+    async (code) => {
+      const pedidos = simularBackend(
+        envelope(undefined, code, 'm'),
+        envelope(`[${campeonatoJson(5, false)}]`),
+      );
+      const srv = new SrvCampeonato();
+      const flags = observar(srv);
+
+      const retorno = await srv.alterarCampeonato(ID_64_BITS, 'Copa', 8);
+
+      expect(retorno).toMatchObject({ code, message: 'm' });
+      expect(pedidos[0]).toEqual({
+        metodo: 'PUT',
+        caminho: '/campeonatos',
+        contentType: 'application/json; charset=utf-8',
+        corpo: `{"idCampeonato":"${ID_64_BITS}","nomeCampeonato":"Copa","qtdTimes":"8"}`,
+      });
+      await vi.waitFor(() => expect(srv.carregando).toBe(false));
+      expect(pedidos[1]).toMatchObject({ metodo: 'GET', caminho: '/campeonatos?page=0&size=1000' });
+      expect(srv.todosCampeonatos.map((c) => c.idCampeonato)).toEqual([5n]);
+      expect(flags).toEqual([true, true, false]);
+    },
+  );
+
+  it('rejects a change that got no envelope, with the flag clear and nothing listed', async () => {
+    const falha = new TypeError('Failed to fetch');
+    const pedidos = simularBackend(falha);
+    const srv = new SrvCampeonato();
+    await expect(srv.alterarCampeonato(5n, 'Copa', 8)).rejects.toBe(falha);
+    expect(srv.carregando).toBe(false);
+    expect(pedidos).toHaveLength(1);
+  });
+});

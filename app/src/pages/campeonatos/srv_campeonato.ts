@@ -40,7 +40,7 @@ export class SrvCampeonato extends Observavel {
   todosCampeonatos: CampeonatoDto[] = [];
   /**
    * Why the newest `listarTodos` failed, until the next one starts. The listing that
-   * `incluirCampeonato` starts has no caller to reject to, so screens learn of its failure here.
+   * `incluirCampeonato` and `alterarCampeonato` start has no caller to reject to, so screens learn of its failure here.
    */
   erroListarTodos: unknown = undefined;
 
@@ -133,7 +133,7 @@ export class SrvCampeonato extends Observavel {
    * Gives the envelope as soon as it arrives, whatever its code; the championship list is listed
    * again meanwhile, and that listing clears the flag.
    */
-  async incluirCampeonato(
+  incluirCampeonato(
     nomeCampeonato: string,
     qtdTimes: number,
     tiposPontos: readonly TipoPonto[],
@@ -144,17 +144,21 @@ export class SrvCampeonato extends Observavel {
       dataHoraInicio: String(Date.now()),
       tiposPontos: tiposPontos.map((tipo) => tipo.toJson()),
     });
-    this.iniciarCarregamento();
-    let retorno: RetornoRestDTO;
-    try {
-      retorno = await HttpService.post(this.urlRecurso, corpo);
-    } catch (erro) {
-      this.concluirCarregamento();
-      throw erro;
-    }
-    // Its failure is kept in erroListarTodos.
-    this.listarTodos().catch(() => undefined);
-    return retorno;
+    return this.enviarEListarDeNovo(() => HttpService.post(this.urlRecurso, corpo));
+  }
+
+  /** Changes the name and the number of teams; like a creation, the list is listed again. */
+  alterarCampeonato(
+    idCampeonato: bigint,
+    nomeCampeonato: string,
+    qtdTimes: number,
+  ): Promise<RetornoRestDTO> {
+    const corpo = escreverJson({
+      idCampeonato: idCampeonato.toString(),
+      nomeCampeonato,
+      qtdTimes: String(qtdTimes),
+    });
+    return this.enviarEListarDeNovo(() => HttpService.put(this.urlRecurso, corpo));
   }
 
   /** Leaves the flag and the lists alone: the caller asks for the lists it needs. */
@@ -194,6 +198,23 @@ export class SrvCampeonato extends Observavel {
   concluirCarregamento(): void {
     this.carregando = false;
     this.notify();
+  }
+
+  /** Raises the flag for the change; the listing started after it clears the flag. */
+  private async enviarEListarDeNovo(
+    enviar: () => Promise<RetornoRestDTO>,
+  ): Promise<RetornoRestDTO> {
+    this.iniciarCarregamento();
+    let retorno: RetornoRestDTO;
+    try {
+      retorno = await enviar();
+    } catch (erro) {
+      this.concluirCarregamento();
+      throw erro;
+    }
+    // Its failure is kept in erroListarTodos.
+    this.listarTodos().catch(() => undefined);
+    return retorno;
   }
 
   private async comCarregamento<T>(operacao: () => Promise<T>): Promise<T> {

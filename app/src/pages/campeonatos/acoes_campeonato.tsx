@@ -1,0 +1,94 @@
+import ChecklistOutlinedIcon from '@mui/icons-material/ChecklistOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import SportsSoccerOutlinedIcon from '@mui/icons-material/SportsSoccerOutlined';
+import { Box, Button, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+import { abrirFolhaInferior } from '../../componentes/folha_inferior';
+import { NavegadorTelas, useContextoTela, useSobreposicao } from '../../componentes/navegador';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { useServico } from '../../servicos/registro_servicos';
+import { abrirPainelCampeonato } from './abrir_painel';
+import { ConteudoFolha } from './conteudo_folha';
+import { FrmEdicaoCampeonatos } from './frm_edicao_campeonatos';
+import { useGeracaoJogos } from './geracao_jogos';
+import { SrvCampeonato } from './srv_campeonato';
+
+function criarItemMenu(props: {
+  label: string;
+  icon: ReactNode;
+  aoPressionar: () => void;
+  ocupado?: boolean;
+}) {
+  return (
+    <Button
+      key={props.label}
+      onClick={props.aoPressionar}
+      disabled={props.ocupado}
+      sx={{ flexDirection: 'column', gap: 0.5, minWidth: 80, py: 1.5, color: 'text.primary' }}
+    >
+      {props.ocupado ? (
+        <CircularProgress size={24} aria-label="Aguarde, gerando os jogos..." />
+      ) : (
+        props.icon
+      )}
+      {props.label}
+    </Button>
+  );
+}
+
+/**
+ * The actions of one championship, the same four whatever its state. "editar" stacks the edit
+ * sheet over this one; "gerar jogos" keeps this sheet open while the request runs.
+ */
+export function AcoesCampeonato(props: { campeonato: CampeonatoDto }) {
+  const { campeonato } = props;
+  const contexto = useContextoTela();
+  const { fechar } = useSobreposicao();
+  const srv = useServico(SrvCampeonato);
+  const { gerando, gerarJogos } = useGeracaoJogos();
+
+  const abrirTabs = () => {
+    fechar();
+    abrirPainelCampeonato(contexto, srv, campeonato);
+  };
+
+  return (
+    <ConteudoFolha titulo={campeonato.nomeCampeonato}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1 }}>
+        {criarItemMenu({
+          label: 'editar',
+          icon: <EditOutlinedIcon />,
+          aoPressionar: () =>
+            abrirFolhaInferior(
+              contexto,
+              <ConteudoFolha titulo="Alteração de campeonato">
+                <FrmEdicaoCampeonatos campeonato={campeonato} />
+              </ConteudoFolha>,
+              { alturaTotal: true, nome: 'Alteração de campeonato' },
+            ),
+        })}
+        {criarItemMenu({
+          label: 'gerar jogos',
+          icon: <SettingsOutlinedIcon />,
+          // One request at a time: a second one would only be refused, the games being there.
+          ocupado: gerando,
+          aoPressionar: () => void gerarJogos(campeonato, abrirTabs),
+        })}
+        {criarItemMenu({
+          label: 'montar times',
+          icon: <ChecklistOutlinedIcon />,
+          aoPressionar: () => {
+            fechar();
+            NavegadorTelas.navegar(contexto, '/clubes_campeonatos', { arguments: campeonato });
+          },
+        })}
+        {criarItemMenu({
+          label: 'partidas',
+          icon: <SportsSoccerOutlinedIcon />,
+          aoPressionar: abrirTabs,
+        })}
+      </Box>
+    </ConteudoFolha>
+  );
+}

@@ -1,0 +1,124 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { campeonatoJson, lista, TIPOS_JSON } from './dados_teste';
+import { FrmCampeonatos } from './frm_campeonatos';
+import { SrvCampeonato } from './srv_campeonato';
+
+const AGORA = 1_700_000_000_000;
+
+/** The form as the screen of its own route, which loads the catalogue itself. */
+async function abrirFormulario(catalogo: Resposta = envelope(TIPOS_JSON), ...depois: Resposta[]) {
+  const pedidos = simularBackend(catalogo, ...depois);
+  const tela = renderizarTela(<FrmCampeonatos />, { servicos: [SrvCampeonato] });
+  return { ...tela, pedidos, usuario: userEvent.setup() };
+}
+
+const nome = () => screen.getByRole('textbox', { name: 'Nome do Campeonato:' });
+const qtd = () => screen.getByRole('textbox', { name: 'Qtd de times a participar:' });
+const chip = (texto: string) => screen.getByRole('button', { name: texto });
+const salvar = () => screen.getByRole('button', { name: 'Salvar' });
+
+async function preencher(usuario: ReturnType<typeof userEvent.setup>, n: string, q: string) {
+  await usuario.type(nome(), n);
+  await usuario.type(qtd(), q);
+}
+
+describe('FrmCampeonatos checks', () => {
+  it('shows both messages at once and sends nothing', async () => {
+    const { usuario, pedidos } = await abrirFormulario();
+    await usuario.click(await screen.findByRole('button', { name: 'Salvar' }));
+    expect(screen.getByText('Informe o nome do campeonato')).toBeVisible();
+    expect(screen.getByText('Informe a qtd de times do campeonato')).toBeVisible();
+    expect(pedidos).toHaveLength(1);
+  });
+
+  it.each(['1', '51', '8.5', '8a', '-4', '1e1'])(
+    'refuses %s teams, a text that is not a whole number from 2 to 50',
+    async (texto) => {
+      const { usuario, pedidos } = await abrirFormulario();
+      await screen.findByRole('button', { name: 'Salvar' });
+      await preencher(usuario, 'Copa', texto);
+      await usuario.click(salvar());
+      expect(screen.getByText('Informe um número inteiro de 2 a 50')).toBeVisible();
+      expect(screen.queryByText('Informe o nome do campeonato')).not.toBeInTheDocument();
+      expect(pedidos).toHaveLength(1);
+    },
+  );
+});
+
+describe('FrmCampeonatos point-type chips', () => {
+  it('loads the catalogue itself and lays three chips out two, then one', async () => {
+    const { pedidos } = await abrirFormulario();
+    expect(await screen.findByRole('button', { name: 'Gol de placa' })).toBeVisible();
+    expect(pedidos.map((p) => p.caminho)).toEqual(['/tipos_pontos']);
+    const linha = (texto: string) => chip(texto).parentElement;
+    expect(linha('Gol')).toBe(linha('Cartão'));
+    expect(linha('Gol de placa')).not.toBe(linha('Gol'));
+    expect(chip('Gol')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('sends the chosen types in catalogue order, whatever the order of the taps', async () => {
+    vi.useFakeTimers({ now: AGORA, toFake: ['Date'] });
+    const { usuario, pedidos } = await abrirFormulario(
+      envelope(TIPOS_JSON),
+      envelope(campeonatoJson(9), 201, 'ok'),
+      envelope(lista(campeonatoJson(9))),
+    );
+    await preencher(usuario, 'Copa', ' 08 ');
+    await usuario.click(chip('Gol de placa'));
+    await usuario.click(chip('Cartão'));
+    await usuario.click(chip('Gol'));
+    await usuario.click(chip('Cartão'));
+    expect(chip('Cartão')).toHaveAttribute('aria-pressed', 'false');
+    expect(chip('Gol')).toHaveAttribute('aria-pressed', 'true');
+    await usuario.click(salvar());
+
+    expect(await screen.findByText('Campeonato cadastrado com sucesso!')).toBeVisible();
+    expect(pedidos[1]).toMatchObject({
+      metodo: 'POST',
+      caminho: '/campeonatos',
+      corpo:
+        `{"nomeCampeonato":"Copa","qtdTimes":"8","dataHoraInicio":"${AGORA}",` +
+        '"tiposPontos":[{"idTipoPonto":"1"},{"idTipoPonto":"3"}]}',
+    });
+    // The form's own route closes.
+    expect(screen.getByRole('heading', { name: 'Tela inicial' })).toBeVisible();
+  });
+
+  it('tells a failed catalogue load, offers no "Salvar" and loads again on request', async () => {
+    const { usuario } = await abrirFormulario(new Error('offline'), envelope(TIPOS_JSON));
+    const dialogo = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await usuario.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('button', { name: 'Salvar' })).not.toBeInTheDocument();
+    await usuario.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('button', { name: 'Gol' })).toBeVisible();
+    expect(salvar()).toBeVisible();
+  });
+});
+
+describe('FrmCampeonatos replies', () => {
+  it.each([
+    ['code 200, not the created code', envelope(undefined, 200, 'Nada foi criado.'), 'Erro'],
+    ['a refusal', envelope(undefined, 400, 'Nome em uso.'), 'Erro'],
+    ['no envelope', new Error('offline'), 'Falha de comunicação'],
+  ])('keeps the form open with what was typed on %s', async (_n, resposta, titulo) => {
+    const depois = resposta instanceof Error ? [resposta] : [resposta, envelope('[]')];
+    const { usuario } = await abrirFormulario(envelope(TIPOS_JSON), ...depois);
+    await screen.findByRole('button', { name: 'Salvar' });
+    await preencher(usuario, 'Copa', '8');
+    await usuario.click(chip('Gol'));
+    await usuario.click(salvar());
+
+    const dialogo = await screen.findByRole('dialog', { name: titulo });
+    if (!(resposta instanceof Error))
+      expect(dialogo).toHaveTextContent(JSON.parse(resposta).message as string);
+    await usuario.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    expect(nome()).toHaveValue('Copa');
+    expect(qtd()).toHaveValue('8');
+    expect(chip('Gol')).toHaveAttribute('aria-pressed', 'true');
+    expect(salvar()).toBeVisible();
+  });
+});

@@ -1,0 +1,325 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { ControladorNavegacao } from '../../componentes/navegacao/controlador';
+import { envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { UtilFormatadores } from '../../uteis/UtilFormatadores';
+import { campeonatoJson, FIM, INICIO, lista, TelaDestino, TIPOS_JSON } from './dados_teste';
+import { LstCampeonatos } from './lst_campeonatos';
+import { SrvCampeonato } from './srv_campeonato';
+
+const CAMPEONATOS = lista(
+  campeonatoJson(1, { nome: 'Copa Verão', tipos: TIPOS_JSON }),
+  campeonatoJson(2, { nome: 'Taça Inverno', concluido: true, fim: FIM }),
+  campeonatoJson(3, { nome: 'Liga Bairro' }),
+);
+
+const ROTAS = {
+  '/tab_campeonatos_jogos': () => <TelaDestino titulo="Painel" />,
+  '/clubes_campeonatos': () => <TelaDestino titulo="Clubes" />,
+};
+
+/** The list loaded from `campeonatos`, then whatever further replies the test needs. */
+async function abrirLista(campeonatos = CAMPEONATOS, ...depois: Resposta[]) {
+  const pedidos = simularBackend(envelope(campeonatos), envelope(TIPOS_JSON), ...depois);
+  const tela = renderizarTela(<LstCampeonatos />, { servicos: [SrvCampeonato], rotas: ROTAS });
+  await screen.findByRole('button', { name: 'Em andamento' });
+  return { ...tela, pedidos, usuario: userEvent.setup() };
+}
+
+const nomesMostrados = () =>
+  screen
+    .queryAllByRole('button', { expanded: false })
+    .concat(screen.queryAllByRole('button', { expanded: true }));
+const item = (nome: string) => screen.getByRole('button', { name: nome });
+/** How many sheets and dialogs are open, the hidden ones beneath the top included. */
+const sobreposicoes = (navegacao: ControladorNavegacao) =>
+  navegacao.obterPilha().filter((entrada) => entrada.tipo === 'sobreposicao').length;
+
+async function abrirAcoes(usuario: ReturnType<typeof userEvent.setup>, nome: string) {
+  await usuario.click(item(nome));
+  const regiao = item(nome).closest('.MuiAccordion-root') as HTMLElement;
+  await usuario.click(within(regiao).getByRole('button', { name: 'Ações' }));
+  return screen.getByRole('dialog', { name: 'Ações' });
+}
+
+describe('LstCampeonatos load', () => {
+  it('shows the busy indicator, then the filter and one closed item per championship', async () => {
+    const { pedidos } = await abrirLista();
+    expect(pedidos.map((p) => p.caminho)).toEqual([
+      '/campeonatos?page=0&size=1000',
+      '/tipos_pontos',
+    ]);
+    expect(nomesMostrados().map((b) => b.textContent)).toEqual(
+      expect.arrayContaining(['Copa Verão', 'Taça Inverno', 'Liga Bairro']),
+    );
+    expect(item('Copa Verão')).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('button', { name: 'Em andamento' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  it('shows the filter above an empty list, with no message', async () => {
+    await abrirLista('[]');
+    expect(screen.getByRole('button', { name: 'Concluídos' })).toBeVisible();
+    expect(screen.queryByText(/Não foram recuperados/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { expanded: false })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['the championships', [new Error('offline')]],
+    ['the point types', [envelope(CAMPEONATOS), new Error('offline')]],
+  ])('tells a failed load of %s and loads again from "Tentar novamente"', async (_n, falha) => {
+    simularBackend(...falha, envelope(CAMPEONATOS), envelope(TIPOS_JSON));
+    renderizarTela(<LstCampeonatos />, { servicos: [SrvCampeonato] });
+    const dialogo = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByLabelText('Aguarde, carregando...')).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('button', { name: 'Copa Verão' })).toBeVisible();
+  });
+});
+
+describe('LstCampeonatos items', () => {
+  const data = (ms: number) => UtilFormatadores.formatarDataHora(new Date(ms));
+
+  it.each([
+    [
+      'Copa Verão',
+      ['Id: 1', 'Qtd de times: 8', 'Tipos de pontos: Gol, Cartão, Gol de placa'],
+      'Em andamento',
+    ],
+    ['Taça Inverno', ['Id: 2', 'Tipos de pontos: '], `Data Fim: ${data(FIM)}`],
+  ])('opens %s with its details', async (nome, linhas, ultimaLinha) => {
+    const { usuario } = await abrirLista();
+    await usuario.click(item(nome));
+    expect(item(nome)).toHaveAttribute('aria-expanded', 'true');
+    const regiao = item(nome).closest('.MuiAccordion-root') as HTMLElement;
+    for (const linha of [...linhas, `Data Início: ${data(INICIO)}`, ultimaLinha])
+      expect(within(regiao).getByText(linha, { normalizer: (t) => t })).toBeVisible();
+    const fim = within(regiao).getByText(ultimaLinha);
+    expect(getComputedStyle(fim).fontWeight).toBe(ultimaLinha === 'Em andamento' ? '400' : '700');
+  });
+});
+
+describe('LstCampeonatos state filter', () => {
+  it('keeps the chosen states, never none, and shows their championships', async () => {
+    const { usuario } = await abrirLista();
+    const emAndamento = screen.getByRole('button', { name: 'Em andamento' });
+    const concluidos = screen.getByRole('button', { name: 'Concluídos' });
+
+    await usuario.click(concluidos);
+    expect(concluidos).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByRole('button', { name: 'Taça Inverno' })).not.toBeInTheDocument();
+    expect(item('Liga Bairro')).toBeVisible();
+
+    // The last chosen segment cannot be taken away.
+    await usuario.click(emAndamento);
+    expect(emAndamento).toHaveAttribute('aria-pressed', 'true');
+    expect(item('Copa Verão')).toBeVisible();
+
+    await usuario.click(concluidos);
+    await usuario.click(emAndamento);
+    expect(screen.queryByRole('button', { name: 'Copa Verão' })).not.toBeInTheDocument();
+    expect(item('Taça Inverno')).toBeVisible();
+  });
+
+  it('keeps an open flag with its position when the filter changes the list', async () => {
+    const { usuario } = await abrirLista();
+    await usuario.click(item('Copa Verão'));
+    await usuario.click(screen.getByRole('button', { name: 'Em andamento' }));
+    expect(item('Taça Inverno')).toHaveAttribute('aria-expanded', 'true');
+  });
+});
+
+describe('LstCampeonatos actions', () => {
+  it.each(['Copa Verão', 'Taça Inverno'])(
+    'offers the same four actions for %s, running or concluded',
+    async (nome) => {
+      const { usuario } = await abrirLista();
+      const acoes = await abrirAcoes(usuario, nome);
+      expect(
+        within(acoes)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['editar', 'gerar jogos', 'montar times', 'partidas']);
+    },
+  );
+
+  it('"editar" stacks the edit sheet, filled from the record, over the actions sheet', async () => {
+    const { usuario, navegacao } = await abrirLista();
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    expect(sobreposicoes(navegacao)).toBe(2);
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    expect(within(edicao).getByRole('textbox', { name: 'Nome do Campeonato:' })).toHaveValue(
+      'Copa Verão',
+    );
+    expect(within(edicao).getByRole('textbox', { name: 'Qtd de times a participar:' })).toHaveValue(
+      '8',
+    );
+  });
+
+  it('"gerar jogos" refused shows the backend message over the actions sheet', async () => {
+    const { usuario, pedidos, navegacao } = await abrirLista(
+      CAMPEONATOS,
+      envelope(undefined, 400, 'O campeonato precisa de ao menos dois clubes.'),
+    );
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    const erro = await screen.findByRole('dialog', { name: 'Erro gerar jogos' });
+    expect(erro).toHaveTextContent('O campeonato precisa de ao menos dois clubes.');
+    expect(sobreposicoes(navegacao)).toBe(2);
+    expect(pedidos[2]).toMatchObject({
+      metodo: 'POST',
+      caminho: '/campeonatos/gerar_jogos/1/campeonato',
+      corpo: '',
+    });
+  });
+
+  const LISTAGENS_DO_PAINEL = [
+    '/campeonatos/obter_placar/2/campeonato',
+    '/campeonatos/obter_artilharia/2/campeonato',
+    '/campeonatos/obter_tabela/2/campeonato',
+    '/campeonatos/obter_artilharia_ponto/2/campeonato',
+  ];
+
+  it('"gerar jogos" done says so, closes the sheet and opens the dashboard', async () => {
+    const { usuario, pedidos, navegacao } = await abrirLista(
+      CAMPEONATOS,
+      envelope(undefined, 200, 'Jogos gerados com sucesso.'),
+      ...LISTAGENS_DO_PAINEL.map(() => envelope('[]')),
+    );
+    const acoes = await abrirAcoes(usuario, 'Taça Inverno');
+    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    expect(await screen.findByRole('heading', { name: 'Painel: Taça Inverno' })).toBeVisible();
+    expect(screen.getByText('Jogos gerados sucesso')).toBeVisible();
+    expect(sobreposicoes(navegacao)).toBe(0);
+    expect(pedidos.slice(3).map((p) => p.caminho)).toEqual(LISTAGENS_DO_PAINEL);
+    expect(navegacao.obterPilha().map((e) => e.rota)).toEqual([
+      '/home',
+      '/tela',
+      '/tab_campeonatos_jogos',
+    ]);
+  });
+
+  it('"partidas" starts the four listings and opens the dashboard at once', async () => {
+    const { usuario, pedidos, navegacao } = await abrirLista(
+      CAMPEONATOS,
+      ...LISTAGENS_DO_PAINEL.map(() => envelope('[]')),
+    );
+    const acoes = await abrirAcoes(usuario, 'Taça Inverno');
+    await usuario.click(within(acoes).getByRole('button', { name: 'partidas' }));
+    expect(screen.getByRole('heading', { name: 'Painel: Taça Inverno' })).toBeVisible();
+    expect(pedidos.slice(2).map((p) => p.caminho)).toEqual(LISTAGENS_DO_PAINEL);
+    expect(sobreposicoes(navegacao)).toBe(0);
+  });
+
+  it('"partidas" tells once when the listings get no envelope', async () => {
+    const { usuario, navegacao } = await abrirLista(
+      CAMPEONATOS,
+      ...LISTAGENS_DO_PAINEL.map(() => new Error('offline')),
+    );
+    const acoes = await abrirAcoes(usuario, 'Taça Inverno');
+    await usuario.click(within(acoes).getByRole('button', { name: 'partidas' }));
+    await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await waitFor(() => expect(sobreposicoes(navegacao)).toBe(1));
+  });
+
+  it('"montar times" closes the sheet and opens the clubs of the championship', async () => {
+    const { usuario, navegacao } = await abrirLista();
+    const acoes = await abrirAcoes(usuario, 'Liga Bairro');
+    await usuario.click(within(acoes).getByRole('button', { name: 'montar times' }));
+    expect(screen.getByRole('heading', { name: 'Clubes: Liga Bairro' })).toBeVisible();
+    expect(navegacao.obterPilha().map((e) => e.rota)).toEqual([
+      '/home',
+      '/tela',
+      '/clubes_campeonatos',
+    ]);
+  });
+});
+
+describe('LstCampeonatos forms in sheets', () => {
+  it('creates from the floating button and shows every championship again, whatever the filter', async () => {
+    const { usuario, navegacao } = await abrirLista(
+      CAMPEONATOS,
+      envelope(campeonatoJson(4), 201),
+      envelope(
+        lista(
+          campeonatoJson(1, { nome: 'Copa Verão' }),
+          campeonatoJson(2, { nome: 'Taça Inverno', concluido: true, fim: FIM }),
+          campeonatoJson(4, { nome: 'Copa Nova' }),
+        ),
+      ),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Concluídos' }));
+    const botoes = screen.getAllByRole('button', { name: 'Novo cadastro' });
+    await usuario.click(botoes[botoes.length - 1]);
+    const folha = screen.getByRole('dialog', { name: 'Novo campeonato' });
+    // The catalogue the list loaded is there at once: no request of the form's own.
+    expect(within(folha).getByRole('button', { name: 'Gol de placa' })).toBeVisible();
+    await usuario.type(
+      within(folha).getByRole('textbox', { name: 'Nome do Campeonato:' }),
+      'Copa Nova',
+    );
+    await usuario.type(
+      within(folha).getByRole('textbox', { name: 'Qtd de times a participar:' }),
+      '4',
+    );
+    await usuario.click(within(folha).getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByRole('button', { name: 'Copa Nova' })).toBeVisible();
+    expect(screen.getByText('Campeonato cadastrado com sucesso!')).toBeVisible();
+    expect(item('Taça Inverno')).toBeVisible();
+    expect(sobreposicoes(navegacao)).toBe(0);
+  });
+
+  it('saves an edit, closes only the edit sheet and shows the new name', async () => {
+    const { usuario, pedidos, navegacao } = await abrirLista(
+      CAMPEONATOS,
+      envelope(campeonatoJson(3, { nome: 'Liga Centro' }), 200, 'Campeonato alterado com sucesso.'),
+      envelope(lista(campeonatoJson(3, { nome: 'Liga Centro' }))),
+    );
+    const acoes = await abrirAcoes(usuario, 'Liga Bairro');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    const campoNome = within(edicao).getByRole('textbox', { name: 'Nome do Campeonato:' });
+    await usuario.clear(campoNome);
+    await usuario.type(campoNome, 'Liga Centro');
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByText('Campeonato alterado com sucesso!')).toBeVisible();
+    expect(pedidos[2]).toMatchObject({
+      metodo: 'PUT',
+      caminho: '/campeonatos',
+      corpo: '{"idCampeonato":"3","nomeCampeonato":"Liga Centro","qtdTimes":"8"}',
+    });
+    // The list, beneath the actions sheet, shows the new name.
+    expect(await screen.findByText('Liga Centro')).toBeInTheDocument();
+    expect(sobreposicoes(navegacao)).toBe(1);
+    expect(screen.getByRole('dialog', { name: 'Ações' })).toBeVisible();
+  });
+
+  it('keeps the edit sheet open with the backend message when the edit is refused', async () => {
+    const motivo = 'O campeonato já tem 6 clubes vinculados.';
+    const { usuario, navegacao } = await abrirLista(
+      CAMPEONATOS,
+      envelope(undefined, 400, motivo),
+      envelope(CAMPEONATOS),
+    );
+    const acoes = await abrirAcoes(usuario, 'Liga Bairro');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    const campoQtd = within(edicao).getByRole('textbox', { name: 'Qtd de times a participar:' });
+    await usuario.clear(campoQtd);
+    await usuario.type(campoQtd, '4');
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByRole('dialog', { name: 'Erro' })).toHaveTextContent(motivo);
+    expect(sobreposicoes(navegacao)).toBe(3);
+    expect(campoQtd).toHaveValue('4');
+  });
+});
