@@ -1,6 +1,80 @@
-import { Button, DialogContentText } from '@mui/material';
+import { Button, CircularProgress, DialogContentText } from '@mui/material';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Observavel } from '../servicos/observavel';
 import { DialogoModal } from './dialogo_modal';
-import { NavegadorTelas, type ContextoTela, type EntradaAberta } from './navegador';
+import {
+  NavegadorTelas,
+  useSobreposicao,
+  type ContextoTela,
+  type EntradaAberta,
+} from './navegador';
+
+function DialogoConclusao(props: { acoes: ReactNode }) {
+  return (
+    <DialogoModal titulo="Conclusão" acoes={props.acoes}>
+      <DialogContentText>Deseja realmente concluir essa partida?</DialogContentText>
+    </DialogoModal>
+  );
+}
+
+/** A confirmation that is still open: its answers are handed to whoever awaits them. */
+export interface Confirmacao {
+  /**
+   * The user's next answer: true for "SIM", after which the dialog stays open and busy until the
+   * next answer is awaited or it is closed; false for "NÃO" or a tap outside, which close it.
+   */
+  resposta(): Promise<boolean>;
+  fechar(): void;
+}
+
+class Respostas extends Observavel {
+  private aguardando: ((confirmou: boolean) => void) | undefined;
+  private encerrada = false;
+
+  readonly estaAguardando = (): boolean => this.aguardando !== undefined;
+
+  proxima(): Promise<boolean> {
+    if (this.encerrada) return Promise.resolve(false);
+    return new Promise((resolver) => {
+      this.aguardando = resolver;
+      this.notify();
+    });
+  }
+
+  /** An answer given while nobody awaits one (a second tap on "SIM") is dropped. */
+  responder(confirmou: boolean): void {
+    const resolver = this.aguardando;
+    if (resolver === undefined) return;
+    this.aguardando = undefined;
+    this.notify();
+    resolver(confirmou);
+  }
+
+  encerrar(): void {
+    this.encerrada = true;
+    this.responder(false);
+  }
+}
+
+function DialogoConclusaoAguardada(props: { respostas: Respostas }) {
+  const { respostas } = props;
+  const { fechar } = useSobreposicao();
+  const aguardando = useSyncExternalStore(respostas.subscribe, respostas.estaAguardando);
+  return (
+    <DialogoConclusao
+      acoes={
+        aguardando ? (
+          <>
+            <Button onClick={() => respostas.responder(true)}>SIM</Button>
+            <Button onClick={fechar}>NÃO</Button>
+          </>
+        ) : (
+          <CircularProgress size={36} aria-label="Aguarde, carregando..." sx={{ m: 0.75 }} />
+        )
+      }
+    />
+  );
+}
 
 export const DialogoConfirmacao = {
   /**
@@ -14,17 +88,32 @@ export const DialogoConfirmacao = {
   ): EntradaAberta {
     return NavegadorTelas.abrirSobreposicao(
       contexto,
-      <DialogoModal
-        titulo="Conclusão"
+      <DialogoConclusao
         acoes={
           <>
             <Button onClick={aoConfirmar}>SIM</Button>
             <Button onClick={aoNegar}>NÃO</Button>
           </>
         }
-      >
-        <DialogContentText>Deseja realmente concluir essa partida?</DialogContentText>
-      </DialogoModal>,
+      />,
     );
+  },
+
+  /**
+   * The same question, awaited: the caller loops on `resposta()`, so a refused conclusion can be
+   * confirmed again in the dialog that stays open.
+   */
+  perguntar(contexto: ContextoTela): Confirmacao {
+    const respostas = new Respostas();
+    const entrada = NavegadorTelas.abrirSobreposicao(
+      contexto,
+      <DialogoConclusaoAguardada respostas={respostas} />,
+    );
+    const pararDeOuvir = contexto.area.subscribe(() => {
+      if (entrada.estaAberta()) return;
+      pararDeOuvir();
+      respostas.encerrar();
+    });
+    return { resposta: () => respostas.proxima(), fechar: entrada.fechar };
   },
 };

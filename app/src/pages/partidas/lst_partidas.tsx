@@ -1,6 +1,16 @@
-import { TelaInformativa } from '../../componentes/tela_informativa';
+import { Box } from '@mui/material';
+import { AppBarGramo } from '../../componentes/app_bar';
+import { AppButton } from '../../componentes/app_button';
 
-/** The games list. */
+/** A search of games with nothing behind it yet: no screen leads here. */
 export function LstPartidas() {
-  return <TelaInformativa titulo="Jogos" texto="Esta tela ainda está em construção." />;
+  const pesquisar = () => {};
+  return (
+    <>
+      <AppBarGramo titulo="Partidas" />
+      <Box sx={{ pt: '10px' }}>
+        <AppButton texto="Pesquisar" largura={0} acao={pesquisar} />
+      </Box>
+    </>
+  );
 }

@@ -1,6 +1,165 @@
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import HomeIcon from '@mui/icons-material/Home';
+import LeaderboardIcon from '@mui/icons-material/Leaderboard';
+import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
+import TableChartIcon from '@mui/icons-material/TableChart';
+import { BottomNavigation, BottomNavigationAction, Box, IconButton } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppBarGramo } from '../../componentes/app_bar';
+import { AppButton } from '../../componentes/app_button';
+import { abrirFolhaInferior } from '../../componentes/folha_inferior';
+import {
+  NavegadorTelas,
+  useContextoTela,
+  useEstaNoTopo,
+  type ContextoTela,
+} from '../../componentes/navegador';
 import { TelaInformativa } from '../../componentes/tela_informativa';
+import { COR_PRINCIPAL } from '../../constantes/tema';
+import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
+import { useServico } from '../../servicos/registro_servicos';
+import { AbaArtilharia } from '../aba_campeonato_artilharia/aba_artilharia';
+import { AbaArtilhariaPonto } from '../aba_campeonato_artilharia/aba_artilharia_ponto';
+import { AbaPartidas } from '../aba_campeonato_partidas/aba_partidas';
+import { AbaTabelas } from '../aba_campeonato_tabela/aba_tabelas';
+import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
 
-/** The dashboard of one championship. */
+const TITULO = 'Dados dos Campeonatos';
+
+interface Aba {
+  rotulo: string;
+  icone: ReactNode;
+  corpo: (campeonato: CampeonatoDto) => ReactNode;
+}
+
+const ABAS: readonly Aba[] = [
+  {
+    rotulo: 'Partidas',
+    icone: <SportsSoccerIcon />,
+    corpo: (campeonato) => <AbaPartidas campeonato={campeonato} />,
+  },
+  {
+    rotulo: 'Artilharia por ponto',
+    icone: <LeaderboardIcon />,
+    corpo: () => <AbaArtilhariaPonto />,
+  },
+  { rotulo: 'Artilharia', icone: <LeaderboardIcon />, corpo: () => <AbaArtilharia /> },
+  { rotulo: 'Tabela', icone: <TableChartIcon />, corpo: () => <AbaTabelas /> },
+];
+
+/** Reopened by a reload, the dashboard has lost its championship: it says so and leads home. */
+function SemCampeonato(props: { contexto: ContextoTela }) {
+  return (
+    <TelaInformativa
+      titulo={TITULO}
+      texto="O campeonato desta tela não está mais disponível. Escolha-o de novo na lista de campeonatos."
+    >
+      <AppButton
+        texto="Ir para o início"
+        largura={0}
+        acao={() => NavegadorTelas.navegarDiretoParaObjetoComReplacement(props.contexto)}
+      />
+    </TelaInformativa>
+  );
+}
+
+function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: ContextoTela }) {
+  const { campeonato, contexto } = props;
+  const srvClubesCampeonatos = useServico(SrvClubesCampeonatos);
+  const noTopo = useEstaNoTopo();
+  const [indiceSelecionado, setIndiceSelecionado] = useState(0);
+  const par = useRef<ParTimes>({ time1: '', time2: '' });
+
+  // The clubs may have been linked meanwhile: the manual-game sheet reads them when it opens.
+  useEffect(() => {
+    srvClubesCampeonatos.listarPorCampeonato(campeonato).catch(() => {
+      // The sheet then offers the clubs of the last listing that answered.
+    });
+  }, [srvClubesCampeonatos, campeonato, noTopo]);
+
+  function abrirCadastro(): void {
+    abrirFolhaInferior(
+      contexto,
+      <FrmJogoManual
+        campeonato={campeonato}
+        parInicial={par.current}
+        aoMudarPar={(novo) => {
+          par.current = novo;
+        }}
+        contextoPainel={contexto}
+      />,
+      { nome: 'Inclusão de jogo manual' },
+    );
+  }
+
+  return (
+    <>
+      <AppBarGramo
+        titulo={TITULO}
+        acoes={
+          <>
+            <IconButton aria-label="Incluir jogo manual" color="inherit" onClick={abrirCadastro}>
+              <AddCircleOutlineIcon />
+            </IconButton>
+            <IconButton
+              aria-label="Início"
+              color="inherit"
+              onClick={() => NavegadorTelas.navegarDiretoParaObjetoComReplacement(contexto)}
+            >
+              <HomeIcon />
+            </IconButton>
+          </>
+        }
+      />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          px: 'env(safe-area-inset-left)',
+        }}
+      >
+        {ABAS[indiceSelecionado]?.corpo(campeonato)}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        aria-label="Abas do campeonato"
+        showLabels
+        value={indiceSelecionado}
+        onChange={(_evento, indice: number) => setIndiceSelecionado(indice)}
+        sx={{
+          bgcolor: COR_PRINCIPAL,
+          height: 'auto',
+          minHeight: 64,
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {ABAS.map((aba) => (
+          <BottomNavigationAction
+            key={aba.rotulo}
+            label={aba.rotulo}
+            icon={aba.icone}
+            sx={{
+              color: 'rgba(255,255,255,0.75)',
+              minWidth: 0,
+              px: 0.5,
+              '&.Mui-selected': { color: '#fff', fontWeight: 700 },
+              '& .MuiBottomNavigationAction-label': { lineHeight: 1.15, whiteSpace: 'normal' },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </>
+  );
+}
+
+/** The dashboard of one championship: its games, top scorers and standings on four tabs. */
 export function TabCampeonatos() {
-  return <TelaInformativa titulo="Campeonato" texto="Esta tela ainda está em construção." />;
+  const contexto = useContextoTela();
+  const campeonato = NavegadorTelas.obterArgumentos(contexto);
+  if (!(campeonato instanceof CampeonatoDto)) return <SemCampeonato contexto={contexto} />;
+  return <PainelCampeonato campeonato={campeonato} contexto={contexto} />;
 }

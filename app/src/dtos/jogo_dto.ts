@@ -1,0 +1,76 @@
+import type { CamposDe } from '../uteis/registro';
+import type { PartidaDto } from './partida_dto';
+
+/** Where a game stands, read from its times alone. */
+export type EstadoJogo = 'naoIniciado' | 'emAndamento' | 'concluido';
+
+/**
+ * One game with both of its clubs, joined on the client from the game's rows; never sent or
+ * received. Dates are 0 until the game starts or ends.
+ */
+export class JogoDto {
+  declare readonly idCampeonato: bigint;
+  declare readonly bolConcluido: boolean;
+  declare readonly dataHoraInicio: number;
+  declare readonly dataHoraFim: number;
+  declare readonly idJogo: bigint;
+  declare readonly nomeClube1: string;
+  declare readonly nomeClube2: string;
+  declare readonly numGols1: number;
+  declare readonly numGols2: number;
+  declare readonly idJogoClube1: bigint;
+  declare readonly idJogoClube2: bigint;
+
+  constructor(campos: CamposDe<JogoDto>) {
+    Object.assign(this, campos);
+  }
+
+  /**
+   * Pairs the rows by `idJogo`, games in the order of their first row. A later row of a game is
+   * its second club and brings its times; a game with a single row keeps an empty second club.
+   */
+  static agruparPartidas(partidas: readonly PartidaDto[]): JogoDto[] {
+    const jogos = new Map<bigint, JogoDto>();
+    for (const partida of partidas) {
+      const primeiro = jogos.get(partida.idJogo);
+      jogos.set(
+        partida.idJogo,
+        primeiro === undefined ? JogoDto.daPrimeira(partida) : primeiro.comSegunda(partida),
+      );
+    }
+    return [...jogos.values()];
+  }
+
+  private static daPrimeira(partida: PartidaDto): JogoDto {
+    return new JogoDto({
+      idCampeonato: partida.idCampeonato,
+      bolConcluido: partida.bolConcluido,
+      dataHoraInicio: partida.dataHoraInicio,
+      dataHoraFim: partida.dataHoraFim,
+      idJogo: partida.idJogo,
+      nomeClube1: partida.nomeClube,
+      nomeClube2: '',
+      numGols1: partida.numGols,
+      numGols2: 0,
+      idJogoClube1: partida.idJogoClube,
+      idJogoClube2: 0n,
+    });
+  }
+
+  private comSegunda(partida: PartidaDto): JogoDto {
+    return new JogoDto({
+      ...this,
+      dataHoraInicio: partida.dataHoraInicio,
+      dataHoraFim: partida.dataHoraFim,
+      nomeClube2: partida.nomeClube,
+      numGols2: partida.numGols,
+      idJogoClube2: partida.idJogoClube,
+    });
+  }
+}
+
+export function estadoDoJogo(jogo: JogoDto): EstadoJogo {
+  if (jogo.dataHoraFim > 0) return 'concluido';
+  if (jogo.dataHoraInicio > 0) return 'emAndamento';
+  return 'naoIniciado';
+}

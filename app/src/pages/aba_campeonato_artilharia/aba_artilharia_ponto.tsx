@@ -1,0 +1,32 @@
+import type { ColunaTabela } from '../../componentes/tabela_resultados';
+import type { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
+import { CorpoAba } from '../tab_campeonatos/corpo_aba';
+import { TabelaArtilharia } from './tabela_artilharia';
+
+const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
+  {
+    titulo: 'Tipo ponto',
+    largura: '31%',
+    alinhamento: 'left',
+    negrito: true,
+    celula: (linha) => linha.nomeTipoPonto,
+  },
+  { titulo: 'Clube', largura: '29%', alinhamento: 'left', celula: (linha) => linha.nomeClube },
+  { titulo: 'Jogador', largura: '22%', celula: (linha) => linha.numJogador },
+  { titulo: 'Gols', largura: '18%', celula: (linha) => linha.qtdGols },
+];
+
+/** The top scorers per point type: one row per player and point type, in the backend's order. */
+export function AbaArtilhariaPonto() {
+  return (
+    <CorpoAba
+      montar={(servico) => (
+        <TabelaArtilharia
+          rotulo="Artilharia por ponto"
+          colunas={COLUNAS}
+          linhas={servico.listaArtilhariaPonto}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,128 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import GroupsIcon from '@mui/icons-material/Groups';
+import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlined';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
+import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { estadoDoJogo, type EstadoJogo, type JogoDto } from '../../dtos/jogo_dto';
+
+/** What a card's buttons do; the tab carries them out. */
+export interface AcoesJogo {
+  iniciarJogo: (jogo: JogoDto) => void;
+  concluir: (jogo: JogoDto) => void;
+  visualizarMarcadores: (jogo: JogoDto) => void;
+  incluirMarcador: (jogo: JogoDto, nomeClube: string, idJogoClube: bigint) => void;
+}
+
+/** Each state has its colour and, for those who cannot tell colours in the sun, a word and icon. */
+const APARENCIA: Record<EstadoJogo, { cor: string; texto: string; icone: ReactNode }> = {
+  concluido: { cor: '#90CAF9', texto: 'Concluída', icone: <CheckCircleIcon /> },
+  emAndamento: { cor: '#A5D6A7', texto: 'Em andamento', icone: <SportsSoccerIcon /> },
+  naoIniciado: { cor: '#FFFFFF', texto: 'Não iniciada', icone: <ScheduleIcon /> },
+};
+
+export function montarCorCard(jogo: JogoDto): string {
+  return APARENCIA[estadoDoJogo(jogo)].cor;
+}
+
+function BotaoAcao(props: { nome: string; icone: ReactNode; aoPressionar: () => void }) {
+  return (
+    <IconButton
+      aria-label={props.nome}
+      onClick={props.aoPressionar}
+      sx={{ width: 48, height: 48, border: 1, borderColor: 'currentColor', color: 'text.primary' }}
+    >
+      {props.icone}
+    </IconButton>
+  );
+}
+
+/** The first rule that holds decides; a game none covers gets an empty row. */
+function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
+  const marcadores = (
+    <BotaoAcao
+      nome="Ver marcadores"
+      icone={<GroupsIcon />}
+      aoPressionar={() => acoes.visualizarMarcadores(jogo)}
+    />
+  );
+  if (!jogo.bolConcluido && jogo.dataHoraInicio === 0) {
+    return (
+      <BotaoAcao
+        nome="Iniciar partida"
+        icone={<PlayArrowIcon />}
+        aoPressionar={() => acoes.iniciarJogo(jogo)}
+      />
+    );
+  }
+  if (jogo.dataHoraInicio > 0 && jogo.dataHoraFim === 0) {
+    return (
+      <>
+        <BotaoAcao
+          nome="Concluir partida"
+          icone={<PauseCircleOutlineIcon />}
+          aoPressionar={() => acoes.concluir(jogo)}
+        />
+        {marcadores}
+      </>
+    );
+  }
+  if (jogo.dataHoraFim > 0) return marcadores;
+  return null;
+}
+
+/** A club's line: pressing it records a scorer for that club, whatever the game's state. */
+function printTimes(
+  jogo: JogoDto,
+  nomeClube: string,
+  idJogoClube: bigint,
+  numGols: number,
+  acoes: AcoesJogo,
+) {
+  return (
+    <Button
+      fullWidth
+      color="inherit"
+      // The caption's parts are styled apart; the name reads as the line does.
+      aria-label={`${nomeClube} - ${numGols}`}
+      onClick={() => acoes.incluirMarcador(jogo, nomeClube, idJogoClube)}
+      sx={{ minHeight: 56, fontSize: 20, lineHeight: 1.2, overflowWrap: 'anywhere' }}
+    >
+      <span>{nomeClube}</span>
+      <span> - </span>
+      <Box component="span" sx={{ fontWeight: 800, fontSize: 30, ml: 0.5 }}>
+        {numGols}
+      </Box>
+    </Button>
+  );
+}
+
+/** One game: its state, both clubs with their score, and what can be done with it now. */
+export function CardJogo(props: { jogo: JogoDto; ocupado: boolean; acoes: AcoesJogo }) {
+  const { jogo, acoes } = props;
+  const aparencia = APARENCIA[estadoDoJogo(jogo)];
+  return (
+    <Card
+      component="article"
+      aria-label={`${jogo.nomeClube1} x ${jogo.nomeClube2}`}
+      variant="outlined"
+      sx={{ bgcolor: aparencia.cor, color: '#1a1c1e', borderColor: 'rgba(0,0,0,0.24)', p: 1 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+        {aparencia.icone}
+        <Typography sx={{ fontWeight: 700 }}>{aparencia.texto}</Typography>
+      </Box>
+      {printTimes(jogo, jogo.nomeClube1, jogo.idJogoClube1, jogo.numGols1, acoes)}
+      {printTimes(jogo, jogo.nomeClube2, jogo.idJogoClube2, jogo.numGols2, acoes)}
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, minHeight: 48 }}>
+        {props.ocupado ? (
+          <CircularProgress size={40} aria-label="Aguarde, carregando..." sx={{ m: 0.5 }} />
+        ) : (
+          printPontosEAcao(jogo, acoes)
+        )}
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,146 @@
+import { Box } from '@mui/material';
+import { useRef, useState } from 'react';
+import { AppButton } from '../../componentes/app_button';
+import { AppCombo, type ItemCombo } from '../../componentes/app_combo';
+import { LoadingWidget } from '../../componentes/loading';
+import { Mensagem } from '../../componentes/mensagem';
+import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import type { JogoDto } from '../../dtos/jogo_dto';
+import type { TipoPonto } from '../../entidades/tipo_ponto';
+import { useServico } from '../../servicos/registro_servicos';
+import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { SrvPartida } from '../partidas/srv_partida';
+import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
+
+const JOGADORES: readonly ItemCombo<string>[] = Array.from({ length: 11 }, (_, indice) => {
+  const numero = String(indice + 1);
+  return { valor: numero, rotulo: numero };
+});
+
+/**
+ * The shared list may not hold the game's championship (the dashboard was reached through the
+ * picker, or the app reloaded): the dashboard's own championship then gives the point types.
+ */
+function tiposPontosDoJogo(
+  servico: SrvCampeonato,
+  jogo: JogoDto,
+  campeonatoPainel: CampeonatoDto,
+): readonly TipoPonto[] {
+  const doServico = servico.listaCampeonatosFiltrados.find(
+    (campeonato) => campeonato.idCampeonato === jogo.idCampeonato,
+  );
+  return (doServico ?? campeonatoPainel).tiposPontos;
+}
+
+function getTiposPontos(tiposPontos: readonly TipoPonto[]): ItemCombo<TipoPonto>[] {
+  return tiposPontos.map((tipo) => ({
+    valor: tipo,
+    rotulo: `${tipo.descTipoPonto}=${tipo.qtdPontos}pts`,
+  }));
+}
+
+/** Records which player of one club of a game scored which point type. */
+export function FrmMarcaJogador(props: {
+  jogo: JogoDto;
+  idJogoClube: bigint;
+  campeonatoPainel: CampeonatoDto;
+  /** Where a failed reload is told once this sheet has closed. */
+  contextoPainel: ContextoTela;
+}) {
+  const { jogo, contextoPainel } = props;
+  const contexto = useContextoTela();
+  const { fechar } = useSobreposicao();
+  const srvCampeonato = useServico(SrvCampeonato);
+  const srvPartida = useServico(SrvPartida);
+  const [tiposPontos] = useState(() =>
+    tiposPontosDoJogo(srvCampeonato, jogo, props.campeonatoPainel),
+  );
+  const [idJogoClube] = useState(props.idJogoClube);
+  const [jogador, setJogador] = useState('');
+  const [tipoPonto, setTipoPonto] = useState('');
+  const [salvando, setSalvando] = useState(false);
+  // A send that got no envelope may still have been stored: the next "Salvar" looks first.
+  const envioIncerto = useRef(false);
+
+  function invalido(titulo: string, mensagem: string): true {
+    Mensagem.exibirDialogoMensagem(contexto, titulo, mensagem);
+    return true;
+  }
+
+  function falhaValidacao(): boolean {
+    if (idJogoClube === -1n)
+      return invalido('Clube', 'Favor selecionar um clube para marcar o gol');
+    if (jogador === '')
+      return invalido('Número jogador', 'Favor informar um jogador que marcou o gol');
+    if (tipoPonto === '')
+      return invalido('Tipo de ponto', 'Favor informar a pontuação que foi executada.');
+    return false;
+  }
+
+  /** The game's entries add up to more than the card showed: the uncertain send was stored. */
+  async function jaFoiGravado(): Promise<boolean> {
+    const marcadores = await srvPartida.listarJogadoresMarcadores(jogo.idJogo);
+    const total = marcadores.reduce((soma, marcador) => soma + marcador.qtdPontos, 0);
+    return total > jogo.numGols1 + jogo.numGols2;
+  }
+
+  function callBackSucesso(): void {
+    recarregarListas(contextoPainel, srvCampeonato, jogo.idCampeonato, [
+      'tabela',
+      'partidas',
+      'artilharia',
+      'artilhariaPonto',
+    ]);
+    setSalvando(false);
+    Mensagem.exibirMensagem(contexto, 'Marcador salvo com sucesso');
+    fechar();
+  }
+
+  async function salvar(): Promise<void> {
+    if (falhaValidacao()) return;
+    setSalvando(true);
+    try {
+      if (envioIncerto.current && (await jaFoiGravado())) {
+        callBackSucesso();
+        return;
+      }
+      envioIncerto.current = false;
+      const retorno = await srvPartida.incluirJogadorMarcador(
+        idJogoClube,
+        Number(jogador),
+        BigInt(tipoPonto),
+      );
+      if (retorno.code === 200) {
+        callBackSucesso();
+        return;
+      }
+      Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
+    } catch {
+      envioIncerto.current = true;
+      Mensagem.exibirFalhaComunicacao(contexto);
+    }
+    setSalvando(false);
+  }
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      sx={{ display: 'grid', gap: 2 }}
+      onSubmit={(e) => e.preventDefault()}
+    >
+      <AppCombo rotulo="Jogador" itens={JOGADORES} aoSelecionar={setJogador} />
+      <AppCombo
+        rotulo="Tipo de pontuação"
+        itens={getTiposPontos(tiposPontos)}
+        aoSelecionar={(tipo) => setTipoPonto(tipo.idTipoPonto.toString())}
+      />
+      {salvando ? (
+        <LoadingWidget />
+      ) : (
+        <AppButton texto="Salvar" largura={150} acao={() => void salvar()} />
+      )}
+    </Box>
+  );
+}

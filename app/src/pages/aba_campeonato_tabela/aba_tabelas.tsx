@@ -1,0 +1,36 @@
+import { Box } from '@mui/material';
+import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
+import type { TabelaDto } from '../../dtos/tabela_dto';
+import { CorpoAba } from '../tab_campeonatos/corpo_aba';
+
+const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
+  { titulo: 'Clube', largura: '34%', alinhamento: 'left', celula: (linha) => linha.nomeClube },
+  { titulo: 'J', largura: '11%', celula: (linha) => linha.qtdJogos },
+  { titulo: 'V', largura: '11%', celula: (linha) => linha.qtdVitorias },
+  { titulo: 'E', largura: '11%', celula: (linha) => linha.qtdEmpates },
+  { titulo: 'D', largura: '11%', celula: (linha) => linha.qtdDerrotas },
+  { titulo: 'G', largura: '11%', celula: (linha) => linha.numGols },
+  { titulo: 'P', largura: '11%', celula: (linha) => linha.saldoPontos },
+];
+
+/** The standings in the backend's order; a long table scrolls inside its box instead of being cut. */
+export function AbaTabelas() {
+  return (
+    <CorpoAba
+      montar={(servico) => (
+        <Box
+          sx={{
+            width: '90%',
+            maxHeight: '80dvh',
+            mx: 'auto',
+            my: 'auto',
+            py: 1,
+            overflowY: 'auto',
+          }}
+        >
+          <TabelaResultados rotulo="Tabela" colunas={COLUNAS} linhas={servico.listaTabela} />
+        </Box>
+      )}
+    />
+  );
+}

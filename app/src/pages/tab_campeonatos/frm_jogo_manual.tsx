@@ -1,0 +1,123 @@
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import { AppButton } from '../../componentes/app_button';
+import { AppCombo, type ItemCombo } from '../../componentes/app_combo';
+import { LoadingWidget } from '../../componentes/loading';
+import { Mensagem } from '../../componentes/mensagem';
+import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import type { ClubeCampeonatoDto } from '../../dtos/clube_campeonato_dto';
+import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
+import { useServico } from '../../servicos/registro_servicos';
+import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { recarregarListas } from './recarregar_listas';
+
+/** The two clubs chosen, as the `idClubeCampeonato` in decimal text; "" while not chosen. */
+export interface ParTimes {
+  time1: string;
+  time2: string;
+}
+
+function itensCombosTimes(clubes: readonly ClubeCampeonatoDto[]): ItemCombo<string>[] {
+  return clubes.map((clube) => ({
+    valor: clube.idClubeCampeonato.toString(),
+    rotulo: clube.nomeClube,
+  }));
+}
+
+function nomeDoTime(itens: readonly ItemCombo<string>[], valor: string): string {
+  return itens.find((item) => item.valor === valor)?.rotulo ?? '—';
+}
+
+/**
+ * Adds a game between two clubs of the championship. The pair belongs to the dashboard and
+ * outlives the sheet, so the sheet says which pair "Incluir jogo" will send even when its
+ * drop-downs start empty.
+ */
+export function FrmJogoManual(props: {
+  campeonato: CampeonatoDto;
+  parInicial: ParTimes;
+  aoMudarPar: (par: ParTimes) => void;
+  /** Where a failed reload is told once this sheet has closed. */
+  contextoPainel: ContextoTela;
+}) {
+  const { campeonato, contextoPainel } = props;
+  const contexto = useContextoTela();
+  const { fechar } = useSobreposicao();
+  const srvCampeonato = useServico(SrvCampeonato);
+  const srvClubesCampeonatos = useServico(SrvClubesCampeonatos);
+  const [itens] = useState(() => itensCombosTimes(srvClubesCampeonatos.listaClubesCampeonato));
+  const [par, setPar] = useState(props.parInicial);
+  const [enviando, setEnviando] = useState(false);
+
+  function atribuirTime(numero: number, valor: string): void {
+    const novo = numero === 1 ? { ...par, time1: valor } : { ...par, time2: valor };
+    setPar(novo);
+    props.aoMudarPar(novo);
+  }
+
+  async function incluirTime(): Promise<void> {
+    if (par.time1 === '' || par.time2 === '') {
+      Mensagem.exibirDialogoMensagem(contexto, 'Dados inválidos', 'Favor selecionar 2 times');
+      return;
+    }
+    if (par.time1 === par.time2) {
+      Mensagem.exibirDialogoMensagem(contexto, 'Dados inválidos', 'Selecione times diferentes!');
+      return;
+    }
+    setEnviando(true);
+    let retorno: RetornoRestDTO;
+    try {
+      retorno = await srvCampeonato.incluirJogoManual(
+        campeonato.idCampeonato,
+        par.time1,
+        par.time2,
+      );
+    } catch {
+      setEnviando(false);
+      Mensagem.exibirFalhaComunicacao(contexto);
+      return;
+    }
+    setEnviando(false);
+    if (retorno.code === 200) {
+      fechar();
+      Mensagem.exibirMensagem(contexto, 'Partida incluída com sucesso!');
+      recarregarListas(contextoPainel, srvCampeonato, campeonato.idCampeonato, ['partidas']);
+      return;
+    }
+    Mensagem.exibirDialogoMensagem(
+      contexto,
+      'Erro de inclusão',
+      `Ocorreu um erro ao incluir essa partida:\n ${retorno.message}`,
+    );
+  }
+
+  const escolhido =
+    par.time1 === '' && par.time2 === ''
+      ? 'Nenhum time escolhido'
+      : `Jogo a incluir: ${nomeDoTime(itens, par.time1)} x ${nomeDoTime(itens, par.time2)}`;
+  return (
+    <Box sx={{ display: 'grid', gap: '10px', px: 1, pb: '10px' }}>
+      <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>Inclusão de jogo manual</Typography>
+      <AppCombo
+        rotulo="Selecione o 1º time"
+        itens={itens}
+        aoSelecionar={(v) => atribuirTime(1, v)}
+      />
+      <AppCombo
+        rotulo="Selecione o 2º time"
+        itens={itens}
+        aoSelecionar={(v) => atribuirTime(2, v)}
+      />
+      <Typography role="status" sx={{ textAlign: 'center' }}>
+        {escolhido}
+      </Typography>
+      {enviando ? (
+        <LoadingWidget />
+      ) : (
+        <AppButton texto="Incluir jogo" largura={150} acao={() => void incluirTime()} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+import { Mensagem } from '../../componentes/mensagem';
+import { NavegadorTelas, type ContextoTela } from '../../componentes/navegador';
+import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
+
+/** The dashboard's lists, each named by what it holds. */
+export type ListaPainel = 'tabela' | 'partidas' | 'artilharia' | 'artilhariaPonto';
+
+const LISTAGENS: Record<ListaPainel, (servico: SrvCampeonato, id: bigint) => Promise<void>> = {
+  tabela: (servico, id) => servico.listarTabelaSaldoPorCampeonato(id),
+  partidas: (servico, id) => servico.listarPartidasPorCampeonato(id),
+  artilharia: (servico, id) => servico.listarArtilhariaPorCampeonato(id),
+  artilhariaPonto: (servico, id) => servico.listarArtilhariaTipoPontoPorCampeonato(id),
+};
+
+/**
+ * Starts the listings side by side without waiting for them. Should any get no answer, one
+ * "Falha de comunicação" tells it, since the tab would otherwise show an empty table as if true.
+ */
+export function recarregarListas(
+  contexto: ContextoTela,
+  servico: SrvCampeonato,
+  idCampeonato: bigint,
+  listas: readonly ListaPainel[],
+): void {
+  void Promise.allSettled(listas.map((lista) => LISTAGENS[lista](servico, idCampeonato))).then(
+    (resultados) => {
+      const falhou = resultados.some((resultado) => resultado.status === 'rejected');
+      if (falhou && NavegadorTelas.estaAberta(contexto)) Mensagem.exibirFalhaComunicacao(contexto);
+    },
+  );
+}

@@ -1,0 +1,201 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
+import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { SrvPartida } from '../partidas/srv_partida';
+import { COPA, ComListagens, partidasJson } from './painel_teste';
+import { TabCampeonatos } from './tab_campeonatos';
+
+const SERVICOS = [SrvCampeonato, SrvClubesCampeonatos, SrvPartida];
+const CLUBES = envelope(
+  JSON.stringify([
+    { idClubeCampeonato: 31, idCampeonato: 7, idClube: 1, nomeClube: 'Leões' },
+    { idClubeCampeonato: 32, idCampeonato: 7, idClube: 2, nomeClube: 'Tigres' },
+  ]),
+);
+const CAMINHO_CLUBES = '/clubes_campeonatos/7/campeonato?page=0&size=50';
+
+/** The dashboard of Copa, just opened: its first request lists the championship's clubs. */
+function abrirPainel(...respostas: Resposta[]) {
+  const pedidos = simularBackend(CLUBES, ...respostas);
+  const usuario = userEvent.setup();
+  const tela = renderizarTela(<TabCampeonatos />, { servicos: SERVICOS, argumentos: COPA });
+  return { pedidos, usuario, ...tela };
+}
+
+async function abrirFolha(usuario: UserEvent) {
+  await usuario.click(screen.getByRole('button', { name: 'Incluir jogo manual' }));
+  return screen.getByRole('dialog', { name: 'Inclusão de jogo manual' });
+}
+
+async function escolher(usuario: UserEvent, combo: string, opcao: string) {
+  await usuario.click(screen.getByRole('combobox', { name: combo }));
+  await usuario.click(screen.getByRole('option', { name: opcao }));
+}
+
+const dialogo = (titulo: string) => screen.findByRole('dialog', { name: titulo });
+
+describe('TabCampeonatos', () => {
+  it('opens on "Partidas" and shows each tab\'s list without fetching on a tap', async () => {
+    const pedidos = simularBackend(
+      envelope(partidasJson({ idJogo: 1, nomeClube: 'Leões', idJogoClube: 11 })),
+      envelope(
+        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti"}]',
+      ),
+      envelope(
+        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
+      ),
+      envelope(
+        '[{"idCampeonato":7,"nomeClube":"Tigres","qtdJogos":3,"qtdVitorias":2,"qtdEmpates":1,"qtdDerrotas":0,"numGols":8,"saldoPontos":7}]',
+      ),
+      CLUBES,
+    );
+    const usuario = userEvent.setup();
+    renderizarTela(
+      <ComListagens listas={['partidas', 'artilhariaPonto', 'artilharia', 'tabela']}>
+        <TabCampeonatos />
+      </ComListagens>,
+      { servicos: SERVICOS, argumentos: COPA },
+    );
+    expect(screen.getByRole('heading', { name: 'Dados dos Campeonatos' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Partidas' })).toHaveClass('Mui-selected');
+    expect(await screen.findByRole('button', { name: 'Leões - 0' })).toBeVisible();
+
+    const abas = [
+      ['Artilharia por ponto', ['Pênalti', 'Ases', '9', '4']],
+      ['Artilharia', ['Reis', '10', '6']],
+      ['Tabela', ['Tigres', '3', '2', '1', '0', '8', '7']],
+    ] as const;
+    for (const [aba, celulas] of abas) {
+      await usuario.click(screen.getByRole('button', { name: aba }));
+      const linhas = within(screen.getByRole('table', { name: aba })).getAllByRole('row');
+      expect(linhas[1]!.children).toHaveLength(celulas.length);
+      expect([...linhas[1]!.children].map((celula) => celula.textContent)).toEqual(celulas);
+    }
+    expect(pedidos).toHaveLength(5);
+  });
+
+  it('lists the clubs again each time it becomes the topmost screen', async () => {
+    const { pedidos, usuario } = abrirPainel(CLUBES, CLUBES);
+    await abrirFolha(usuario);
+    await usuario.keyboard('{Escape}');
+    await waitFor(() => expect(pedidos).toHaveLength(3));
+    expect(pedidos.map((pedido) => pedido.caminho)).toEqual(Array(3).fill(CAMINHO_CLUBES));
+  });
+
+  describe('manual game', () => {
+    it.each([
+      { caso: 'only the first team chosen', times: ['Leões'], texto: 'Favor selecionar 2 times' },
+      {
+        caso: 'the same team twice',
+        times: ['Leões', 'Leões'],
+        texto: 'Selecione times diferentes!',
+      },
+    ])('refuses $caso and sends nothing', async ({ times, texto }) => {
+      const { pedidos, usuario } = abrirPainel(CLUBES);
+      await abrirFolha(usuario);
+      await escolher(usuario, 'Selecione o 1º time', times[0]!);
+      if (times[1]) await escolher(usuario, 'Selecione o 2º time', times[1]);
+      await usuario.click(screen.getByRole('button', { name: 'Incluir jogo' }));
+      expect(await dialogo('Dados inválidos')).toHaveTextContent(texto);
+      expect(pedidos.map((pedido) => pedido.metodo)).toEqual(['GET', 'GET']);
+    });
+
+    it('offers no club of a championship without linked clubs', async () => {
+      const vazio = envelope('[]');
+      simularBackend(vazio, vazio);
+      const usuario = userEvent.setup();
+      renderizarTela(<TabCampeonatos />, { servicos: SERVICOS, argumentos: COPA });
+      await abrirFolha(usuario);
+      await usuario.click(screen.getByRole('combobox', { name: 'Selecione o 1º time' }));
+      expect(screen.queryByRole('option')).not.toBeInTheDocument();
+      await usuario.click(screen.getByRole('button', { name: 'Incluir jogo' }));
+      expect(await dialogo('Dados inválidos')).toHaveTextContent('Favor selecionar 2 times');
+    });
+
+    it('adds the game, reloads the games and, reopened, shows and sends the same pair', async () => {
+      const novoJogo = envelope(
+        partidasJson(
+          { idJogo: 9, nomeClube: 'Leões', idJogoClube: 91 },
+          { idJogo: 9, nomeClube: 'Tigres', idJogoClube: 92 },
+        ),
+      );
+      const { pedidos, usuario } = abrirPainel(
+        CLUBES,
+        envelope(undefined, 200, 'ok'),
+        novoJogo,
+        CLUBES,
+        CLUBES,
+        envelope(undefined, 200, 'ok'),
+        novoJogo,
+        CLUBES,
+      );
+      const folha = await abrirFolha(usuario);
+      expect(within(folha).getByText('Inclusão de jogo manual')).toBeVisible();
+      await escolher(usuario, 'Selecione o 1º time', 'Leões');
+      await escolher(usuario, 'Selecione o 2º time', 'Tigres');
+      await usuario.click(screen.getByRole('button', { name: 'Incluir jogo' }));
+
+      expect(await screen.findByText('Partida incluída com sucesso!')).toBeVisible();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Tigres - 0' })).toBeVisible();
+      const enviado = {
+        metodo: 'POST',
+        caminho: '/campeonatos/incluir_jogo_manual',
+        corpo: '{"idCampeonato":"7","idTime1":"31","idTime2":"32"}',
+      };
+      expect(pedidos[2]).toMatchObject(enviado);
+      expect(pedidos[3]).toMatchObject({ caminho: '/campeonatos/obter_tabela/7/campeonato' });
+
+      await waitFor(() => expect(pedidos).toHaveLength(5));
+      await abrirFolha(usuario);
+      expect(screen.getByRole('status')).toHaveTextContent('Jogo a incluir: Leões x Tigres');
+      await usuario.click(screen.getByRole('button', { name: 'Incluir jogo' }));
+      await screen.findByText('Partida incluída com sucesso!');
+      expect(pedidos[6]).toMatchObject(enviado);
+    });
+
+    it('keeps the sheet and its choices open on a refusal', async () => {
+      const { usuario } = abrirPainel(CLUBES, envelope(undefined, 201, 'Clube não pertence'));
+      await abrirFolha(usuario);
+      await escolher(usuario, 'Selecione o 1º time', 'Leões');
+      await escolher(usuario, 'Selecione o 2º time', 'Tigres');
+      await usuario.click(screen.getByRole('button', { name: 'Incluir jogo' }));
+      const erro = await dialogo('Erro de inclusão');
+      expect(erro.textContent).toContain(
+        'Ocorreu um erro ao incluir essa partida:\n Clube não pertence',
+      );
+      await usuario.click(within(erro).getByRole('button', { name: 'OK' }));
+      expect(screen.getByRole('dialog', { name: 'Inclusão de jogo manual' })).toBeVisible();
+      expect(screen.getByRole('combobox', { name: 'Selecione o 1º time' })).toHaveValue('Leões');
+    });
+
+    it('shows it is busy, then tells a lost connection and gives the button back', async () => {
+      const resposta = adiar<string>();
+      const { usuario } = abrirPainel(CLUBES, resposta.promessa);
+      await abrirFolha(usuario);
+      await escolher(usuario, 'Selecione o 1º time', 'Leões');
+      await escolher(usuario, 'Selecione o 2º time', 'Tigres');
+      await usuario.click(screen.getByRole('button', { name: 'Incluir jogo' }));
+      expect(screen.queryByRole('button', { name: 'Incluir jogo' })).not.toBeInTheDocument();
+      expect(screen.getAllByLabelText('Aguarde, carregando...').length).toBeGreaterThan(0);
+
+      resposta.rejeitar(new Error('sem rede'));
+      const falha = await dialogo('Falha de comunicação');
+      await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
+      expect(screen.getByRole('button', { name: 'Incluir jogo' })).toBeVisible();
+    });
+  });
+
+  it('without its championship, after a reload, says so and leads home', async () => {
+    simularBackend();
+    const usuario = userEvent.setup();
+    renderizarTela(<TabCampeonatos />, { servicos: SERVICOS });
+    expect(screen.getByText(/não está mais disponível/)).toBeVisible();
+    await usuario.click(screen.getByRole('button', { name: 'Ir para o início' }));
+    expect(screen.getByRole('heading', { name: 'Tela inicial' })).toBeVisible();
+  });
+});
