@@ -1,6 +1,67 @@
-import { TelaInformativa } from '../../componentes/tela_informativa';
+import { Box, Button, List, ListItemButton, ListItemText } from '@mui/material';
+import { BotaoNovoCadastro } from '../../componentes/botao_novo_cadastro';
+import { abrirFolhaInferior } from '../../componentes/folha_inferior';
+import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
+import { ListagemPadrao } from '../../componentes/listagem_padrao';
+import { useContextoTela, type ContextoTela } from '../../componentes/navegador';
+import { ClubeDto } from '../../dtos/clube_dto';
+import { useServicoObservado } from '../../servicos/registro_servicos';
+import { FrmClubes } from './frm_clubes';
+import { SrvClubes } from './srv_clubes';
 
-/** The club list. */
+function abrirFormulario(contexto: ContextoTela, clube: ClubeDto, nome: string): void {
+  abrirFolhaInferior(contexto, <FrmClubes clube={clube} />, { alturaTotal: true, nome });
+}
+
+function abrirCadastro(contexto: ContextoTela): void {
+  abrirFormulario(contexto, ClubeDto.novo(), 'Novo time');
+}
+
+/** The actions of one club; the form opens over this sheet, which stays under it. */
+function AcoesClube(props: { clube: ClubeDto }) {
+  const contexto = useContextoTela();
+  return (
+    <List sx={{ pb: 2 }}>
+      <ListItemButton onClick={() => abrirFormulario(contexto, props.clube, 'Editar time')}>
+        <ListItemText primary="editar" />
+      </ListItemButton>
+    </List>
+  );
+}
+
+function abrirActions(contexto: ContextoTela, clube: ClubeDto): void {
+  abrirFolhaInferior(contexto, <AcoesClube clube={clube} />, { nome: 'Ações' });
+}
+
+function montarWidget(contexto: ContextoTela, clube: ClubeDto) {
+  return (
+    <Box key={`clube-${clube.idClube}`} sx={{ px: 1, py: 0.5 }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        onClick={() => abrirActions(contexto, clube)}
+        sx={{ justifyContent: 'flex-start', textAlign: 'left', py: 1.5 }}
+      >
+        {`${clube.nomeClube} ${clube.bolSelecao ? '(Seleção)' : ''}`}
+      </Button>
+    </Box>
+  );
+}
+
+/** Every club of the backend; a row opens its actions, the add buttons the form for a new one. */
 export function LstClubes() {
-  return <TelaInformativa titulo="Times" texto="Esta tela ainda está em construção." />;
+  const contexto = useContextoTela();
+  const srvClubes = useServicoObservado(SrvClubes);
+  const carga = useCargaLista(() => srvClubes.listarTodos());
+  const getWidgetsDaLista = () =>
+    srvClubes.listaClubes.map((clube) => montarWidget(contexto, clube));
+  return (
+    <ListagemPadrao
+      titulo="Times"
+      itens={itensDaCarga(carga, getWidgetsDaLista)}
+      acaoNovoCadastro={abrirCadastro}
+      exibirNovoCadastro
+      botaoFlutuante={<BotaoNovoCadastro aoPressionar={() => abrirCadastro(contexto)} />}
+    />
+  );
 }

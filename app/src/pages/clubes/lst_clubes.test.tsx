@@ -1,0 +1,96 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { adiar, envelope, simularBackend } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { LstClubes } from './lst_clubes';
+import { SrvClubes } from './srv_clubes';
+
+const clubeJson = (id: number, nome: string, selecao = false) =>
+  `{"idClube":${id},"nomeClube":"${nome}","bolAtivo":true,"bolSelecao":${selecao}}`;
+const listaClubes = (...clubes: string[]) => envelope(`[${clubes.join(',')}]`);
+
+const abrirLista = () => renderizarTela(<LstClubes />, { servicos: [SrvClubes] });
+const linhaDoClube = (nome: string) =>
+  screen.findByRole('button', { name: new RegExp(`^${nome}`) });
+
+describe('LstClubes', () => {
+  it('shows the busy indicator, then one row per club with "(Seleção)" for a selection', async () => {
+    const resposta = adiar<string>();
+    simularBackend(resposta.promessa);
+    abrirLista();
+    expect(screen.getByLabelText('Aguarde, carregando...')).toBeVisible();
+
+    resposta.resolver(listaClubes(clubeJson(1, 'Leões'), clubeJson(2, 'Brasil', true)));
+
+    expect((await linhaDoClube('Leões')).textContent).toBe('Leões ');
+    expect((await linhaDoClube('Brasil')).textContent).toBe('Brasil (Seleção)');
+    expect(screen.queryByLabelText('Aguarde, carregando...')).not.toBeInTheDocument();
+  });
+
+  it('says so when there is no club', async () => {
+    simularBackend(listaClubes());
+    abrirLista();
+    expect(
+      await screen.findByText('Não foram recuperados registros com os filtros informados'),
+    ).toBeVisible();
+  });
+
+  it('tells a failed load and recovers through "Tentar novamente"', async () => {
+    const usuario = userEvent.setup();
+    simularBackend(new Error('sem rede'), listaClubes(clubeJson(1, 'Leões')));
+    abrirLista();
+
+    const dialogo = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await usuario.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    await usuario.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+
+    expect(await linhaDoClube('Leões')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['title bar', 0],
+    ['floating', 1],
+  ])('opens an empty form from the %s add button', async (_botao, indice) => {
+    const usuario = userEvent.setup();
+    simularBackend(listaClubes(clubeJson(1, 'Leões')));
+    abrirLista();
+    await linhaDoClube('Leões');
+
+    await usuario.click(screen.getAllByRole('button', { name: 'Novo cadastro' })[indice]);
+
+    const folha = screen.getByRole('dialog', { name: 'Novo time' });
+    expect(within(folha).getByRole('textbox', { name: 'Nome do time:' })).toHaveValue('');
+    expect(within(folha).getByRole('radio', { name: 'NÃO' })).toBeChecked();
+  });
+
+  it('edits a club from its actions, shows the reloaded name and leaves the actions open', async () => {
+    const usuario = userEvent.setup();
+    const pedidos = simularBackend(
+      listaClubes(clubeJson(1, 'Leões'), clubeJson(2, 'Tigres')),
+      envelope(undefined, 200),
+      listaClubes(clubeJson(1, 'Leões'), clubeJson(2, 'Tigres FC')),
+    );
+    abrirLista();
+
+    await usuario.click(await linhaDoClube('Tigres'));
+    await usuario.click(
+      within(screen.getByRole('dialog', { name: 'Ações' })).getByRole('button', { name: 'editar' }),
+    );
+    const campo = within(screen.getByRole('dialog', { name: 'Editar time' })).getByRole('textbox');
+    await usuario.type(campo, ' FC');
+    await usuario.click(screen.getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByText('Time salvo com sucesso!')).toBeVisible();
+    // The list lies under the actions sheet, hidden from the accessibility tree.
+    expect(await screen.findByText('Tigres FC')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Editar time' })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole('dialog', { name: 'Ações' })).toBeVisible();
+    expect(JSON.parse(pedidos[1].corpo ?? '')).toMatchObject({
+      idClube: '2',
+      nomeClube: 'Tigres FC',
+    });
+  });
+});
