@@ -1,8 +1,43 @@
-import { TelaInformativa } from '../../componentes/tela_informativa';
+import { Box, Button } from '@mui/material';
+import { useState } from 'react';
+import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
+import { ListagemPadrao } from '../../componentes/listagem_padrao';
+import { useContextoTela } from '../../componentes/navegador';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { useServico } from '../../servicos/registro_servicos';
+import { abrirPainelCampeonato } from './abrir_painel';
+import { SrvCampeonato } from './srv_campeonato';
 
-/** The championship picker for match play. */
+/**
+ * The short road to match day: every championship, concluded ones included, one tap to its
+ * dashboard. It loads through a service of its own, so the championship list's shown list and
+ * filter stay as they were.
+ */
 export function LstCampeonatosJogos() {
+  const contexto = useContextoTela();
+  const srvCompartilhado = useServico(SrvCampeonato);
+  const [srvProprio] = useState(() => new SrvCampeonato());
+  const [campeonatos, setCampeonatos] = useState<readonly CampeonatoDto[]>([]);
+  const carga = useCargaLista(async () => setCampeonatos(await srvProprio.listarTodos()));
+
+  const montarWidget = (campeonato: CampeonatoDto) => (
+    <Box key={`campeonato-${campeonato.idCampeonato}`} sx={{ px: 2, py: 0.75 }}>
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={() => abrirPainelCampeonato(contexto, srvCompartilhado, campeonato)}
+        sx={{ justifyContent: 'flex-start', py: 1.5, overflowWrap: 'anywhere', textAlign: 'left' }}
+      >
+        {campeonato.nomeCampeonato}
+      </Button>
+    </Box>
+  );
+
   return (
-    <TelaInformativa titulo="Campeonatos Disponíveis" texto="Esta tela ainda está em construção." />
+    <ListagemPadrao
+      titulo="Campeonatos Disponíveis"
+      itens={itensDaCarga(carga, () => campeonatos.map(montarWidget))}
+      exibirNovoCadastro={false}
+    />
   );
 }

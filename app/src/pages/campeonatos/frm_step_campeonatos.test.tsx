@@ -1,0 +1,110 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
+import { envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { lerJson } from '../../uteis/json';
+import { SrvClubes } from '../clubes/srv_clubes';
+import { campeonatoJson, TelaDestino, TIPOS_JSON } from './dados_teste';
+import { FrmStepCampeonatos } from './frm_step_campeonatos';
+import { SrvCampeonato } from './srv_campeonato';
+
+const COPA = CampeonatoDto.fromJson(lerJson(campeonatoJson(7, { nome: 'Copa Sete' })));
+
+/** The wizard, opened with `argumentos`; its first step loads the catalogue of point types. */
+function abrirAssistente(argumentos: unknown, ...depois: Resposta[]) {
+  const pedidos = simularBackend(envelope(TIPOS_JSON), ...depois);
+  const tela = renderizarTela(<FrmStepCampeonatos />, {
+    servicos: [SrvCampeonato, SrvClubes, SrvClubesCampeonatos],
+    argumentos,
+    rotas: { '/tab_campeonatos_jogos': () => <TelaDestino titulo="Painel" /> },
+  });
+  return { ...tela, pedidos, usuario: userEvent.setup() };
+}
+
+const botao = (nome: string) => screen.getByRole('button', { name: nome });
+const passo = (nome: string) => screen.getByRole('tab', { name: nome });
+const passoVisivel = () => screen.getByRole('tabpanel');
+
+describe('FrmStepCampeonatos steps', () => {
+  it('moves by continue, cancel and the headers, keeping what was typed', async () => {
+    const { usuario } = abrirAssistente(undefined);
+    expect(screen.getByRole('heading', { name: 'Cadastro de campeonatos' })).toBeVisible();
+    await usuario.type(await screen.findByRole('textbox', { name: 'Nome do Campeonato:' }), 'Copa');
+    expect(botao('Cancelar')).toBeDisabled();
+
+    await usuario.click(botao('Continuar'));
+    expect(passoVisivel()).toHaveAccessibleName('Escolher times');
+    expect(passo('Escolher times')).toHaveAttribute('aria-selected', 'true');
+    expect(passoVisivel()).toHaveTextContent('Abra o assistente a partir de um campeonato');
+    expect(botao('Continuar')).toBeDisabled();
+
+    await usuario.click(botao('Cancelar'));
+    expect(passoVisivel()).toHaveAccessibleName('Cadastro');
+    expect(screen.getByRole('textbox', { name: 'Nome do Campeonato:' })).toHaveValue('Copa');
+
+    await usuario.click(passo('Gerar Jogos'));
+    expect(passoVisivel()).toHaveTextContent('Deseja realmente gerar os jogos desse campeonato?');
+    await usuario.click(botao('Cancelar'));
+    expect(passoVisivel()).toHaveAccessibleName('Escolher times');
+  });
+
+  it('without a championship, "SIM" sends nothing', async () => {
+    const { usuario, pedidos } = abrirAssistente(undefined);
+    await usuario.click(passo('Gerar Jogos'));
+    await usuario.click(botao('SIM'));
+    expect(pedidos.map((p) => p.caminho)).toEqual(['/tipos_pontos']);
+    expect(passoVisivel()).toHaveAccessibleName('Gerar Jogos');
+  });
+
+  it('closes after its first step saves a championship', async () => {
+    const { usuario } = abrirAssistente(
+      undefined,
+      envelope(campeonatoJson(9), 201),
+      envelope('[]'),
+    );
+    await usuario.type(await screen.findByRole('textbox', { name: 'Nome do Campeonato:' }), 'Copa');
+    await usuario.type(screen.getByRole('textbox', { name: 'Qtd de times a participar:' }), '4');
+    await usuario.click(botao('Salvar'));
+    expect(await screen.findByText('Campeonato cadastrado com sucesso!')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Tela inicial' })).toBeVisible();
+  });
+});
+
+describe('FrmStepCampeonatos games of its championship', () => {
+  it('"SIM" generates them and opens the dashboard in place of the wizard', async () => {
+    const { usuario, pedidos, navegacao } = abrirAssistente(
+      COPA,
+      envelope(undefined, 200, 'ok'),
+      ...[1, 2, 3, 4].map(() => envelope('[]')),
+    );
+    await usuario.click(passo('Gerar Jogos'));
+    await usuario.click(botao('SIM'));
+    expect(await screen.findByRole('heading', { name: 'Painel: Copa Sete' })).toBeVisible();
+    expect(screen.getByText('Jogos gerados sucesso')).toBeVisible();
+    expect(pedidos[1]).toMatchObject({
+      metodo: 'POST',
+      caminho: '/campeonatos/gerar_jogos/7/campeonato',
+    });
+    expect(navegacao.obterPilha().map((e) => e.rota)).toEqual(['/home', '/tab_campeonatos_jogos']);
+  });
+
+  it('"SIM" refused shows the backend message and keeps the wizard', async () => {
+    const { usuario } = abrirAssistente(COPA, envelope(undefined, 400, 'Jogos já gerados.'));
+    await usuario.click(passo('Gerar Jogos'));
+    await usuario.click(botao('SIM'));
+    const erro = await screen.findByRole('dialog', { name: 'Erro gerar jogos' });
+    expect(erro).toHaveTextContent('Jogos já gerados.');
+    await usuario.click(within(erro).getByRole('button', { name: 'OK' }));
+    expect(botao('SIM')).toBeVisible();
+  });
+
+  it('"NÃO" closes the wizard', async () => {
+    const { usuario } = abrirAssistente(COPA);
+    await usuario.click(passo('Gerar Jogos'));
+    await usuario.click(botao('NÃO'));
+    expect(screen.getByRole('heading', { name: 'Tela inicial' })).toBeVisible();
+  });
+});
