@@ -1,0 +1,57 @@
+import { screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { envelope, simularBackend } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { ComListagens } from '../tab_campeonatos/painel_teste';
+import type { ListaPainel } from '../tab_campeonatos/recarregar_listas';
+import { AbaArtilharia } from './aba_artilharia';
+import { AbaArtilhariaPonto } from './aba_artilharia_ponto';
+
+function abrirAba(aba: ReactElement, lista: ListaPainel, retorno?: string) {
+  simularBackend(envelope(retorno));
+  renderizarTela(<ComListagens listas={[lista]}>{aba}</ComListagens>, {
+    servicos: [SrvCampeonato],
+  });
+}
+
+const celulas = (tabela: HTMLElement) =>
+  within(tabela)
+    .getAllByRole('row')
+    .map((linha) => [...linha.children]);
+
+describe('top-scorer tabs', () => {
+  it.each([
+    { aba: <AbaArtilharia />, lista: 'artilharia', retorno: '[]' },
+    { aba: <AbaArtilhariaPonto />, lista: 'artilhariaPonto', retorno: undefined },
+  ] as const)('$lista with no rows says nobody has scored', async ({ aba, lista, retorno }) => {
+    abrirAba(aba, lista, retorno);
+    expect(await screen.findByText('Não há partidas para mostrar a artilharia.')).toBeVisible();
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+  });
+
+  it('per point type: one row per player and type, in the given order, the type in bold', async () => {
+    const linha = (nomeTipoPonto: string, qtdGols: number) => ({
+      idCampeonato: 7,
+      nomeCampeonato: 'Copa',
+      nomeClube: 'Leões',
+      numJogador: 9,
+      qtdGols,
+      nomeTipoPonto,
+    });
+    abrirAba(
+      <AbaArtilhariaPonto />,
+      'artilhariaPonto',
+      JSON.stringify([linha('Gol', 1), linha('Gol de falta', 4)]),
+    );
+    const linhas = celulas(await screen.findByRole('table', { name: 'Artilharia por ponto' }));
+    expect(linhas.map((linha) => linha.map((celula) => celula.textContent))).toEqual([
+      ['Tipo ponto', 'Clube', 'Jogador', 'Gols'],
+      ['Gol', 'Leões', '9', '1'],
+      ['Gol de falta', 'Leões', '9', '4'],
+    ]);
+    expect(linhas[1]![0]).toHaveStyle({ fontWeight: '700' });
+    expect(linhas[1]![1]).not.toHaveStyle({ fontWeight: '700' });
+  });
+});

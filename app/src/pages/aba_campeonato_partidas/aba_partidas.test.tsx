@@ -1,0 +1,251 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { SrvPartida } from '../partidas/srv_partida';
+import {
+  COPA,
+  ComListagens,
+  marcadoresJson,
+  partidasJson,
+  type LinhaPartidaTeste,
+} from '../tab_campeonatos/painel_teste';
+import { AbaPartidas } from './aba_partidas';
+
+const EM_ANDAMENTO = { dataHoraInicio: 1_700_000_000_000 };
+const CONCLUIDA = { ...EM_ANDAMENTO, dataHoraFim: 1_700_000_900_000, bolConcluido: true };
+const CAMINHO_PARTIDAS = '/campeonatos/obter_tabela/7/campeonato';
+const CAMINHO_TABELA = '/campeonatos/obter_placar/7/campeonato';
+
+/** Game 1, Leões 2 × 1 Tigres, both rows carrying `tempos`. */
+function jogoLeoesTigres(tempos: Partial<LinhaPartidaTeste> = {}): string {
+  return envelope(
+    partidasJson(
+      { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 2, ...tempos },
+      { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1, ...tempos },
+    ),
+  );
+}
+
+/** The tab over the games the championship list has just asked for. */
+async function abrirAba(partidas: string, ...respostas: Resposta[]) {
+  const pedidos = simularBackend(partidas, ...respostas);
+  const usuario = userEvent.setup();
+  renderizarTela(
+    <ComListagens listas={['partidas']}>
+      <AbaPartidas campeonato={COPA} />
+    </ComListagens>,
+    { servicos: [SrvCampeonato, SrvPartida] },
+  );
+  await screen.findAllByRole('article');
+  return { pedidos, usuario };
+}
+
+const card = () => screen.getByRole('article', { name: 'Leões x Tigres' });
+const botoesDeAcao = (artigo: HTMLElement) =>
+  within(artigo)
+    .getAllByRole('button')
+    .map((botao) => botao.getAttribute('aria-label'))
+    .filter((nome) => !nome?.includes(' - '));
+
+describe('AbaPartidas cards', () => {
+  it.each([
+    {
+      caso: 'not started',
+      tempos: {},
+      cor: 'rgb(255, 255, 255)',
+      estado: 'Não iniciada',
+      acoes: ['Iniciar partida'],
+    },
+    {
+      caso: 'under way',
+      tempos: EM_ANDAMENTO,
+      cor: 'rgb(165, 214, 167)',
+      estado: 'Em andamento',
+      acoes: ['Concluir partida', 'Ver marcadores'],
+    },
+    {
+      caso: 'flagged concluded but under way',
+      tempos: { ...EM_ANDAMENTO, bolConcluido: true },
+      cor: 'rgb(165, 214, 167)',
+      estado: 'Em andamento',
+      acoes: ['Concluir partida', 'Ver marcadores'],
+    },
+    {
+      caso: 'concluded, with an end',
+      tempos: CONCLUIDA,
+      cor: 'rgb(144, 202, 249)',
+      estado: 'Concluída',
+      acoes: ['Ver marcadores'],
+    },
+    {
+      caso: 'flagged concluded with no times',
+      tempos: { bolConcluido: true },
+      cor: 'rgb(255, 255, 255)',
+      estado: 'Não iniciada',
+      acoes: [],
+    },
+  ])('$caso: its colour, its state in words and its actions', async (exemplo) => {
+    await abrirAba(jogoLeoesTigres(exemplo.tempos));
+    expect(card()).toHaveStyle({ backgroundColor: exemplo.cor });
+    expect(card()).toHaveTextContent(exemplo.estado);
+    expect(botoesDeAcao(card())).toEqual(exemplo.acoes);
+    expect(within(card()).getByRole('button', { name: 'Leões - 2' })).toBeEnabled();
+    expect(within(card()).getByRole('button', { name: 'Tigres - 1' })).toBeEnabled();
+  });
+
+  it("lets the later row's times decide", async () => {
+    await abrirAba(
+      envelope(
+        partidasJson(
+          { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11 },
+          { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, ...CONCLUIDA },
+        ),
+      ),
+    );
+    expect(card()).toHaveTextContent('Concluída');
+    expect(botoesDeAcao(card())).toEqual(['Ver marcadores']);
+  });
+});
+
+describe('AbaPartidas start', () => {
+  it.each([
+    {
+      caso: 'accepted',
+      resposta: envelope(undefined, 200),
+      aviso: 'Partida iniciada com sucesso!',
+    },
+    {
+      caso: 'refused',
+      resposta: envelope(undefined, 409, 'Jogo já iniciado'),
+      aviso: 'Jogo já iniciado',
+    },
+  ])('$caso: tells it and reloads the games and the standings', async ({ resposta, aviso }) => {
+    const pendente = adiar<string>();
+    const { pedidos, usuario } = await abrirAba(
+      jogoLeoesTigres(),
+      pendente.promessa,
+      jogoLeoesTigres(EM_ANDAMENTO),
+      envelope('[]'),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Iniciar partida' }));
+    expect(within(card()).getByLabelText('Aguarde, carregando...')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Iniciar partida' })).not.toBeInTheDocument();
+
+    pendente.resolver(resposta);
+    expect(await screen.findByText(aviso)).toBeVisible();
+    if (aviso === 'Jogo já iniciado') {
+      expect(screen.getByRole('dialog', { name: 'Erro inicio partida' })).toBeVisible();
+    }
+    await waitFor(() => expect(pedidos).toHaveLength(4));
+    expect(pedidos[1]).toMatchObject({
+      metodo: 'PATCH',
+      caminho: '/jogos_campeonatos/iniciar_jogo/1/JogoCampeonato',
+    });
+    expect(pedidos.slice(2).map((pedido) => pedido.caminho)).toEqual([
+      CAMINHO_PARTIDAS,
+      CAMINHO_TABELA,
+    ]);
+  });
+
+  it('without an answer tells a lost connection and gives the button back', async () => {
+    const { pedidos, usuario } = await abrirAba(jogoLeoesTigres(), new Error('sem rede'));
+    await usuario.click(screen.getByRole('button', { name: 'Iniciar partida' }));
+    const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'Iniciar partida' })).toBeVisible();
+    expect(pedidos).toHaveLength(2);
+  });
+});
+
+describe('AbaPartidas conclusion', () => {
+  const confirmacao = () => screen.getByRole('dialog', { name: 'Conclusão' });
+
+  it('"NÃO" closes the question and sends nothing', async () => {
+    const { pedidos, usuario } = await abrirAba(jogoLeoesTigres(EM_ANDAMENTO));
+    await usuario.click(screen.getByRole('button', { name: 'Concluir partida' }));
+    expect(confirmacao()).toHaveTextContent('Deseja realmente concluir essa partida?');
+    await usuario.click(screen.getByRole('button', { name: 'NÃO' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(pedidos).toHaveLength(1);
+  });
+
+  it('a refusal leaves the question open beneath its error; "SIM" again concludes', async () => {
+    const segunda = adiar<string>();
+    const { pedidos, usuario } = await abrirAba(
+      jogoLeoesTigres(EM_ANDAMENTO),
+      envelope(undefined, 409, 'Jogo não iniciado'),
+      segunda.promessa,
+      jogoLeoesTigres(CONCLUIDA),
+      envelope('[]'),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Concluir partida' }));
+    await usuario.click(screen.getByRole('button', { name: 'SIM' }));
+    const erro = await screen.findByRole('dialog', { name: 'Erro concluir partida' });
+    expect(erro).toHaveTextContent('Jogo não iniciado');
+    await usuario.click(within(erro).getByRole('button', { name: 'OK' }));
+    expect(pedidos).toHaveLength(2);
+
+    await usuario.click(within(confirmacao()).getByRole('button', { name: 'SIM' }));
+    expect(within(confirmacao()).getByLabelText('Aguarde, carregando...')).toBeVisible();
+    expect(within(confirmacao()).queryByRole('button', { name: 'SIM' })).not.toBeInTheDocument();
+    segunda.resolver(envelope(undefined, 200));
+
+    expect(await screen.findByText('Partida concluída com sucesso!')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await screen.findByText('Concluída')).toBeVisible();
+    expect(pedidos.map((pedido) => `${pedido.metodo} ${pedido.caminho}`).slice(1)).toEqual([
+      'PATCH /jogos_campeonatos/concluir_jogo/1/JogoCampeonato',
+      'PATCH /jogos_campeonatos/concluir_jogo/1/JogoCampeonato',
+      `GET ${CAMINHO_PARTIDAS}`,
+      `GET ${CAMINHO_TABELA}`,
+    ]);
+  });
+
+  it('without an answer closes the question and tells a lost connection', async () => {
+    const { usuario } = await abrirAba(jogoLeoesTigres(EM_ANDAMENTO), new Error('sem rede'));
+    await usuario.click(screen.getByRole('button', { name: 'Concluir partida' }));
+    await usuario.click(screen.getByRole('button', { name: 'SIM' }));
+    expect(await screen.findByRole('dialog', { name: 'Falha de comunicação' })).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Conclusão' })).not.toBeInTheDocument();
+  });
+});
+
+describe('AbaPartidas scorers', () => {
+  it('shows the entries summed per club and number, in arrival order, until "Sair"', async () => {
+    const { pedidos, usuario } = await abrirAba(
+      jogoLeoesTigres(CONCLUIDA),
+      envelope(
+        marcadoresJson(
+          { nomeClube: 'Tigres', numJogador: 9, qtdPontos: 1 },
+          { nomeClube: 'Leões', numJogador: 9, qtdPontos: 2 },
+          { nomeClube: 'Tigres', numJogador: 9, qtdPontos: 2 },
+        ),
+      ),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));
+    const folha = await screen.findByRole('dialog', { name: 'Marcadores da partida' });
+    expect(pedidos[1]?.caminho).toBe('/jogos_campeonatos/marcadores/1/JogoCampeonato');
+    const linhas = within(folha)
+      .getAllByRole('row')
+      .map((linha) => [...linha.children].map((celula) => celula.textContent));
+    expect(linhas).toEqual([
+      ['Clube', 'Jogador', 'Gols'],
+      ['Tigres', '9', '3'],
+      ['Leões', '9', '2'],
+    ]);
+    await usuario.click(within(folha).getByRole('button', { name: 'Sair' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('an unreadable list opens no sheet and tells a lost connection', async () => {
+    const { usuario } = await abrirAba(jogoLeoesTigres(CONCLUIDA), envelope());
+    await usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));
+    const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ver marcadores' })).toBeVisible();
+  });
+});

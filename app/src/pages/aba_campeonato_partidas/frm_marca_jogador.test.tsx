@@ -1,0 +1,224 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useServico } from '../../servicos/registro_servicos';
+import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { SrvPartida } from '../partidas/srv_partida';
+import { COPA, ComListagens, marcadoresJson, partidasJson } from '../tab_campeonatos/painel_teste';
+import { AbaPartidas } from './aba_partidas';
+
+const LEOES_2_X_1_TIGRES = envelope(
+  partidasJson(
+    { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 2 },
+    { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1 },
+  ),
+);
+const VAZIA = envelope('[]');
+/** The four listings a stored entry starts again, in their order, with their replies. */
+const RECARGAS = [VAZIA, LEOES_2_X_1_TIGRES, VAZIA, VAZIA];
+const CAMINHOS_RECARGAS = [
+  '/campeonatos/obter_placar/7/campeonato',
+  '/campeonatos/obter_tabela/7/campeonato',
+  '/campeonatos/obter_artilharia/7/campeonato',
+  '/campeonatos/obter_artilharia_ponto/7/campeonato',
+];
+
+/** The championship list as the championship list screen leaves it: Copa counting Pênalti only. */
+const CAMPEONATOS_COM_PENALTI = envelope(
+  JSON.stringify([
+    {
+      idCampeonato: 7,
+      nomeCampeonato: 'Copa',
+      bolConcluido: false,
+      qtdTimes: 4,
+      tiposPontos: [{ idTipoPonto: 5, descTipoPonto: 'Pênalti', qtdPontos: 3 }],
+    },
+  ]),
+);
+
+function ComCampeonatosListados(props: { children: ReactNode }) {
+  const servico = useServico(SrvCampeonato);
+  useState(() => void servico.listarTodos());
+  return props.children;
+}
+
+/** The matches tab of Copa, with the scorer form opened on Leões's line. */
+async function abrirFormulario(
+  opcoes: { partidas?: string; linha?: string; campeonatos?: string },
+  ...respostas: Resposta[]
+) {
+  const antes = opcoes.campeonatos ? [opcoes.campeonatos] : [];
+  const pedidos = simularBackend(...antes, opcoes.partidas ?? LEOES_2_X_1_TIGRES, ...respostas);
+  const usuario = userEvent.setup();
+  const aba = (
+    <ComListagens listas={['partidas']}>
+      <AbaPartidas campeonato={COPA} />
+    </ComListagens>
+  );
+  renderizarTela(
+    opcoes.campeonatos ? <ComCampeonatosListados>{aba}</ComCampeonatosListados> : aba,
+    {
+      servicos: [SrvCampeonato, SrvPartida],
+    },
+  );
+  await usuario.click(await screen.findByRole('button', { name: opcoes.linha ?? 'Leões - 2' }));
+  const folha = screen.getByRole('dialog', { name: 'Incluir marcador' });
+  return { pedidos, usuario, folha, inicio: antes.length + 1 };
+}
+
+async function escolher(usuario: UserEvent, combo: string, opcao: string) {
+  await usuario.click(screen.getByRole('combobox', { name: combo }));
+  await usuario.click(screen.getByRole('option', { name: opcao }));
+}
+
+async function opcoesDe(usuario: UserEvent, combo: string) {
+  await usuario.click(screen.getByRole('combobox', { name: combo }));
+  const nomes = screen.getAllByRole('option').map((opcao) => opcao.textContent);
+  await usuario.keyboard('{Escape}');
+  return nomes;
+}
+
+const salvar = (usuario: UserEvent) =>
+  usuario.click(screen.getByRole('button', { name: 'Salvar' }));
+
+async function preencherEsalvar(usuario: UserEvent) {
+  await escolher(usuario, 'Jogador', '9');
+  await escolher(usuario, 'Tipo de pontuação', 'Gol de falta=2pts');
+  await salvar(usuario);
+}
+
+describe('FrmMarcaJogador', () => {
+  it('names the club and offers players 1 to 11', async () => {
+    const { folha, usuario } = await abrirFormulario({});
+    expect(folha).toHaveTextContent('Jogador que pontuou no time: Leões');
+    expect(await opcoesDe(usuario, 'Jogador')).toEqual(
+      Array.from({ length: 11 }, (_, indice) => String(indice + 1)),
+    );
+  });
+
+  it.each([
+    {
+      caso: "the shared list's championship",
+      campeonatos: CAMPEONATOS_COM_PENALTI,
+      tipos: ['Pênalti=3pts'],
+    },
+    {
+      caso: "the dashboard's own championship when the shared list lacks it",
+      campeonatos: undefined,
+      tipos: ['Gol=1pts', 'Gol de falta=2pts'],
+    },
+  ])('takes the point types from $caso', async ({ campeonatos, tipos }) => {
+    const { usuario } = await abrirFormulario({ campeonatos });
+    expect(await opcoesDe(usuario, 'Tipo de pontuação')).toEqual(tipos);
+  });
+
+  it.each([
+    {
+      caso: 'nothing chosen',
+      jogador: undefined,
+      titulo: 'Número jogador',
+      mensagem: 'Favor informar um jogador que marcou o gol',
+    },
+    {
+      caso: 'only a player chosen',
+      jogador: '9',
+      titulo: 'Tipo de ponto',
+      mensagem: 'Favor informar a pontuação que foi executada.',
+    },
+  ])('with $caso shows "$titulo" and sends nothing', async ({ jogador, titulo, mensagem }) => {
+    const { pedidos, usuario } = await abrirFormulario({});
+    if (jogador) await escolher(usuario, 'Jogador', jogador);
+    await salvar(usuario);
+    expect(await screen.findByRole('dialog', { name: titulo })).toHaveTextContent(mensagem);
+    expect(pedidos).toHaveLength(1);
+  });
+
+  it('sends the entry, shows it is busy, then closes and reloads every table', async () => {
+    const resposta = adiar<string>();
+    const { pedidos, usuario } = await abrirFormulario({}, resposta.promessa, ...RECARGAS);
+    await preencherEsalvar(usuario);
+    expect(screen.queryByRole('button', { name: 'Salvar' })).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Aguarde, carregando...')).toBeVisible();
+    resposta.resolver(envelope(undefined, 200));
+
+    expect(await screen.findByText('Marcador salvo com sucesso')).toBeVisible();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(pedidos).toHaveLength(6));
+    expect(pedidos[1]).toMatchObject({
+      metodo: 'POST',
+      caminho: '/jogos_campeonatos/incluir_jogador_marcador',
+      corpo: '{"idJogoClube":"11","numJogador":"9","idTipoPonto":"3"}',
+    });
+    expect(pedidos.slice(2).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
+  });
+
+  it('a refusal shows "Erro" and gives "Salvar" back with the choices kept', async () => {
+    const { usuario, folha } = await abrirFormulario(
+      {},
+      envelope(undefined, 400, 'Jogo não iniciado'),
+    );
+    await preencherEsalvar(usuario);
+    const erro = await screen.findByRole('dialog', { name: 'Erro' });
+    expect(erro).toHaveTextContent('Jogo não iniciado');
+    await usuario.click(within(erro).getByRole('button', { name: 'OK' }));
+    expect(within(folha).getByRole('button', { name: 'Salvar' })).toBeVisible();
+    expect(within(folha).getByRole('combobox', { name: 'Jogador' })).toHaveValue('9');
+  });
+
+  it.each([
+    {
+      caso: 'was stored after all: the retry records nothing again',
+      // The card showed 2 + 1; the lost send made it 5.
+      marcadores: [
+        { nomeClube: 'Leões', numJogador: 7, qtdPontos: 2 },
+        { nomeClube: 'Tigres', numJogador: 4, qtdPontos: 1 },
+        { nomeClube: 'Leões', numJogador: 9, qtdPontos: 2 },
+      ],
+      reenvio: [],
+    },
+    {
+      caso: 'was not stored: the retry sends it',
+      marcadores: [
+        { nomeClube: 'Leões', numJogador: 7, qtdPontos: 2 },
+        { nomeClube: 'Tigres', numJogador: 4, qtdPontos: 1 },
+      ],
+      reenvio: ['POST /jogos_campeonatos/incluir_jogador_marcador'],
+    },
+  ])('a send with no answer that $caso', async ({ marcadores, reenvio }) => {
+    const { pedidos, usuario } = await abrirFormulario(
+      {},
+      new Error('sem rede'),
+      envelope(marcadoresJson(...marcadores)),
+      ...(reenvio.length > 0 ? [envelope(undefined, 200)] : []),
+      ...RECARGAS,
+    );
+    await preencherEsalvar(usuario);
+    const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
+    await salvar(usuario);
+
+    expect(await screen.findByText('Marcador salvo com sucesso')).toBeVisible();
+    await waitFor(() => expect(pedidos).toHaveLength(7 + reenvio.length));
+    expect(pedidos.slice(2, 3 + reenvio.length).map((p) => `${p.metodo} ${p.caminho}`)).toEqual([
+      'GET /jogos_campeonatos/marcadores/1/JogoCampeonato',
+      ...reenvio,
+    ]);
+  });
+
+  it("a game's lone row sends its club-in-game 0 under a heading with no club", async () => {
+    const { pedidos, usuario, folha } = await abrirFormulario(
+      {
+        partidas: envelope(partidasJson({ idJogo: 4, nomeClube: 'Leões', idJogoClube: 41 })),
+        linha: '- 0',
+      },
+      envelope(undefined, 400, 'Clube inválido'),
+    );
+    expect(within(folha).getByText(/^Jogador que pontuou no time:$/)).toBeVisible();
+    await preencherEsalvar(usuario);
+    await screen.findByRole('dialog', { name: 'Erro' });
+    expect(pedidos[1]?.corpo).toBe('{"idJogoClube":"0","numJogador":"9","idTipoPonto":"3"}');
+  });
+});
