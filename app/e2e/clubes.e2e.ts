@@ -1,0 +1,225 @@
+import type { Locator, Page } from '@playwright/test';
+import { verificarAcessibilidade } from './acessibilidade';
+import { Api } from './api';
+import { exigirChromium } from './chromium';
+import { expect, test } from './guarda';
+
+exigirChromium();
+
+const PASTA_CAPTURAS = '/tmp/shots/clubes';
+const API = '**/gramo_api/**';
+
+/** Names no other journey of the run uses: they all share one database. */
+const unico = (nome: string) => `${nome} ${Math.random().toString(36).slice(2, 8)}`;
+
+const titulo = (page: Page, texto: string) =>
+  page.getByRole('heading', { name: texto, exact: true });
+
+/**
+ * The list draws only the rows on screen, and other journeys add clubs to the same database:
+ * scrolls it down until `alvo` has been drawn.
+ */
+async function rolarAte(page: Page, alvo: Locator): Promise<void> {
+  // The screens beneath stay in the page, hidden: only the shown list is scrolled.
+  const lista = page.locator('[data-index]:visible').first().locator('xpath=../..');
+  for (let passo = 0; passo < 100 && !(await alvo.isVisible()); passo += 1) {
+    const noFim = await lista.evaluate((caixa) => {
+      caixa.scrollTop += caixa.clientHeight / 2;
+      return caixa.scrollTop + caixa.clientHeight >= caixa.scrollHeight - 1;
+    });
+    if (noFim) break;
+    await page.waitForTimeout(50);
+  }
+  await alvo.scrollIntoViewIfNeeded();
+}
+
+async function abrirTimes(page: Page): Promise<void> {
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Times' }).click();
+  await expect(titulo(page, 'Times')).toBeVisible();
+}
+
+const linhaDoClube = (page: Page, nome: string) =>
+  page.getByRole('button', { name: nome, exact: false }).filter({ hasText: nome });
+
+test.describe('clubs', () => {
+  test('adds a club and a selection, each shown in the list', async ({ page }) => {
+    const clube = unico('Leões');
+    const selecao = unico('Seleção Várzea');
+    await abrirTimes(page);
+
+    await page.getByRole('button', { name: 'Novo cadastro' }).first().click();
+    const folha = page.getByRole('dialog', { name: 'Novo time' });
+    await folha.getByRole('textbox', { name: 'Nome do time:' }).fill(clube);
+    await folha.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Time salvo com sucesso!')).toBeVisible();
+    await expect(folha).toBeHidden();
+
+    // The floating button leads to the same form.
+    await page.getByRole('button', { name: 'Novo cadastro' }).last().click();
+    await folha.getByRole('textbox', { name: 'Nome do time:' }).fill(selecao);
+    await folha.getByRole('radio', { name: 'SIM' }).check();
+    await folha.getByRole('button', { name: 'Salvar' }).click();
+    await expect(folha).toBeHidden();
+
+    const linhaClube = linhaDoClube(page, clube);
+    await rolarAte(page, linhaClube);
+    await expect(linhaClube).toHaveText(`${clube} `);
+    const linhaSelecao = linhaDoClube(page, selecao);
+    await rolarAte(page, linhaSelecao);
+    await expect(linhaSelecao).toHaveText(`${selecao} (Seleção)`);
+  });
+
+  test('edits a club; its actions sheet is still open after the form closes', async ({
+    page,
+    request,
+  }) => {
+    const nome = unico('Tigres');
+    await Api.criarClube(request, nome);
+    await abrirTimes(page);
+
+    const linha = linhaDoClube(page, nome);
+    await rolarAte(page, linha);
+    await linha.click();
+    const acoes = page.getByRole('dialog', { name: 'Ações' });
+    await acoes.getByRole('button', { name: 'editar' }).click();
+    const formulario = page.getByRole('dialog', { name: 'Editar time' });
+    const campo = formulario.getByRole('textbox', { name: 'Nome do time:' });
+    await expect(campo).toHaveValue(nome);
+    await campo.fill(`${nome} FC`);
+    await formulario.getByRole('button', { name: 'Salvar' }).click();
+
+    await expect(page.getByText('Time salvo com sucesso!')).toBeVisible();
+    await expect(formulario).toBeHidden();
+    await expect(acoes).toBeVisible();
+    // The list beneath the sheet shows the reloaded name.
+    await expect(page.getByText(`${nome} FC`, { exact: true })).toBeAttached();
+  });
+
+  test('with the server unreachable, a save keeps the typed name and can be sent again', async ({
+    page,
+  }) => {
+    const nome = unico('Águias');
+    await abrirTimes(page);
+    await page.getByRole('button', { name: 'Novo cadastro' }).first().click();
+    const folha = page.getByRole('dialog', { name: 'Novo time' });
+    const campo = folha.getByRole('textbox', { name: 'Nome do time:' });
+    await campo.fill(nome);
+
+    await page.route(API, (rota) => rota.abort());
+    await folha.getByRole('button', { name: 'Salvar' }).click();
+    const falha = page.getByRole('dialog', { name: 'Falha de comunicação' });
+    await expect(falha).toBeVisible();
+    await falha.getByRole('button', { name: 'OK' }).click();
+    await expect(falha).toBeHidden();
+    await expect(campo).toHaveValue(nome);
+
+    await page.unroute(API);
+    await folha.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Time salvo com sucesso!')).toBeVisible();
+  });
+
+  test('a list that could not load shows "Tentar novamente", which loads it', async ({
+    page,
+    request,
+  }) => {
+    const nome = unico('Falcões');
+    await Api.criarClube(request, nome);
+    await page.goto('/home');
+    await page.route(API, (rota) => rota.abort());
+    await page.getByRole('button', { name: 'Times' }).click();
+    const falha = page.getByRole('dialog', { name: 'Falha de comunicação' });
+    await falha.getByRole('button', { name: 'OK' }).click();
+
+    await page.unroute(API);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    const linha = linhaDoClube(page, nome);
+    await rolarAte(page, linha);
+    await expect(linha).toBeVisible();
+  });
+
+  test('the list and the form, as the organiser sees them', async ({ page, request }) => {
+    for (const nome of ['Leões', 'Tigres', 'Brasil']) await Api.criarClube(request, unico(nome));
+    await Api.criarClube(request, unico('Argentina'), true);
+    await abrirTimes(page);
+    await expect(page.locator('[data-index]').first()).toBeVisible();
+    await verificarAcessibilidade(page, 'lista de times');
+    await page.screenshot({ path: `${PASTA_CAPTURAS}/lista_times.png` });
+
+    await page.getByRole('button', { name: 'Novo cadastro' }).first().click();
+    const folha = page.getByRole('dialog', { name: 'Novo time' });
+    await folha.getByRole('button', { name: 'Salvar' }).click();
+    await expect(folha.getByText('Informe o nome do time')).toBeVisible();
+    await page.screenshot({ path: `${PASTA_CAPTURAS}/formulario_time.png` });
+  });
+});
+
+/** The organiser's way in: the championship's item, its actions, "montar times". */
+async function abrirClubesDoCampeonato(page: Page, nomeCampeonato: string): Promise<void> {
+  const item = page.getByRole('button', { name: nomeCampeonato, exact: true });
+  await rolarAte(page, item);
+  // The list stays as it was left beneath the screen: the item may be open already.
+  if ((await item.getAttribute('aria-expanded')) !== 'true') await item.click();
+  const cabecalho = page.getByRole('heading', { name: nomeCampeonato, exact: true });
+  await cabecalho.locator('xpath=..').getByRole('button', { name: 'Ações' }).click();
+  await page
+    .getByRole('dialog', { name: 'Ações' })
+    .getByRole('button', { name: 'montar times' })
+    .click();
+  await expect(titulo(page, 'Clubes do Campeonato')).toBeVisible();
+}
+
+test.describe('clubs of a championship', () => {
+  test('links three clubs, which are under "Clubes salvos" when the screen is opened again', async ({
+    page,
+    request,
+  }) => {
+    const marca = Math.random().toString(36).slice(2, 8);
+    const clubes = [];
+    for (const nome of ['Alfa', 'Beta', 'Gama', 'Delta'])
+      clubes.push(await Api.criarClube(request, `Time ${marca} ${nome}`));
+    const campeonato = await Api.criarCampeonato(request, `Copa ${marca}`, 8);
+    const rotulo = (clube: { idClube: number; nomeClube: string }) =>
+      `${clube.idClube} - ${clube.nomeClube}`;
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Campeonatos' }).click();
+    await abrirClubesDoCampeonato(page, campeonato.nomeCampeonato);
+
+    for (const clube of clubes.slice(0, 3)) {
+      const caixa = page.getByRole('checkbox', { name: rotulo(clube) });
+      await rolarAte(page, caixa);
+      await caixa.check();
+    }
+    await verificarAcessibilidade(page, 'clubes do campeonato');
+    await page.screenshot({ path: `${PASTA_CAPTURAS}/clubes_do_campeonato_marcados.png` });
+    const salvar = page.getByRole('button', { name: 'Salvar' });
+    await rolarAte(page, salvar);
+    await salvar.click();
+
+    await expect(page.getByText('Vínculo salvo com sucesso')).toBeVisible();
+    await expect(titulo(page, 'Campeonatos')).toBeVisible();
+    await abrirClubesDoCampeonato(page, campeonato.nomeCampeonato);
+    const salvos = page.getByText('Clubes salvos');
+    await rolarAte(page, salvar);
+    await expect(salvos).toBeVisible();
+    for (const clube of clubes.slice(0, 3)) {
+      await expect(page.getByText(rotulo(clube), { exact: true })).toHaveCount(1);
+      await expect(page.getByRole('checkbox', { name: rotulo(clube) })).toHaveCount(0);
+    }
+    await page.screenshot({ path: `${PASTA_CAPTURAS}/clubes_do_campeonato_salvos.png` });
+    // The fourth is still free to mark.
+    const quarto = page.getByRole('checkbox', { name: rotulo(clubes[3]) });
+    await rolarAte(page, quarto);
+    await expect(quarto).not.toBeChecked();
+  });
+
+  test('opened without a championship, it says where to start from and leads there', async ({
+    page,
+  }) => {
+    await page.goto('/clubes_campeonatos');
+    await expect(page.getByText('Abra esta tela a partir de um campeonato')).toBeVisible();
+    await page.getByRole('button', { name: 'Ir para os campeonatos' }).click();
+    await expect(page).toHaveURL(/\/campeonatos$/);
+    await expect(titulo(page, 'Campeonatos')).toBeVisible();
+  });
+});
