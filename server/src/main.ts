@@ -10,7 +10,10 @@ const PRAZO_ENCERRAMENTO_MS = 10_000;
 
 async function iniciar(): Promise<void> {
   const config = lerConfiguracao();
-  const armazenamento = abrirArmazenamento(config.banco);
+  let avisar = (texto: string) => console.warn(texto);
+  const armazenamento = abrirArmazenamento(config.banco, (erro) =>
+    avisar(`conexão ociosa com o banco encerrada (${erro.message}); a próxima abre outra`),
+  );
   await armazenamento.migrar();
 
   const app = await construirApp({
@@ -23,6 +26,7 @@ async function iniciar(): Promise<void> {
       https: { cert: readFileSync(config.tls.certificado), key: readFileSync(config.tls.chave) },
     }),
   });
+  avisar = (texto) => app.log.warn(texto);
   app.addHook('onClose', () => armazenamento.fechar());
 
   await app.listen({ port: config.porta, host: config.host });

@@ -16,11 +16,20 @@ export interface Armazenamento {
   fechar(): Promise<void>;
 }
 
+/** Told when the database drops a connection the pool held idle; the next query opens another. */
+export type AoPerderConexao = (erro: Error) => void;
+
 const OID_INT8 = 20;
 
-export function abrirArmazenamento(config: ConfiguracaoBanco): Armazenamento {
+export function abrirArmazenamento(
+  config: ConfiguracaoBanco,
+  aoPerderConexao: AoPerderConexao = () => {},
+): Armazenamento {
   const db = new Kysely<Banco>({
-    dialect: config.tipo === 'sqlite' ? dialetoSqlite(config.arquivo) : dialetoPostgres(config.url),
+    dialect:
+      config.tipo === 'sqlite'
+        ? dialetoSqlite(config.arquivo)
+        : dialetoPostgres(config.url, aoPerderConexao),
   });
   return {
     db,
@@ -41,10 +50,12 @@ function dialetoSqlite(arquivo: string): SqliteDialect {
   return new SqliteDialect({ database: conexao });
 }
 
-function dialetoPostgres(url: string): PostgresDialect {
+function dialetoPostgres(url: string, aoPerderConexao: AoPerderConexao): PostgresDialect {
   const tiposPadrao = pg.types;
   const pool = new pg.Pool({
     connectionString: comUsuarioPadrao(url),
+    // A database that does not answer is told as such, not waited on for ever.
+    connectionTimeoutMillis: 5_000,
     // int8 as BigInt for this pool only, so no 64-bit value is ever rounded.
     types: {
       getTypeParser: ((oid: number, formato?: 'text' | 'binary') =>
@@ -53,6 +64,9 @@ function dialetoPostgres(url: string): PostgresDialect {
           : tiposPadrao.getTypeParser(oid, formato)) as typeof tiposPadrao.getTypeParser,
     },
   });
+  // A restart, a failover or an idle time-out ends idle connections: without a listener the
+  // pool's 'error' event would end the process.
+  pool.on('error', aoPerderConexao);
   return new PostgresDialect({ pool });
 }
 

@@ -14,3 +14,20 @@ export function eViolacaoDeRestricao(erro: unknown): boolean {
   const codigo = (erro as { code?: unknown } | null)?.code;
   return typeof codigo === 'string' && CODIGOS_VIOLACAO.has(codigo);
 }
+
+// The server shutting down, starting up or out of connections; class 08 is the connection's own.
+const CODIGOS_INDISPONIVEL = new Set(['57P01', '57P02', '57P03', '53300']);
+
+/** Whether a query failed because the database could not be reached, not because of the query. */
+export function eBancoIndisponivel(erro: unknown): boolean {
+  const { code, message, syscall } = (erro ?? {}) as Record<string, unknown>;
+  if (syscall === 'connect') return true;
+  if (typeof code === 'string' && (CODIGOS_INDISPONIVEL.has(code) || code.startsWith('08'))) {
+    return true;
+  }
+  // pg says so in words when a connection ends under a query or cannot be had in time.
+  return (
+    typeof message === 'string' &&
+    /^(Connection terminated|timeout exceeded when trying to connect)/.test(message)
+  );
+}

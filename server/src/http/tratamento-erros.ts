@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { eViolacaoDeRestricao } from '../armazenamento/violacao.js';
+import { eBancoIndisponivel, eViolacaoDeRestricao } from '../armazenamento/violacao.js';
 import { Conflito, NaoEncontrado, Recusa } from '../dominio/recusas.js';
 import { envelope, type Envelope } from './envelope.js';
 import { mensagemDeValidacao } from './validacao.js';
@@ -40,6 +40,16 @@ function envelopeDoErro(erro: FastifyError, request: FastifyRequest): Envelope {
   if (eViolacaoDeRestricao(erro)) {
     // Another request changed the same data in between; the schema kept it consistent.
     return envelope(409, 'Os dados mudaram durante o pedido: atualize a tela e tente de novo.');
+  }
+  if (eBancoIndisponivel(erro)) {
+    request.log.warn(
+      { erro: { tipo: erro.name, codigo: erro.code } },
+      'banco de dados indisponível',
+    );
+    return envelope(
+      503,
+      'O banco de dados está fora do ar no momento. Tente novamente em instantes.',
+    );
   }
   const status = erro.statusCode ?? 500;
   if (status >= 400 && status < 500) {

@@ -1,0 +1,99 @@
+import { sql } from 'kysely';
+import { afterEach, expect, it } from 'vitest';
+import { paraCadaDialeto } from '../../test/ambiente.js';
+import { abrirProxyBanco, type ProxyBanco } from '../../test/proxy-banco.js';
+import { requisitor } from '../../test/requisicoes.js';
+import { construirApp } from '../app.js';
+import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
+import { abrirArmazenamento, type Armazenamento } from './banco.js';
+
+const FORA_DO_AR = {
+  code: 503,
+  message: 'O banco de dados está fora do ar no momento. Tente novamente em instantes.',
+};
+
+paraCadaDialeto('a database that drops connections', (banco) => {
+  const abertos: Array<Armazenamento | ProxyBanco> = [];
+  afterEach(async () => {
+    for (const aberto of abertos.splice(0).reverse()) await aberto.fechar();
+  });
+
+  /** An app on a fresh database, reached through `url`; resolves `perdas` on each lost one. */
+  async function servidor(mudarUrl: (url: string) => Promise<string> | string) {
+    const { config } = await banco.criar();
+    if (config.tipo !== 'postgres') throw new Error('só PostgreSQL');
+    const perdas: Error[] = [];
+    let avisarPerda = () => {};
+    const armazenamento = abrirArmazenamento(
+      { ...config, url: await mudarUrl(config.url) },
+      (erro) => {
+        perdas.push(erro);
+        avisarPerda();
+      },
+    );
+    abertos.push(armazenamento);
+    await armazenamento.migrar();
+    const app = await construirApp({
+      db: armazenamento.db,
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+    });
+    const perdaAvisada = () => new Promise<void>((pronto) => (avisarPerda = pronto));
+    return { req: requisitor(app), perdas, perdaAvisada };
+  }
+
+  it.runIf(banco.nome === 'PostgreSQL')(
+    'keeps serving when the database ends its idle sessions',
+    async () => {
+      const nomeAplicacao = `gramo_teste_${process.pid}_${Date.now()}`;
+      const { req, perdas, perdaAvisada } = await servidor((url) => {
+        const comNome = new URL(url);
+        comNome.searchParams.set('application_name', nomeAplicacao);
+        return comNome.toString();
+      });
+      expect((await req.get('/tipos_pontos')).status).toBe(200);
+
+      const perdida = perdaAvisada();
+      const admin = abrirArmazenamento({
+        tipo: 'postgres',
+        url: process.env.GRAMO_TEST_DATABASE_URL!,
+      });
+      abertos.push(admin);
+      await sql`select pg_terminate_backend(pid) from pg_stat_activity
+                where application_name = ${nomeAplicacao}`.execute(admin.db);
+      await perdida;
+
+      expect(perdas).toHaveLength(1);
+      expect((await req.get('/tipos_pontos')).status).toBe(200);
+    },
+  );
+
+  it.runIf(banco.nome === 'PostgreSQL')(
+    'answers 503 while the database is away and serves again once it is back',
+    async () => {
+      let proxy: ProxyBanco | undefined;
+      const { req, perdaAvisada } = await servidor(async (url) => {
+        proxy = await abrirProxyBanco(url);
+        abertos.push(proxy);
+        return proxy.url;
+      });
+      expect((await req.get('/tipos_pontos')).status).toBe(200);
+
+      const perdida = perdaAvisada();
+      await proxy!.derrubar();
+      await perdida;
+      for (const pedido of [
+        () => req.get('/tipos_pontos'),
+        () => req.post('/clubes', { nomeClube: 'Fora', bolSelecao: 'false' }),
+      ]) {
+        const resposta = await pedido();
+        expect([resposta.status, resposta.corpo]).toEqual([503, FORA_DO_AR]);
+      }
+
+      await proxy!.religar();
+      expect((await req.get('/tipos_pontos')).status).toBe(200);
+      expect((await req.post('/clubes', { nomeClube: 'Volta', bolSelecao: 'false' })).status).toBe(
+        201,
+      );
+    },
+  );
+});
