@@ -49,19 +49,20 @@ test.describe('home and navigation', () => {
   test('back closes an open bottom sheet before the screen under it', async ({ page }) => {
     await page.goto('/home');
     await page.getByRole('button', { name: 'Campeonatos' }).click();
-    await page.getByRole('button', { name: 'Novo cadastro' }).click();
-    await expect(page.getByText('Widget de novo cadastro')).toBeVisible();
+    const folha = page.getByRole('dialog', { name: 'Novo campeonato' });
+    await page.getByRole('button', { name: 'Novo cadastro' }).first().click();
+    await expect(folha).toBeVisible();
 
     await page.goBack();
-    await expect(page.getByText('Widget de novo cadastro')).toBeHidden();
+    await expect(folha).toBeHidden();
     await expect(page).toHaveURL(/\/campeonatos$/);
     await expect(titulo(page, 'Campeonatos')).toBeVisible();
 
     // Closed by a tap outside instead, the sheet leaves no entry for back to land on.
-    await page.getByRole('button', { name: 'Novo cadastro' }).click();
-    await expect(page.getByText('Widget de novo cadastro')).toBeVisible();
-    await page.mouse.click(195, 200);
-    await expect(page.getByText('Widget de novo cadastro')).toBeHidden();
+    await page.getByRole('button', { name: 'Novo cadastro' }).first().click();
+    await expect(folha).toBeVisible();
+    await page.mouse.click(195, 20);
+    await expect(folha).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect(titulo(page, 'Gramo')).toBeVisible();

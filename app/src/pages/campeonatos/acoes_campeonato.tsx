@@ -25,7 +25,15 @@ function criarItemMenu(props: {
       key={props.label}
       onClick={props.aoPressionar}
       disabled={props.ocupado}
-      sx={{ flexDirection: 'column', gap: 0.5, minWidth: 80, py: 1.5, color: 'text.primary' }}
+      sx={{
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        gap: 0.5,
+        minWidth: 0,
+        py: 1.5,
+        lineHeight: 1.25,
+        color: 'text.primary',
+      }}
     >
       {props.ocupado ? (
         <CircularProgress size={24} aria-label="Aguarde, gerando os jogos..." />
@@ -55,7 +63,7 @@ export function AcoesCampeonato(props: { campeonato: CampeonatoDto }) {
 
   return (
     <ConteudoFolha titulo={campeonato.nomeCampeonato}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(76px, 1fr))' }}>
         {criarItemMenu({
           label: 'editar',
           icon: <EditOutlinedIcon />,

@@ -135,7 +135,11 @@ export function LstCampeonatos() {
         color="primary"
       >
         {SEGMENTOS.map((segmento) => (
-          <ToggleButton key={segmento.valor} value={segmento.valor} sx={{ gap: 1, px: 2 }}>
+          <ToggleButton
+            key={segmento.valor}
+            value={segmento.valor}
+            sx={{ gap: 1, px: 2, textTransform: 'none' }}
+          >
             {estados.includes(segmento.valor) && <CheckIcon fontSize="small" />}
             {segmento.rotulo}
           </ToggleButton>

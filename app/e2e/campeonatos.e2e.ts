@@ -1,0 +1,226 @@
+import { request as novoRequest, type APIRequestContext, type Page } from '@playwright/test';
+import { verificarAcessibilidade } from './acessibilidade';
+import { Api } from './api';
+import { exigirChromium } from './chromium';
+import { expect, test } from './guarda';
+import { ServidorProprio } from './servidor_proprio';
+
+exigirChromium();
+
+const unico = (nome: string) => `${nome} ${Math.random().toString(36).slice(2, 8)}`;
+
+// The API helper has no game moves; these are the two the filter journey needs.
+const CLIENT_ID = 'c325d8f8e662674586efe1478c3c561c2cc82487dd77aa760894079529a27f43';
+
+async function concluirJogo(api: APIRequestContext, idJogo: number): Promise<void> {
+  for (const acao of ['iniciar_jogo', 'concluir_jogo']) {
+    const resposta = await api.patch(
+      `/gramo_api/rest/jogos_campeonatos/${acao}/${idJogo}/JogoCampeonato`,
+      { headers: { 'client-id': CLIENT_ID, 'content-type': 'application/json' }, data: '' },
+    );
+    expect(resposta.status(), acao).toBe(200);
+  }
+}
+
+async function abrirLista(page: Page, url = '/campeonatos'): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('button', { name: 'Em andamento' })).toBeVisible();
+}
+
+const item = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
+
+async function abrirAcoes(page: Page, nome: string) {
+  await item(page, nome).click();
+  const regiao = page.locator('.MuiAccordion-root', { has: item(page, nome) });
+  await regiao.getByRole('button', { name: 'Ações' }).click();
+  return page.getByRole('dialog', { name: 'Ações' });
+}
+
+test.describe('championship list', () => {
+  test('creates a championship with two point types and shows its details', async ({ page }) => {
+    const nome = unico('Copa Criada');
+    await abrirLista(page);
+    await page.getByRole('button', { name: 'Novo cadastro' }).last().click();
+    const folha = page.getByRole('dialog', { name: 'Novo campeonato' });
+    await folha.getByRole('textbox', { name: 'Nome do Campeonato:' }).fill(nome);
+    await folha.getByRole('textbox', { name: 'Qtd de times a participar:' }).fill('6');
+    await folha.getByRole('button', { name: 'Gol olímpico' }).click();
+    await folha.getByRole('button', { name: 'Gol', exact: true }).click();
+    await expect(folha.getByRole('button', { name: 'Gol olímpico' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await folha.getByRole('button', { name: 'Salvar' }).click();
+
+    await expect(page.getByText('Campeonato cadastrado com sucesso!')).toBeVisible();
+    await expect(folha).toBeHidden();
+    await item(page, nome).click();
+    const regiao = page.locator('.MuiAccordion-root', { has: item(page, nome) });
+    await expect(regiao.getByText('Qtd de times: 6')).toBeVisible();
+    // Sent in the catalogue's order, not in the order of the taps.
+    await expect(regiao.getByText('Tipos de pontos: Gol, Gol olímpico')).toBeVisible();
+    await expect(
+      regiao.getByText(/^Data Início: \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d\.\d{3}$/),
+    ).toBeVisible();
+    await expect(regiao.getByText('Em andamento')).toBeVisible();
+  });
+
+  test('filters by state', async ({ page, request }) => {
+    const concluido = unico('Taça Concluída');
+    const { campeonato } = await Api.montarCampeonato(request, {
+      nome: concluido,
+      nomesClubes: [unico('Leões'), unico('Tigres')],
+      gerarJogos: true,
+    });
+    const [linha] = await Api.partidas(request, campeonato.idCampeonato);
+    await concluirJogo(request, linha.idJogo);
+    const emAndamento = unico('Copa Aberta');
+    await Api.criarCampeonato(request, emAndamento, 4);
+
+    await abrirLista(page);
+    await expect(item(page, emAndamento)).toBeVisible();
+    await item(page, concluido).click();
+    await expect(page.getByText(/^Data Fim: /).first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Em andamento' }).click();
+    await expect(item(page, emAndamento)).toBeHidden();
+    await expect(item(page, concluido)).toBeVisible();
+    // The last chosen state stays chosen.
+    await page.getByRole('button', { name: 'Concluídos' }).click();
+    await expect(page.getByRole('button', { name: 'Concluídos' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    await page.getByRole('button', { name: 'Em andamento' }).click();
+    await page.getByRole('button', { name: 'Concluídos' }).click();
+    await expect(item(page, concluido)).toBeHidden();
+    await expect(item(page, emAndamento)).toBeVisible();
+  });
+
+  test('saves an edit and shows it', async ({ page, request }) => {
+    const nome = unico('Copa Antiga');
+    const novoNome = unico('Copa Renomeada');
+    await Api.criarCampeonato(request, nome, 8);
+    await abrirLista(page);
+    const acoes = await abrirAcoes(page, nome);
+    await acoes.getByRole('button', { name: 'editar' }).click();
+    const edicao = page.getByRole('dialog', { name: 'Alteração de campeonato' });
+    await expect(edicao.getByRole('textbox', { name: 'Qtd de times a participar:' })).toHaveValue(
+      '8',
+    );
+    await edicao.getByRole('textbox', { name: 'Nome do Campeonato:' }).fill(novoNome);
+    await edicao.getByRole('textbox', { name: 'Qtd de times a participar:' }).fill('10');
+    await edicao.getByRole('button', { name: 'Salvar' }).click();
+
+    await expect(page.getByText('Campeonato alterado com sucesso!')).toBeVisible();
+    await expect(edicao).toBeHidden();
+    await expect(acoes).toBeVisible();
+    await page.goBack();
+    await expect(acoes).toBeHidden();
+    await item(page, novoNome).click();
+    const regiao = page.locator('.MuiAccordion-root', { has: item(page, novoNome) });
+    await expect(regiao.getByText('Qtd de times: 10')).toBeVisible();
+  });
+
+  test('"gerar jogos" is refused for a championship without clubs', async ({ page, request }) => {
+    const nome = unico('Copa Vazia');
+    await Api.criarCampeonato(request, nome, 4);
+    await abrirLista(page);
+    const acoes = await abrirAcoes(page, nome);
+    await acoes.getByRole('button', { name: 'gerar jogos' }).click();
+    const erro = page.getByRole('dialog', { name: 'Erro gerar jogos' });
+    await expect(erro).toBeVisible();
+    await expect(erro).not.toHaveText(/^Erro gerar jogosOK$/);
+    await erro.getByRole('button', { name: 'OK' }).click();
+    await expect(acoes).toBeVisible();
+  });
+
+  test('with the server unreachable, tells it and recovers with "Tentar novamente"', async ({
+    page,
+  }) => {
+    await page.route('**/gramo_api/**', (rota) => rota.abort());
+    await page.goto('/campeonatos');
+    const falha = page.getByRole('dialog', { name: 'Falha de comunicação' });
+    await expect(falha).toBeVisible();
+    await falha.getByRole('button', { name: 'OK' }).click();
+
+    await page.unroute('**/gramo_api/**');
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('button', { name: 'Em andamento' })).toBeVisible();
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the list, an open item and the actions pass the check', async ({
+    page,
+    request,
+  }) => {
+    const nome = unico('Copa Acessível');
+    await Api.criarCampeonato(request, nome, 4, ['Gol', 'Gol de falta']);
+    await abrirLista(page);
+    await verificarAcessibilidade(page, 'a lista');
+    await abrirAcoes(page, nome);
+    await verificarAcessibilidade(page, 'as ações');
+    await page.goBack();
+    await verificarAcessibilidade(page, 'um item aberto');
+  });
+});
+
+test.describe('championship picker', () => {
+  test('opens the dashboard of the chosen championship', async ({ page, request }) => {
+    const nome = unico('Copa do Dia');
+    await Api.montarCampeonato(request, {
+      nome,
+      nomesClubes: [unico('Águias'), unico('Falcões')],
+      gerarJogos: true,
+    });
+    await page.goto('/campeonatos_jogos');
+    await expect(page.getByRole('heading', { name: 'Campeonatos Disponíveis' })).toBeVisible();
+    await page.getByRole('button', { name: nome, exact: true }).click();
+    await expect(page).toHaveURL(/\/tab_campeonatos_jogos$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/campeonatos_jogos$/);
+    await expect(page.getByRole('button', { name: nome, exact: true })).toBeVisible();
+  });
+});
+
+test.describe('a thousand championships', () => {
+  test.setTimeout(180_000);
+
+  test('keep a few dozen rows in the page and scroll to the last', async ({ page }) => {
+    // A server of its own, so the other journeys' lists stay short.
+    const servidor = await ServidorProprio.iniciar('mil-campeonatos');
+    const api = await novoRequest.newContext({ baseURL: servidor.url });
+    try {
+      const nomes = Array.from(
+        { length: 1000 },
+        (_, i) => `Campeonato ${String(i + 1).padStart(4, '0')}`,
+      );
+      for (let inicio = 0; inicio < nomes.length; inicio += 50) {
+        await Promise.all(
+          nomes.slice(inicio, inicio + 50).map((nome) => Api.criarCampeonato(api, nome, 4)),
+        );
+      }
+      await abrirLista(page, `${servidor.url}/campeonatos`);
+      const linhas = page.locator('.MuiAccordion-root');
+      await expect(linhas.first()).toBeVisible();
+      expect(await linhas.count()).toBeLessThan(60);
+
+      // Newest first: the first one created is the last row.
+      const ultimo = page.getByRole('button', { name: 'Campeonato 0001', exact: true });
+      // The rows are measured as they appear, so the end moves a little until it is reached.
+      for (let tentativa = 0; tentativa < 40 && !(await ultimo.isVisible()); tentativa += 1)
+        await page.evaluate(() => {
+          const caixa = document.querySelector('[data-index]')?.parentElement?.parentElement;
+          caixa?.scrollTo({ top: caixa.scrollHeight });
+        });
+      await expect(ultimo).toBeVisible();
+      expect(await linhas.count()).toBeLessThan(60);
+    } finally {
+      await api.dispose();
+      await servidor.parar();
+    }
+  });
+});
