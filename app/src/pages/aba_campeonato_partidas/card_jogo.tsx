@@ -90,11 +90,13 @@ function printTimes(
       onClick={() => acoes.incluirMarcador(jogo, nomeClube, idJogoClube)}
       sx={{ minHeight: 56, fontSize: 20, lineHeight: 1.2, overflowWrap: 'anywhere' }}
     >
-      <span>{nomeClube}</span>
-      <span> - </span>
-      <Box component="span" sx={{ fontWeight: 800, fontSize: 30, ml: 0.5 }}>
-        {numGols}
-      </Box>
+      {/* One inline run: a button lays its children out as flex items, which drop their spaces. */}
+      <span>
+        {`${nomeClube} - `}
+        <Box component="span" sx={{ fontWeight: 800, fontSize: 30, ml: 0.5 }}>
+          {numGols}
+        </Box>
+      </span>
     </Button>
   );
 }

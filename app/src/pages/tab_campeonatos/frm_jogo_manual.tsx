@@ -116,7 +116,8 @@ export function FrmJogoManual(props: {
       {enviando ? (
         <LoadingWidget />
       ) : (
-        <AppButton texto="Incluir jogo" largura={150} acao={() => void incluirTime()} />
+        // 150 wide, the label at its size would break in two.
+        <AppButton texto="Incluir jogo" largura={200} acao={() => void incluirTime()} />
       )}
     </Box>
   );

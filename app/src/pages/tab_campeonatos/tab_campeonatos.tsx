@@ -143,10 +143,12 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
             label={aba.rotulo}
             icon={aba.icone}
             sx={{
-              color: 'rgba(255,255,255,0.75)',
+              // White on the main colour in every state: the chosen tab is told by weight and a bar.
+              color: '#fff',
               minWidth: 0,
               px: 0.5,
-              '&.Mui-selected': { color: '#fff', fontWeight: 700 },
+              '&.Mui-selected': { color: '#fff', boxShadow: 'inset 0 3px 0 #fff' },
+              '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
               '& .MuiBottomNavigationAction-label': { lineHeight: 1.15, whiteSpace: 'normal' },
             }}
           />

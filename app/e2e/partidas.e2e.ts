@@ -1,0 +1,205 @@
+import type { Locator, Page } from '@playwright/test';
+import { verificarAcessibilidade } from './acessibilidade';
+import { Api } from './api';
+import { exigirChromium } from './chromium';
+import { expect, test } from './guarda';
+
+exigirChromium();
+
+const FOTOS = '/tmp/shots/partidas';
+const sufixo = () => Math.random().toString(36).slice(2, 8);
+
+/** The points of the championship's two point types, as the catalogue gives them. */
+const PONTOS = { Gol: 1, 'Gol olímpico': 2 } as const;
+type Tipo = keyof typeof PONTOS;
+
+interface Entrada {
+  clube: string;
+  jogador: number;
+  tipo: Tipo;
+}
+
+/** Overall top scorers: the summed points of a club's shirt number, by total, club, number. */
+function artilhariaEsperada(entradas: readonly Entrada[]): string[][] {
+  const totais = new Map<string, { clube: string; jogador: number; total: number }>();
+  for (const { clube, jogador, tipo } of entradas) {
+    const chave = `${clube}#${jogador}`;
+    const linha = totais.get(chave) ?? { clube, jogador, total: 0 };
+    linha.total += PONTOS[tipo];
+    totais.set(chave, linha);
+  }
+  return [...totais.values()]
+    .sort(
+      (a, b) =>
+        b.total - a.total ||
+        (a.clube < b.clube ? -1 : a.clube > b.clube ? 1 : 0) ||
+        a.jogador - b.jogador,
+    )
+    .map((linha) => [linha.clube, String(linha.jogador), String(linha.total)]);
+}
+
+/** Per point type: the same ranking within each type, the types in the championship's order. */
+function artilhariaPorPontoEsperada(entradas: readonly Entrada[]): string[][] {
+  return (Object.keys(PONTOS) as Tipo[]).flatMap((tipo) =>
+    artilhariaEsperada(entradas.filter((entrada) => entrada.tipo === tipo)).map((linha) => [
+      tipo,
+      ...linha,
+    ]),
+  );
+}
+
+const placar = (entradas: readonly Entrada[], clube: string) =>
+  entradas
+    .filter((entrada) => entrada.clube === clube)
+    .reduce((soma, entrada) => soma + PONTOS[entrada.tipo], 0);
+
+async function linhasDaTabela(tabela: Locator): Promise<string[][]> {
+  const linhas = await tabela.getByRole('row').all();
+  return Promise.all(linhas.slice(1).map((linha) => linha.getByRole('cell').allInnerTexts()));
+}
+
+async function escolher(page: Page, combo: string, opcao: string) {
+  await page.getByRole('combobox', { name: combo }).click();
+  await page.getByRole('option', { name: opcao, exact: true }).click();
+}
+
+async function abrirPainelPelaLista(page: Page, nomeCampeonato: string) {
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Campeonatos' }).click();
+  const item = page.getByRole('button', { name: nomeCampeonato, exact: true });
+  await item.click();
+  await page
+    .locator('.MuiAccordion-root', { has: item })
+    .getByRole('button', { name: 'Ações' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Ações' })
+    .getByRole('button', { name: 'partidas' })
+    .click();
+  await expect(page).toHaveURL(/\/tab_campeonatos_jogos$/);
+  await expect(page.getByRole('heading', { name: 'Dados dos Campeonatos' })).toBeVisible();
+}
+
+test('match day: start, scorers, conclusion, standings, top scorers and a manual game', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const s = sufixo();
+  const nomes = ['Alfa', 'Bravo', 'Charlie', 'Delta'].map((nome) => `${nome} ${s}`);
+  const { campeonato } = await Api.montarCampeonato(request, {
+    nome: `Copa do dia ${s}`,
+    nomesClubes: nomes,
+    tiposPontos: Object.keys(PONTOS),
+    gerarJogos: true,
+  });
+  await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
+
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveCount(6);
+  const card = cards.first();
+  const [clube1, clube2] = (await card.getAttribute('aria-label'))!.split(' x ') as [
+    string,
+    string,
+  ];
+  const jogo = page.getByRole('article', { name: `${clube1} x ${clube2}` });
+  await expect(jogo).toContainText('Não iniciada');
+  await page.screenshot({ path: `${FOTOS}/partidas.png` });
+  await verificarAcessibilidade(page, 'a aba de partidas');
+
+  await jogo.getByRole('button', { name: 'Iniciar partida' }).click();
+  await expect(page.getByText('Partida iniciada com sucesso!')).toBeVisible();
+  await expect(jogo).toContainText('Em andamento');
+  await expect(jogo).toHaveCSS('background-color', 'rgb(165, 214, 167)');
+
+  const entradas: Entrada[] = [
+    { clube: clube1, jogador: 9, tipo: 'Gol' },
+    { clube: clube1, jogador: 9, tipo: 'Gol olímpico' },
+    { clube: clube1, jogador: 10, tipo: 'Gol' },
+    { clube: clube2, jogador: 7, tipo: 'Gol olímpico' },
+    { clube: clube2, jogador: 5, tipo: 'Gol' },
+  ];
+  const feitas: Entrada[] = [];
+  for (const entrada of entradas) {
+    await jogo
+      .getByRole('button', { name: `${entrada.clube} - ${placar(feitas, entrada.clube)}` })
+      .click();
+    const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
+    await expect(folha).toContainText(`Jogador que pontuou no time: ${entrada.clube}`);
+    await escolher(page, 'Jogador', String(entrada.jogador));
+    await escolher(page, 'Tipo de pontuação', `${entrada.tipo}=${PONTOS[entrada.tipo]}pts`);
+    if (feitas.length === 0) await page.screenshot({ path: `${FOTOS}/marcador.png` });
+    await folha.getByRole('button', { name: 'Salvar' }).click();
+    await expect(folha).toBeHidden();
+    feitas.push(entrada);
+    await expect(
+      jogo.getByRole('button', { name: `${entrada.clube} - ${placar(feitas, entrada.clube)}` }),
+    ).toBeVisible();
+  }
+
+  await jogo.getByRole('button', { name: 'Ver marcadores' }).click();
+  const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
+  const porChegada = [
+    [clube1, '9', '3'],
+    [clube1, '10', '1'],
+    [clube2, '7', '2'],
+    [clube2, '5', '1'],
+  ];
+  expect(await linhasDaTabela(marcadores.getByRole('table'))).toEqual(porChegada);
+  await page.screenshot({ path: `${FOTOS}/marcadores.png` });
+  await marcadores.getByRole('button', { name: 'Sair' }).click();
+  await expect(marcadores).toBeHidden();
+
+  await jogo.getByRole('button', { name: 'Concluir partida' }).click();
+  await page
+    .getByRole('dialog', { name: 'Conclusão' })
+    .getByRole('button', { name: 'SIM' })
+    .click();
+  await expect(page.getByText('Partida concluída com sucesso!')).toBeVisible();
+  await expect(jogo).toContainText('Concluída');
+  await expect(jogo).toHaveCSS('background-color', 'rgb(144, 202, 249)');
+  await expect(jogo.getByRole('button', { name: 'Ver marcadores' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Tabela' }).click();
+  const tabela = await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }));
+  const g1 = placar(entradas, clube1);
+  const g2 = placar(entradas, clube2);
+  expect(g1).toBeGreaterThan(g2);
+  expect(tabela).toHaveLength(4);
+  expect(tabela[0]).toEqual([clube1, '1', '1', '0', '0', String(g1), '3']);
+  expect(tabela[3]).toEqual([clube2, '1', '0', '0', '1', String(g2), '0']);
+  await page.screenshot({ path: `${FOTOS}/tabela.png` });
+
+  await page.getByRole('button', { name: 'Artilharia', exact: true }).click();
+  expect(await linhasDaTabela(page.getByRole('table', { name: 'Artilharia' }))).toEqual(
+    artilhariaEsperada(entradas),
+  );
+  await page.screenshot({ path: `${FOTOS}/artilharia.png` });
+
+  await page.getByRole('button', { name: 'Artilharia por ponto' }).click();
+  expect(await linhasDaTabela(page.getByRole('table', { name: 'Artilharia por ponto' }))).toEqual(
+    artilhariaPorPontoEsperada(entradas),
+  );
+  await page.screenshot({ path: `${FOTOS}/artilharia_ponto.png` });
+  await verificarAcessibilidade(page, 'a aba de artilharia por ponto');
+
+  await page.getByRole('button', { name: 'Partidas' }).click();
+  await page.getByRole('button', { name: 'Incluir jogo manual' }).click();
+  const manual = page.getByRole('dialog', { name: 'Inclusão de jogo manual' });
+  await escolher(page, 'Selecione o 1º time', nomes[2]!);
+  await escolher(page, 'Selecione o 2º time', nomes[3]!);
+  await expect(manual).toContainText(`Jogo a incluir: ${nomes[2]} x ${nomes[3]}`);
+  await page.screenshot({ path: `${FOTOS}/jogo_manual.png` });
+  await manual.getByRole('button', { name: 'Incluir jogo' }).click();
+  await expect(page.getByText('Partida incluída com sucesso!')).toBeVisible();
+  await expect(manual).toBeHidden();
+  await expect(cards).toHaveCount(7);
+  await expect(cards.last()).toHaveAccessibleName(`${nomes[2]} x ${nomes[3]}`);
+  await expect(cards.last()).toContainText('Não iniciada');
+});
+
+test('a reload of the dashboard leads home instead of a blank screen', async ({ page }) => {
+  await page.goto('/tab_campeonatos_jogos');
+  await page.getByRole('button', { name: 'Ir para o início' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
