@@ -6,7 +6,12 @@ import { verificadorClienteId } from './http/cliente-id.js';
 import { registrarClienteWeb } from './http/cliente-web.js';
 import { escreverJson, lerCorpoJson } from './http/json.js';
 import { RegistroDeRequisicoes } from './http/registro-requisicoes.js';
-import { registrarTratamentoDeErros, responderRotaDesconhecida } from './http/tratamento-erros.js';
+import {
+  registrarTratamentoDeErros,
+  responderErroDaConexao,
+  responderErroDoRoteador,
+  responderRotaDesconhecida,
+} from './http/tratamento-erros.js';
 import { rotasCampeonatos } from './rotas/campeonatos.js';
 import { rotasClubes } from './rotas/clubes.js';
 import { rotasClubesCampeonatos } from './rotas/clubes-campeonatos.js';
@@ -24,16 +29,34 @@ export interface OpcoesApp {
   readonly diretorioCliente?: string;
   readonly logger?: FastifyServerOptions['logger'];
   readonly https?: { readonly cert: Buffer; readonly key: Buffer };
+  /** How long a client may take to send a whole request, and its headers; cut after that. */
+  readonly prazos?: { readonly requisicaoMs: number; readonly cabecalhosMs: number };
 }
 
+export const PRAZOS_PADRAO = { requisicaoMs: 30_000, cabecalhosMs: 10_000 };
+
 export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
+  const { requisicaoMs, cabecalhosMs } = opcoes.prazos ?? PRAZOS_PADRAO;
+  // A client that trickles its headers or body, or sends less than it declared, would hold a
+  // connection for ever. Node checks the time-outs at this interval (30 s unless told).
+  const prazosDoServidor = {
+    headersTimeout: cabecalhosMs,
+    connectionsCheckingInterval: Math.min(1_000, Math.ceil(cabecalhosMs / 4)),
+  };
   const app = fastify({
     logger: opcoes.logger ?? false,
     logController: new RegistroDeRequisicoes(),
     bodyLimit: LIMITE_CORPO,
+    requestTimeout: requisicaoMs,
+    // Long enough for any identifier to reach its own check and answer in Portuguese.
+    routerOptions: { maxParamLength: 1_000 },
+    frameworkErrors: responderErroDoRoteador,
+    clientErrorHandler: responderErroDaConexao,
     // Bodies are checked as sent: no coercion of a JSON number or boolean into text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-    ...(opcoes.https && { https: opcoes.https }),
+    ...(opcoes.https
+      ? { https: { ...opcoes.https, ...prazosDoServidor } }
+      : { http: prazosDoServidor }),
   }) as unknown as FastifyInstance;
 
   // JSON only, read losslessly, and an empty body allowed: PATCH and "gerar_jogos" come with none.
