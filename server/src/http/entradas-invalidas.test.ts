@@ -24,6 +24,8 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 const DECIMAL = 'deve ser um número inteiro não negativo em dígitos decimais, como "12".';
 const NAO_AUTORIZADO = 'Cliente não autorizado: o cabeçalho client-id não é aceito.';
 const sem = () => undefined;
+const CARACTERE_INVALIDO = (oQue: string) =>
+  `O nome do ${oQue} tem um caractere que não pode ser gravado (como tabulação, quebra de linha ou um emoji cortado): apague-o e tente de novo.`;
 
 // Filled in once the fixture exists: a championship with two clubs and one game.
 const ids = { campeonato: 0, jogoClube: 0, clube: 0 };
@@ -69,6 +71,10 @@ const CASOS: Caso[] = [
   ['an unknown championship', 'POST', '/campeonatos/incluir_jogo_manual', () => ({ idCampeonato: '999', idTime1: '1', idTime2: '2' }), 404, 'Campeonato 999 não encontrado.'],
   ['a blank name', 'POST', '/clubes', clube({ nomeClube: ' \t ' }), 400, 'Informe o nome do clube.'],
   ['a name of 101 characters', 'PUT', '/clubes', clubeAlterado({ nomeClube: 'x'.repeat(101) }), 400, 'O nome do clube pode ter no máximo 100 caracteres.'],
+  ['a name of 101 emoji', 'POST', '/clubes', clube({ nomeClube: '⚽'.repeat(50) + '🦁'.repeat(51) }), 400, 'O nome do clube pode ter no máximo 100 caracteres.'],
+  ['a name holding U+0000', 'POST', '/clubes', clube({ nomeClube: 'Nulo\u0000FC' }), 400, CARACTERE_INVALIDO('clube')],
+  ['a name holding a line break', 'PUT', '/campeonatos', () => ({ idCampeonato: String(ids.campeonato), nomeCampeonato: 'Copa\nNova', qtdTimes: '4' }), 400, CARACTERE_INVALIDO('campeonato')],
+  ['a name holding half an emoji', 'POST', '/clubes', texto('{"nomeClube":"Le\\ud83eo","bolSelecao":"false"}'), 400, CARACTERE_INVALIDO('clube')],
   ['a text among the clubs to link', 'POST', LINK, vinculo(() => `["${ids.clube}"]`), 400, DEVE_SER_ID],
   ['a fraction among the clubs to link', 'POST', LINK, vinculo(() => '[1.5]'), 400, DEVE_SER_ID],
   ['a negative club to link', 'POST', LINK, vinculo(() => '[-1]'), 400, DEVE_SER_ID],

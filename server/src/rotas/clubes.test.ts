@@ -46,6 +46,13 @@ paraCadaBanco('saving a club', (ambiente) => {
     );
   });
 
+  it('counts a name in characters: 100 emoji fit, and come back whole', async () => {
+    const req = requisitor(ambiente().app);
+    const nomeClube = '🦁'.repeat(100);
+    const nova = await req.post('/clubes', { nomeClube, bolSelecao: 'false' });
+    expect([nova.status, nova.corpo.retorno?.resultado.nomeClube]).toEqual([201, nomeClube]);
+  });
+
   it('refuses to change a club that does not exist', async () => {
     const resposta = await requisitor(ambiente().app).put('/clubes', {
       nomeClube: 'Fantasma',
