@@ -7,6 +7,7 @@ import {
   inserirVinculos,
   listarClubesDoCampeonato,
 } from '../armazenamento/repositorios/clubes-campeonatos.js';
+import { existemJogos } from '../armazenamento/repositorios/jogos.js';
 import type { Pagina } from '../armazenamento/pagina.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroClubeCampeonato, type RegistroClubeCampeonato } from '../registros/clube.js';
@@ -39,6 +40,13 @@ export async function vincularClubes(
   await db.transaction().execute(async (trx) => {
     const qtdTimes = await travarCampeonato(trx, idCampeonato);
     if (qtdTimes === undefined) throw campeonatoNaoEncontrado(idCampeonato);
+    // A club linked after the games would play none of the round robin, and no second
+    // generation is allowed.
+    if (await existemJogos(trx, idCampeonato)) {
+      throw new Conflito(
+        'Os jogos deste campeonato já foram criados: não dá para vincular mais clubes. Para um confronto a mais, inclua um jogo manual.',
+      );
+    }
 
     const existentes = new Set(await buscarIdsClubes(trx, idsClubes));
     const desconhecidos = idsClubes.filter((id) => !existentes.has(id));

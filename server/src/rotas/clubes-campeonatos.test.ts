@@ -1,6 +1,11 @@
 import { expect, it } from 'vitest';
 import { paraCadaBanco } from '../../test/ambiente.js';
-import { clubesDoCampeonato, criarCampeonato, criarClube } from '../../test/cenarios.js';
+import {
+  campeonatoComClubes,
+  clubesDoCampeonato,
+  criarCampeonato,
+  criarClube,
+} from '../../test/cenarios.js';
 import { requisitor } from '../../test/requisicoes.js';
 
 paraCadaBanco('linking clubs to a championship', (ambiente) => {
@@ -71,6 +76,27 @@ paraCadaBanco('linking clubs to a championship', (ambiente) => {
     expect(await nomesVinculados(req, idCampeonato)).toEqual(['Vinculado']);
     // The same club may take part in another championship.
     expect((await vincular(req, outro, [vinculado, livre])).status).toBe(201);
+  });
+
+  it('is refused once the games exist, which keeps the round robin whole', async () => {
+    const req = requisitor(ambiente().app);
+    const { idCampeonato } = await campeonatoComClubes(req, ['Primeiro', 'Segundo']);
+    await req.put('/campeonatos', {
+      idCampeonato: String(idCampeonato),
+      nomeCampeonato: 'Copa',
+      qtdTimes: '4',
+    });
+    expect((await req.post(`/campeonatos/gerar_jogos/${idCampeonato}/campeonato`)).status).toBe(
+      200,
+    );
+
+    const atrasado = await criarClube(req, 'Atrasado');
+    expect((await vincular(req, idCampeonato, [atrasado])).corpo).toEqual({
+      code: 409,
+      message:
+        'Os jogos deste campeonato já foram criados: não dá para vincular mais clubes. Para um confronto a mais, inclua um jogo manual.',
+    });
+    expect(await nomesVinculados(req, idCampeonato)).toEqual(['Primeiro', 'Segundo']);
   });
 
   it('is a 404 for an unknown championship', async () => {
