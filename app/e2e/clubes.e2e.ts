@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import { request as novoRequest, type Locator, type Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
+import { ServidorProprio } from './servidor_proprio';
 
 exigirChromium();
 
@@ -22,9 +23,10 @@ const titulo = (page: Page, texto: string) =>
 async function rolarAte(page: Page, alvo: Locator): Promise<void> {
   // The screens beneath stay in the page, hidden: only the shown list is scrolled.
   const lista = page.locator('[data-index]:visible').first().locator('xpath=../..');
-  for (let passo = 0; passo < 100 && !(await alvo.isVisible()); passo += 1) {
+  for (let passo = 0; passo < 500 && !(await alvo.isVisible()); passo += 1) {
     const noFim = await lista.evaluate((caixa) => {
-      caixa.scrollTop += caixa.clientHeight / 2;
+      // Less than a screen at a time, so no row is skipped over unseen.
+      caixa.scrollTop += caixa.clientHeight * 0.8;
       return caixa.scrollTop + caixa.clientHeight >= caixa.scrollHeight - 1;
     });
     if (noFim) break;
@@ -221,5 +223,51 @@ test.describe('clubs of a championship', () => {
     await page.getByRole('button', { name: 'Ir para os campeonatos' }).click();
     await expect(page).toHaveURL(/\/campeonatos$/);
     await expect(titulo(page, 'Campeonatos')).toBeVisible();
+  });
+});
+
+test.describe('a thousand clubs', () => {
+  test.setTimeout(180_000);
+
+  test('both screens keep a few dozen rows in the page, and the last club can be linked', async ({
+    page,
+  }) => {
+    // A server of its own, so the other journeys' lists stay short.
+    const servidor = await ServidorProprio.iniciar('mil-clubes');
+    const api = await novoRequest.newContext({ baseURL: servidor.url });
+    try {
+      const nomes = Array.from(
+        { length: 1000 },
+        (_, i) => `Clube ${String(i + 1).padStart(4, '0')}`,
+      );
+      for (let inicio = 0; inicio < nomes.length; inicio += 50) {
+        await Promise.all(
+          nomes.slice(inicio, inicio + 50).map((nome) => Api.criarClube(api, nome)),
+        );
+      }
+      const campeonato = await Api.criarCampeonato(api, 'Copa dos Mil', 4);
+
+      await page.goto(`${servidor.url}/clubes`);
+      const linhas = page.locator('[data-index]:visible');
+      await expect(linhaDoClube(page, 'Clube 0001')).toBeVisible();
+      expect(await linhas.count()).toBeLessThan(60);
+      const ultimo = linhaDoClube(page, 'Clube 1000');
+      await rolarAte(page, ultimo);
+      await expect(ultimo).toBeVisible();
+      expect(await linhas.count()).toBeLessThan(60);
+
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.getByRole('button', { name: 'Campeonatos' }).click();
+      await abrirClubesDoCampeonato(page, campeonato.nomeCampeonato);
+      const caixaUltimo = page.getByRole('checkbox', { name: /^\d+ - Clube 1000$/ });
+      await rolarAte(page, caixaUltimo);
+      await caixaUltimo.check();
+      expect(await linhas.count()).toBeLessThan(60);
+      await page.getByRole('button', { name: 'Salvar' }).click();
+      await expect(page.getByText('Vínculo salvo com sucesso')).toBeVisible();
+    } finally {
+      await api.dispose();
+      await servidor.parar();
+    }
   });
 });
