@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Banco } from './armazenamento/tabelas.js';
+import { registrarCabecalhosDeSeguranca } from './http/cabecalhos-seguranca.js';
 import { verificadorClienteId } from './http/cliente-id.js';
 import { registrarClienteWeb } from './http/cliente-web.js';
 import { escreverJson, lerCorpoJson } from './http/json.js';
@@ -70,6 +71,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   });
   app.setReplySerializer((payload) => escreverJson(payload));
   registrarTratamentoDeErros(app);
+  await registrarCabecalhosDeSeguranca(app);
 
   const origensCors = opcoes.origensCors ?? [];
   if (origensCors.length > 0) {

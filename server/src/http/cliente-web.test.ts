@@ -63,6 +63,25 @@ describe('the built client', () => {
     expect(JSON.parse(resposta.body)).toMatchObject({ code: 404 });
   });
 
+  it.each([
+    ['the page', '/', html],
+    ['the service worker', '/sw.js', {}],
+    ['an API reply', '/gramo_api/rest/tipos_pontos', { 'client-id': CLIENT_ID_DESENVOLVIMENTO }],
+    ['a refusal', '/gramo_api/rest/tipos_pontos', {}],
+  ])('sends the security headers with %s', async (_caso, url, headers) => {
+    const resposta = await app.inject({ method: 'GET', url, headers });
+    expect(resposta.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+      'content-security-policy': expect.stringContaining(
+        "script-src 'self';script-src-attr 'none';style-src 'self' 'unsafe-inline';worker-src 'self'",
+      ),
+    });
+    expect(resposta.headers['content-security-policy']).not.toContain('upgrade-insecure-requests');
+    expect(resposta.headers['strict-transport-security']).toBeUndefined();
+  });
+
   it('keeps the API beside it', async () => {
     const resposta = await app.inject({
       method: 'GET',
