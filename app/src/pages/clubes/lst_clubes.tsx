@@ -1,4 +1,13 @@
-import { Box, Button, List, ListItemButton, ListItemText } from '@mui/material';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import {
+  Box,
+  Button,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { BotaoNovoCadastro } from '../../componentes/botao_novo_cadastro';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
@@ -21,11 +30,20 @@ function abrirCadastro(contexto: ContextoTela): void {
 function AcoesClube(props: { clube: ClubeDto }) {
   const contexto = useContextoTela();
   return (
-    <List sx={{ pb: 2 }}>
-      <ListItemButton onClick={() => abrirFormulario(contexto, props.clube, 'Editar time')}>
-        <ListItemText primary="editar" />
-      </ListItemButton>
-    </List>
+    <Box sx={{ pb: 2 }}>
+      {/* Which club the actions are for, since the list lies greyed out beneath. */}
+      <Typography sx={{ px: 2, pb: 1, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        {props.clube.nomeClube}
+      </Typography>
+      <List disablePadding>
+        <ListItemButton onClick={() => abrirFormulario(contexto, props.clube, 'Editar time')}>
+          <ListItemIcon>
+            <EditOutlinedIcon />
+          </ListItemIcon>
+          <ListItemText primary="editar" />
+        </ListItemButton>
+      </List>
+    </Box>
   );
 }
 
