@@ -1,5 +1,8 @@
+import type { KyselyPlugin } from 'kysely';
 import { expect, it } from 'vitest';
 import { paraCadaBanco } from '../../test/ambiente.js';
+import { construirApp } from '../app.js';
+import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 import {
   campeonatoComClubes,
   clubesDoCampeonato,
@@ -273,6 +276,36 @@ paraCadaBanco('generating the games', (ambiente) => {
       }
     },
   );
+
+  it('of 50 clubs makes its 1225 games in a few statements, every pair once', async () => {
+    let comandos = 0;
+    const contador: KyselyPlugin = {
+      transformQuery: ({ node }) => (comandos++, node),
+      transformResult: async ({ result }) => result,
+    };
+    const app = await construirApp({
+      db: ambiente().armazenamento.db.withPlugin(contador),
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+    });
+    const req = requisitor(app);
+    const nomes = Array.from({ length: 50 }, (_, i) => `Clube ${String(i + 1).padStart(2, '0')}`);
+    const { idCampeonato } = await campeonatoComClubes(req, nomes);
+
+    comandos = 0;
+    const resposta = await req.post(`/campeonatos/gerar_jogos/${idCampeonato}/campeonato`);
+    expect(resposta.corpo.message).toBe('Jogos gerados com sucesso: 1225 jogos em 49 rodadas.');
+    expect(comandos).toBeLessThan(10);
+
+    const linhas = await linhasDosJogos(req, idCampeonato);
+    const pares = new Set<string>();
+    for (let i = 0; i < linhas.length; i += 2) {
+      const [casa, fora] = [linhas[i], linhas[i + 1]];
+      expect(casa.idJogo).toBe(fora.idJogo);
+      pares.add([casa.nomeClube, fora.nomeClube].sort().join('×'));
+    }
+    expect([linhas.length, pares.size]).toEqual([2450, 1225]);
+    await app.close();
+  });
 
   it('refuses a championship with fewer than two clubs, and one that has games', async () => {
     const req = requisitor(ambiente().app);

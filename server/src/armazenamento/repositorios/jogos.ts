@@ -17,29 +17,36 @@ export function existemJogos(db: Kysely<Banco>, idCampeonato: bigint): Promise<b
     .then((linha) => linha !== undefined);
 }
 
-/** Inserts the games in the given order, each with its two clubs in their order. */
+/**
+ * Inserts the games in the given order, each with its two clubs in their order: one statement
+ * for the games and one for their clubs, however many there are (1225 for 50 clubs), while the
+ * championship stays locked.
+ */
 export async function inserirJogos(
   db: Kysely<Banco>,
   idCampeonato: bigint,
   confrontos: readonly Confronto[],
 ): Promise<void> {
-  for (const confronto of confrontos) {
-    const { id_jogo } = await db
-      .insertInto('jogo')
-      .values({ id_campeonato: idCampeonato })
-      .returning('id_jogo')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('jogo_clube')
-      .values(
+  if (confrontos.length === 0) return;
+  const novos = await db
+    .insertInto('jogo')
+    .values(confrontos.map(() => ({ id_campeonato: idCampeonato })))
+    .returning('id_jogo')
+    .execute();
+  // The rows are numbered in the order given; RETURNING itself promises no order.
+  const idsJogos = novos.map((jogo) => jogo.id_jogo).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  await db
+    .insertInto('jogo_clube')
+    .values(
+      confrontos.flatMap((confronto, indice) =>
         confronto.map((idClubeCampeonato) => ({
-          id_jogo,
+          id_jogo: idsJogos[indice],
           id_campeonato: idCampeonato,
           id_clube_campeonato: idClubeCampeonato,
         })),
-      )
-      .execute();
-  }
+      ),
+    )
+    .execute();
 }
 
 /** Starts a game that has not started; false when there was no such game to start. */
