@@ -99,7 +99,7 @@ describe('an SQLite file', () => {
   const pasta = mkdtempSync(join(tmpdir(), 'gramo-arquivo-'));
   afterEach(() => rmSync(pasta, { recursive: true, force: true }));
 
-  it('is created with its folder, in WAL mode with foreign keys on', async () => {
+  it('is created with its folder, in WAL mode with foreign keys on, synced on every commit', async () => {
     const arquivo = join(pasta, 'novo', 'dados', 'gramo.sqlite');
     const armazenamento = abrirArmazenamento({ tipo: 'sqlite', arquivo });
     await armazenamento.migrar();
@@ -107,8 +107,13 @@ describe('an SQLite file', () => {
     const chaves = await sql<{ foreign_keys: bigint }>`pragma foreign_keys`.execute(
       armazenamento.db,
     );
+    // FULL (2): a commit is on the disk before it is acknowledged, power cut or not.
+    const sincronia = await sql<{ synchronous: bigint }>`pragma synchronous`.execute(
+      armazenamento.db,
+    );
     await armazenamento.fechar();
 
+    expect(sincronia.rows[0].synchronous).toBe(2n);
     expect(existsSync(arquivo)).toBe(true);
     expect(modo.rows[0].journal_mode).toBe('wal');
     expect(chaves.rows[0].foreign_keys).toBe(1n);

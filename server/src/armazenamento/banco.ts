@@ -45,6 +45,9 @@ function dialetoSqlite(arquivo: string): SqliteDialect {
   // Identifiers are 64-bit: without safe integers better-sqlite3 would round them to doubles.
   conexao.defaultSafeIntegers(true);
   conexao.pragma('journal_mode = WAL');
+  // WAL's default (NORMAL) survives a crash of the process but may lose the last commits to a
+  // power cut: an acknowledged entry must survive both.
+  conexao.pragma('synchronous = FULL');
   conexao.pragma('foreign_keys = ON');
   conexao.pragma('busy_timeout = 5000');
   return new SqliteDialect({ database: conexao });
