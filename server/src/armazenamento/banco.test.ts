@@ -107,11 +107,13 @@ describe('an SQLite file', () => {
     const chaves = await sql<{ foreign_keys: bigint }>`pragma foreign_keys`.execute(
       armazenamento.db,
     );
-    // FULL (2): a commit is on the disk before it is acknowledged, power cut or not.
-    const sincronia = await sql<{ synchronous: bigint }>`pragma synchronous`.execute(
-      armazenamento.db,
-    );
     await armazenamento.fechar();
+
+    // FULL (2) when the file is opened again, as at every start: the driver's default for a
+    // WAL file, NORMAL, may lose the last commits to a power cut.
+    const reaberto = abrirArmazenamento({ tipo: 'sqlite', arquivo });
+    const sincronia = await sql<{ synchronous: bigint }>`pragma synchronous`.execute(reaberto.db);
+    await reaberto.fechar();
 
     expect(sincronia.rows[0].synchronous).toBe(2n);
     expect(existsSync(arquivo)).toBe(true);
