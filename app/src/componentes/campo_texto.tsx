@@ -14,13 +14,14 @@ export function CampoTexto(props: {
   numerico?: boolean;
   autoFocus?: boolean;
 }) {
-  const idRotulo = useId();
+  const idCampo = useId();
   return (
     <Box sx={{ display: 'grid', gap: 0.5 }}>
-      <Typography id={idRotulo} component="label" sx={{ fontWeight: 500 }}>
+      <Typography component="label" htmlFor={idCampo} sx={{ fontWeight: 500 }}>
         {props.rotulo}
       </Typography>
       <TextField
+        id={idCampo}
         value={props.valor}
         onChange={(evento) => props.aoMudar(evento.target.value)}
         error={props.erro !== undefined}
@@ -28,10 +29,7 @@ export function CampoTexto(props: {
         autoFocus={props.autoFocus}
         fullWidth
         slotProps={{
-          htmlInput: {
-            'aria-labelledby': idRotulo,
-            ...(props.numerico && { inputMode: 'numeric', pattern: '[0-9]*' }),
-          },
+          htmlInput: props.numerico ? { inputMode: 'numeric', pattern: '[0-9]*' } : undefined,
         }}
       />
     </Box>
