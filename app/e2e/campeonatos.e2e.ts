@@ -28,10 +28,13 @@ async function abrirLista(page: Page, url = '/campeonatos'): Promise<void> {
 }
 
 const item = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
+/** The whole expandable item of a championship: its header and, once open, its details. */
+const regiaoDe = (page: Page, nome: string) =>
+  page.locator('.MuiAccordion-root', { has: item(page, nome) });
 
 async function abrirAcoes(page: Page, nome: string) {
   await item(page, nome).click();
-  const regiao = page.locator('.MuiAccordion-root', { has: item(page, nome) });
+  const regiao = regiaoDe(page, nome);
   await regiao.getByRole('button', { name: 'Ações' }).click();
   return page.getByRole('dialog', { name: 'Ações' });
 }
@@ -55,7 +58,7 @@ test.describe('championship list', () => {
     await expect(page.getByText('Campeonato cadastrado com sucesso!')).toBeVisible();
     await expect(folha).toBeHidden();
     await item(page, nome).click();
-    const regiao = page.locator('.MuiAccordion-root', { has: item(page, nome) });
+    const regiao = regiaoDe(page, nome);
     await expect(regiao.getByText('Qtd de times: 6')).toBeVisible();
     // Sent in the catalogue's order, not in the order of the taps.
     await expect(regiao.getByText('Tipos de pontos: Gol, Gol olímpico')).toBeVisible();
@@ -119,7 +122,7 @@ test.describe('championship list', () => {
     await page.goBack();
     await expect(acoes).toBeHidden();
     await item(page, novoNome).click();
-    const regiao = page.locator('.MuiAccordion-root', { has: item(page, novoNome) });
+    const regiao = regiaoDe(page, novoNome);
     await expect(regiao.getByText('Qtd de times: 10')).toBeVisible();
   });
 
@@ -152,18 +155,17 @@ test.describe('championship list', () => {
 });
 
 test.describe('accessibility', () => {
-  test('the list, an open item and the actions pass the check', async ({
-    page,
-    request,
-  }) => {
+  test('the list, an open item and the actions pass the check', async ({ page, request }) => {
     const nome = unico('Copa Acessível');
     await Api.criarCampeonato(request, nome, 4, ['Gol', 'Gol de falta']);
     await abrirLista(page);
     await verificarAcessibilidade(page, 'a lista');
-    await abrirAcoes(page, nome);
-    await verificarAcessibilidade(page, 'as ações');
-    await page.goBack();
+    await item(page, nome).click();
+    await expect(page.getByText('Tipos de pontos: Gol, Gol de falta')).toBeVisible();
     await verificarAcessibilidade(page, 'um item aberto');
+    await regiaoDe(page, nome).getByRole('button', { name: 'Ações' }).click();
+    await expect(page.getByRole('dialog', { name: 'Ações' })).toBeVisible();
+    await verificarAcessibilidade(page, 'as ações');
   });
 });
 
@@ -186,6 +188,27 @@ test.describe('championship picker', () => {
   });
 });
 
+/** Scrolls the list 80 px a frame for 150 frames; the longest time between two frames. */
+function quadroMaisLongoAoRolar(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((pronto) => {
+        const caixa = document.querySelector('[data-index]')?.parentElement?.parentElement;
+        let anterior: number | undefined;
+        let maior = 0;
+        let quadros = 0;
+        const passo = (agora: number) => {
+          if (anterior !== undefined) maior = Math.max(maior, agora - anterior);
+          anterior = agora;
+          caixa?.scrollBy({ top: 80 });
+          if (++quadros < 150) requestAnimationFrame(passo);
+          else pronto(maior);
+        };
+        requestAnimationFrame(passo);
+      }),
+  );
+}
+
 test.describe('a thousand championships', () => {
   test.setTimeout(180_000);
 
@@ -207,6 +230,16 @@ test.describe('a thousand championships', () => {
       const linhas = page.locator('.MuiAccordion-root');
       await expect(linhas.first()).toBeVisible();
       expect(await linhas.count()).toBeLessThan(60);
+
+      // A finger's fling, 80 px a frame, must never take a frame over 50 ms. A machine busy with
+      // the other journeys may stall one frame: the fling is tried again, and a list that is
+      // slow to draw fails every try.
+      const quadrosMaisLongos: number[] = [];
+      for (let tentativa = 0; tentativa < 3; tentativa += 1) {
+        quadrosMaisLongos.push(await quadroMaisLongoAoRolar(page));
+        if (quadrosMaisLongos.at(-1)! < 50) break;
+      }
+      expect(Math.min(...quadrosMaisLongos)).toBeLessThan(50);
 
       // Newest first: the first one created is the last row.
       const ultimo = page.getByRole('button', { name: 'Campeonato 0001', exact: true });

@@ -73,6 +73,25 @@ describe('FrmStepCampeonatos steps', () => {
   });
 });
 
+describe('FrmStepCampeonatos clubs of its championship', () => {
+  it('links the marked clubs and moves on to "Gerar Jogos"', async () => {
+    const { usuario, pedidos } = abrirAssistente(
+      COPA,
+      envelope('[{"idClube":1,"nomeClube":"Leões","bolAtivo":true,"bolSelecao":false}]'),
+      envelope('[]'),
+      envelope(undefined, 201),
+      envelope('[{"idClubeCampeonato":10,"idCampeonato":7,"idClube":1,"nomeClube":"Leões"}]'),
+    );
+    await screen.findByRole('button', { name: 'Salvar' });
+    await usuario.click(botao('Continuar'));
+    await usuario.click(await screen.findByRole('checkbox', { name: '1 - Leões' }));
+    await usuario.click(botao('Salvar'));
+
+    expect(await screen.findByRole('tabpanel', { name: 'Gerar Jogos' })).toBeVisible();
+    expect(pedidos.find((p) => p.metodo === 'POST')?.corpo).toContain('"idCampeonato":"7"');
+  });
+});
+
 describe('FrmStepCampeonatos games of its championship', () => {
   it('"SIM" generates them and opens the dashboard in place of the wizard', async () => {
     const { usuario, pedidos, navegacao } = abrirAssistente(

@@ -180,6 +180,15 @@ describe('LstCampeonatos actions', () => {
     });
   });
 
+  it('"gerar jogos" without an envelope tells it and gives the entry back', async () => {
+    const { usuario } = await abrirLista(CAMPEONATOS, new Error('offline'));
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
+    expect(within(acoes).getByRole('button', { name: 'gerar jogos' })).toBeEnabled();
+  });
+
   const LISTAGENS_DO_PAINEL = [
     '/campeonatos/obter_placar/2/campeonato',
     '/campeonatos/obter_artilharia/2/campeonato',
@@ -275,6 +284,27 @@ describe('LstCampeonatos forms in sheets', () => {
     expect(screen.getByText('Campeonato cadastrado com sucesso!')).toBeVisible();
     expect(item('Taça Inverno')).toBeVisible();
     expect(sobreposicoes(navegacao)).toBe(0);
+  });
+
+  it('offers "Tentar novamente" when the listing after a creation gets no envelope', async () => {
+    const { usuario } = await abrirLista(
+      CAMPEONATOS,
+      envelope(campeonatoJson(4), 201),
+      new Error('offline'),
+      envelope(lista(campeonatoJson(4, { nome: 'Copa Nova' }))),
+    );
+    await usuario.click(screen.getAllByRole('button', { name: 'Novo cadastro' })[0]);
+    const folha = screen.getByRole('dialog', { name: 'Novo campeonato' });
+    await usuario.type(within(folha).getByRole('textbox', { name: 'Nome do Campeonato:' }), 'C');
+    await usuario.type(
+      within(folha).getByRole('textbox', { name: 'Qtd de times a participar:' }),
+      '4',
+    );
+    await usuario.click(within(folha).getByRole('button', { name: 'Salvar' }));
+
+    await usuario.click(await screen.findByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('button', { name: 'Copa Nova' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).not.toBeInTheDocument();
   });
 
   it('saves an edit, closes only the edit sheet and shows the new name', async () => {

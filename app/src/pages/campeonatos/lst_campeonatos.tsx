@@ -16,6 +16,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
+import { FalhaCarregamento } from '../../componentes/falha_carregamento';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import { ListagemPadrao } from '../../componentes/listagem_padrao';
 import { useContextoTela, type ContextoTela } from '../../componentes/navegador';
@@ -171,10 +172,22 @@ export function LstCampeonatos() {
     </Accordion>
   );
 
+  // The listing a creation or an edit starts has nobody waiting for it: its failure shows here.
+  const falhaDaRecarga =
+    srv.erroListarTodos === undefined
+      ? []
+      : [
+          <FalhaCarregamento
+            key="falha-recarga"
+            aoTentarNovamente={() => void srv.listarTodos().catch(() => undefined)}
+          />,
+        ];
+
   return (
     <ListagemPadrao
       titulo="Campeonatos"
       itens={itensDaCarga(carga, () => [
+        ...falhaDaRecarga,
         criarSegmentosDeFiltros(),
         ...srv.listaCampeonatosFiltrados.map(montarExpansionItem),
       ])}
