@@ -1,6 +1,6 @@
 import { Environment } from '../constantes/Environment';
 import { RetornoRestDTO } from '../dtos/RetornoRestDTO';
-import { HttpService } from './HttpService';
+import { HttpService, PRAZO_RESPOSTA_MS, SemRespostaNoPrazo } from './HttpService';
 
 function stubFetch(corpo = '{"code": 200, "message": "ok", "retorno": []}', status = 200) {
   const fetch = vi.fn(async () => new Response(corpo, { status }));
@@ -52,7 +52,10 @@ describe('HttpService', () => {
     async (_m, enviar, path, init) => {
       const fetch = stubFetch();
       expect(await enviar()).toStrictEqual(new RetornoRestDTO(200, 'ok', []));
-      expect(fetch).toHaveBeenCalledExactlyOnceWith(`${Environment.urlBackend}${path}`, init);
+      expect(fetch).toHaveBeenCalledExactlyOnceWith(`${Environment.urlBackend}${path}`, {
+        ...init,
+        signal: expect.any(AbortSignal),
+      });
     },
   );
 
@@ -72,5 +75,30 @@ describe('HttpService', () => {
     const falha = new TypeError('Failed to fetch');
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(falha));
     await expect(HttpService.post('/clubes', '{}')).rejects.toBe(falha);
+  });
+
+  it('abandons a request that gets no reply within the deadline, as a lost connection', async () => {
+    vi.useFakeTimers();
+    // A server that takes the request and never answers: only the abort ends it.
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      return new Promise((_resolver, rejeitar) =>
+        init.signal?.addEventListener('abort', () => rejeitar(init.signal?.reason)),
+      );
+    });
+    const pedido = HttpService.get('/clubes');
+    const resultado = vi.fn();
+    pedido.catch(resultado);
+
+    await vi.advanceTimersByTimeAsync(PRAZO_RESPOSTA_MS - 1);
+    expect(resultado).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(pedido).rejects.toBeInstanceOf(SemRespostaNoPrazo);
+  });
+
+  it('keeps no timer once the reply is read', async () => {
+    vi.useFakeTimers();
+    stubFetch();
+    await HttpService.get('/clubes');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

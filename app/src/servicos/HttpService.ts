@@ -2,17 +2,39 @@ import { Environment } from '../constantes/Environment';
 import type { RetornoRestDTO } from '../dtos/RetornoRestDTO';
 import { TratamentoRetorno } from './tratamento-retorno';
 
+/**
+ * A venue's Wi-Fi may take a request and never answer: after this long without a whole reply the
+ * request is abandoned and fails as if there were no connection.
+ */
+export const PRAZO_RESPOSTA_MS = 20_000;
+
+/** The error of a request abandoned for want of a reply. */
+export class SemRespostaNoPrazo extends Error {
+  constructor() {
+    super(`Sem resposta do servidor em ${PRAZO_RESPOSTA_MS / 1000} s.`);
+    this.name = 'SemRespostaNoPrazo';
+  }
+}
+
 // The status is never examined: the envelope's code decides. Errors reach the caller unchanged.
 async function enviar(method: string, path: string, body?: string): Promise<RetornoRestDTO> {
-  const response = await fetch(Environment.urlBackend + path, {
-    method,
-    headers: {
-      'content-type': body === undefined ? 'application/json' : 'application/json; charset=utf-8',
-      'client-id': Environment.clientId,
-    },
-    body,
-  });
-  return HttpService.tratarRetorno(response);
+  const controle = new AbortController();
+  const prazo = setTimeout(() => controle.abort(new SemRespostaNoPrazo()), PRAZO_RESPOSTA_MS);
+  try {
+    const response = await fetch(Environment.urlBackend + path, {
+      method,
+      headers: {
+        'content-type': body === undefined ? 'application/json' : 'application/json; charset=utf-8',
+        'client-id': Environment.clientId,
+      },
+      body,
+      signal: controle.signal,
+    });
+    // The body is read under the same deadline: a reply may stall half-way.
+    return await HttpService.tratarRetorno(response);
+  } finally {
+    clearTimeout(prazo);
+  }
 }
 
 export const HttpService = {
