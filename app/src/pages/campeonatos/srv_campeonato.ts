@@ -19,13 +19,31 @@ function ausenteComoVazia<T>(ler: LerLista<T>): LerLista<T> {
 /** Numbers the requests of one listing, so that a slow older reply cannot replace a newer one. */
 class ContadorPedidos {
   private ultimo = 0;
+  private emVoo = 0;
 
   /** Starts a request; the check it gives tells whether that request is still the newest. */
   novo(): () => boolean {
     const pedido = ++this.ultimo;
     return () => pedido === this.ultimo;
   }
+
+  /** Counts the request while it is out. */
+  async acompanhar(pedido: () => Promise<void>): Promise<void> {
+    this.emVoo += 1;
+    try {
+      await pedido();
+    } finally {
+      this.emVoo -= 1;
+    }
+  }
+
+  get pendente(): boolean {
+    return this.emVoo > 0;
+  }
 }
+
+export type ListagemCampeonato =
+  'campeonatos' | 'tiposPontos' | 'partidas' | 'artilharia' | 'tabela' | 'artilhariaPonto';
 
 /** Championships, point types and the results of the championship asked for last. */
 export class SrvCampeonato extends Observavel {
@@ -44,7 +62,7 @@ export class SrvCampeonato extends Observavel {
    */
   erroListarTodos: unknown = undefined;
 
-  private readonly pedidos = {
+  private readonly pedidos: Record<ListagemCampeonato, ContadorPedidos> = {
     campeonatos: new ContadorPedidos(),
     tiposPontos: new ContadorPedidos(),
     partidas: new ContadorPedidos(),
@@ -190,6 +208,14 @@ export class SrvCampeonato extends Observavel {
     this.concluirCarregamento();
   }
 
+  /**
+   * Whether a listing of this kind is still out. The single flag is cleared by whichever listing
+   * ends first, so a tab asks this to tell an empty list from one not yet arrived.
+   */
+  listagemPendente(listagem: ListagemCampeonato): boolean {
+    return this.pedidos[listagem].pendente;
+  }
+
   iniciarCarregamento(): void {
     this.carregando = true;
     this.notify();
@@ -235,14 +261,16 @@ export class SrvCampeonato extends Observavel {
     registrarFalha?: (erro: unknown) => void,
   ): Promise<void> {
     const ehMaisRecente = contador.novo();
-    await this.comCarregamento(async () => {
-      try {
-        const lidos = ler((await HttpService.get(caminho)).retorno);
-        if (ehMaisRecente()) guardar(lidos);
-      } catch (erro) {
-        if (ehMaisRecente()) registrarFalha?.(erro);
-        throw erro;
-      }
-    });
+    await this.comCarregamento(() =>
+      contador.acompanhar(async () => {
+        try {
+          const lidos = ler((await HttpService.get(caminho)).retorno);
+          if (ehMaisRecente()) guardar(lidos);
+        } catch (erro) {
+          if (ehMaisRecente()) registrarFalha?.(erro);
+          throw erro;
+        }
+      }),
+    );
   }
 }
