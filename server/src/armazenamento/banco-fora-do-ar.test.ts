@@ -6,6 +6,7 @@ import { requisitor } from '../../test/requisicoes.js';
 import { construirApp } from '../app.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 import { abrirArmazenamento, type Armazenamento } from './banco.js';
+import { eBancoIndisponivel } from './violacao.js';
 
 const FORA_DO_AR = {
   code: 503,
@@ -38,7 +39,7 @@ paraCadaDialeto('a database that drops connections', (banco) => {
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
     });
     const perdaAvisada = () => new Promise<void>((pronto) => (avisarPerda = pronto));
-    return { req: requisitor(app), perdas, perdaAvisada };
+    return { req: requisitor(app), armazenamento, perdas, perdaAvisada };
   }
 
   it.runIf(banco.nome === 'PostgreSQL')(
@@ -63,6 +64,34 @@ paraCadaDialeto('a database that drops connections', (banco) => {
       await perdida;
 
       expect(perdas).toHaveLength(1);
+      expect((await req.get('/tipos_pontos')).status).toBe(200);
+    },
+  );
+
+  it.runIf(banco.nome === 'PostgreSQL')(
+    'keeps serving when a session ends in the middle of a transaction',
+    async () => {
+      const nomeAplicacao = `gramo_teste_${process.pid}_${Date.now()}_trx`;
+      const { req, armazenamento } = await servidor((url) => {
+        const comNome = new URL(url);
+        comNome.searchParams.set('application_name', nomeAplicacao);
+        return comNome.toString();
+      });
+      const admin = abrirArmazenamento({
+        tipo: 'postgres',
+        url: process.env.GRAMO_TEST_DATABASE_URL!,
+      });
+      abertos.push(admin);
+
+      const transacao = armazenamento.db.transaction().execute(async (trx) => {
+        await sql`select 1`.execute(trx);
+        await sql`select pg_terminate_backend(pid) from pg_stat_activity
+                  where application_name = ${nomeAplicacao}`.execute(admin.db);
+        await new Promise((pronto) => setTimeout(pronto, 200));
+        await sql`select 1`.execute(trx);
+      });
+      // Told to the organiser as a database away (503), not as a fault of the server.
+      await expect(transacao).rejects.toSatisfy(eBancoIndisponivel);
       expect((await req.get('/tipos_pontos')).status).toBe(200);
     },
   );

@@ -70,6 +70,9 @@ function dialetoPostgres(url: string, aoPerderConexao: AoPerderConexao): Postgre
   // A restart, a failover or an idle time-out ends idle connections: without a listener the
   // pool's 'error' event would end the process.
   pool.on('error', aoPerderConexao);
+  // One lost while lent out fails its query (a 503 the error handler logs); its own 'error'
+  // event, with no listener, would end the process too.
+  pool.on('connect', (cliente) => cliente.on('error', () => {}));
   return new PostgresDialect({ pool });
 }
 
