@@ -25,9 +25,12 @@ export function eBancoIndisponivel(erro: unknown): boolean {
   if (typeof code === 'string' && (CODIGOS_INDISPONIVEL.has(code) || code.startsWith('08'))) {
     return true;
   }
-  // pg says so in words when a connection ends under a query or cannot be had in time.
+  // pg says so in words when a connection ends under a query, is used after it ended, or
+  // cannot be had in time.
   return (
     typeof message === 'string' &&
-    /^(Connection terminated|timeout exceeded when trying to connect)/.test(message)
+    /^(Connection terminated|timeout exceeded when trying to connect)|is not queryable$/.test(
+      message,
+    )
   );
 }
