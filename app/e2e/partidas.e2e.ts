@@ -198,6 +198,52 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
   await expect(cards.last()).toContainText('Não iniciada');
 });
 
+test('a big championship: the list keeps its place across a reload, the standings scroll', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const s = sufixo();
+  const nomes = Array.from(
+    { length: 20 },
+    (_, indice) => `Time ${String(indice + 1).padStart(2, '0')} ${s}`,
+  );
+  const { campeonato } = await Api.montarCampeonato(request, {
+    nome: `Liga grande ${s}`,
+    nomesClubes: nomes,
+    gerarJogos: true,
+  });
+  const linhas = await Api.partidas(request, campeonato.idCampeonato);
+  const ultimoJogo = linhas.filter((linha) => linha.idJogo === linhas.at(-1)!.idJogo);
+  await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
+
+  // Only the cards on screen are in the page: the last one appears as the list scrolls down.
+  const ultimo = page.getByRole('article', {
+    name: ultimoJogo.map((linha) => linha.nomeClube).join(' x '),
+  });
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await page.getByRole('article').first().hover();
+  for (let rolagens = 0; !(await ultimo.isVisible()) && rolagens < 100; rolagens += 1) {
+    await page.mouse.wheel(0, 4000);
+  }
+  await ultimo.scrollIntoViewIfNeeded();
+  await ultimo.getByRole('button', { name: 'Iniciar partida' }).click();
+  await expect(ultimo).toContainText('Em andamento');
+  await expect(ultimo).toBeInViewport();
+  await page.screenshot({ path: `${FOTOS}/partidas_fim_da_lista.png` });
+
+  await page.getByRole('button', { name: 'Tabela' }).click();
+  const tabela = page.getByRole('table', { name: 'Tabela' });
+  await expect(tabela.getByRole('row')).toHaveCount(21);
+  await expect(page.getByRole('navigation', { name: 'Abas do campeonato' })).toBeInViewport();
+  const ultimaLinha = tabela.getByRole('row').last();
+  await expect(ultimaLinha).not.toBeInViewport();
+  await ultimaLinha.scrollIntoViewIfNeeded();
+  await expect(ultimaLinha).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Dados dos Campeonatos' })).toBeInViewport();
+  await page.screenshot({ path: `${FOTOS}/tabela_rolada.png` });
+});
+
 test('a reload of the dashboard leads home instead of a blank screen', async ({ page }) => {
   await page.goto('/tab_campeonatos_jogos');
   await page.getByRole('button', { name: 'Ir para o início' }).click();

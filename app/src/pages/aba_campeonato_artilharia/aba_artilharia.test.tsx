@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { envelope, simularBackend } from '../../test/backend_falso';
+import { adiar, envelope, simularBackend } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { ComListagens } from '../tab_campeonatos/painel_teste';
@@ -53,5 +53,27 @@ describe('top-scorer tabs', () => {
     ]);
     expect(linhas[1]![0]).toHaveStyle({ fontWeight: '700' });
     expect(linhas[1]![1]).not.toHaveStyle({ fontWeight: '700' });
+  });
+
+  it('waits for its own list even when another listing cleared the shared flag', async () => {
+    const artilharia = adiar<string>();
+    simularBackend(envelope('[]'), artilharia.promessa);
+    renderizarTela(
+      <ComListagens listas={['tabela', 'artilharia']}>
+        <AbaArtilharia />
+      </ComListagens>,
+      { servicos: [SrvCampeonato] },
+    );
+    await new Promise((resolver) => setTimeout(resolver, 50));
+    expect(screen.getByLabelText('Aguarde, carregando...')).toBeVisible();
+    expect(
+      screen.queryByText('Não há partidas para mostrar a artilharia.'),
+    ).not.toBeInTheDocument();
+    artilharia.resolver(
+      envelope(
+        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
+      ),
+    );
+    expect(await screen.findByRole('table', { name: 'Artilharia' })).toHaveTextContent('Reis');
   });
 });

@@ -6,6 +6,7 @@ import { TabelaArtilharia } from './tabela_artilharia';
 export function AbaArtilharia() {
   return (
     <CorpoAba
+      lista="artilharia"
       montar={(servico) => (
         <TabelaArtilharia
           rotulo="Artilharia"

@@ -20,6 +20,7 @@ const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
 export function AbaArtilhariaPonto() {
   return (
     <CorpoAba
+      lista="artilhariaPonto"
       montar={(servico) => (
         <TabelaArtilharia
           rotulo="Artilharia por ponto"

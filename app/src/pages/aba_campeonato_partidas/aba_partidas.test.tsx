@@ -160,6 +160,29 @@ describe('AbaPartidas start', () => {
   });
 });
 
+describe('AbaPartidas reload', () => {
+  it('keeps the cards, inert under the busy indicator, until its own list is back', async () => {
+    const partidas = adiar<string>();
+    const { usuario } = await abrirAba(
+      jogoLeoesTigres(),
+      envelope(undefined, 200),
+      partidas.promessa,
+      envelope('[]'),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Iniciar partida' }));
+    await screen.findByText('Partida iniciada com sucesso!');
+    // The standings answered first and cleared the shared flag; the games are still out.
+    await waitFor(() => expect(screen.getByLabelText('Aguarde, carregando...')).toBeVisible());
+    expect(card()).toHaveTextContent('Não iniciada');
+    expect(card().closest('[inert]')).not.toBeNull();
+
+    partidas.resolver(jogoLeoesTigres(EM_ANDAMENTO));
+    await waitFor(() => expect(card()).toHaveTextContent('Em andamento'));
+    expect(card().closest('[inert]')).toBeNull();
+    expect(screen.queryByLabelText('Aguarde, carregando...')).not.toBeInTheDocument();
+  });
+});
+
 describe('AbaPartidas conclusion', () => {
   const confirmacao = () => screen.getByRole('dialog', { name: 'Conclusão' });
 

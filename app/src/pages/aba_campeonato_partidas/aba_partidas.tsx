@@ -1,25 +1,38 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
+import { ListaVirtual } from '../../componentes/lista_virtual';
+import { LoadingWidget } from '../../componentes/loading';
 import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { JogoDto } from '../../dtos/jogo_dto';
+import type { PartidaDto } from '../../dtos/partida_dto';
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
-import { useServico } from '../../servicos/registro_servicos';
-import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
-import { CorpoAba } from '../tab_campeonatos/corpo_aba';
+import { IndicadorAba, useAguardandoLista } from '../tab_campeonatos/corpo_aba';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
 import { CardJogo, type AcoesJogo } from './card_jogo';
 import { FrmMarcaJogador } from './frm_marca_jogador';
 import { LstJogadoresPartida } from './lst_jogadores_partida';
 
+/**
+ * The games as last seen: a reload empties the service's list first, and the cards it had stay
+ * on screen until the new list arrives.
+ */
+function useJogosVistos(partidas: readonly PartidaDto[], aguardando: boolean): JogoDto[] {
+  const [vistas, setVistas] = useState(partidas);
+  if (!aguardando && vistas !== partidas) setVistas(partidas);
+  const mostradas = aguardando ? vistas : partidas;
+  return useMemo(() => JogoDto.agruparPartidas(mostradas), [mostradas]);
+}
+
 /** The games of the championship as cards, with the match-day actions. */
 export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   const contexto = useContextoTela();
-  const srvCampeonato = useServico(SrvCampeonato);
+  const { servico: srvCampeonato, aguardando } = useAguardandoLista('partidas');
+  const jogosVistos = useJogosVistos(srvCampeonato.listaPartidas, aguardando);
   // Starts, conclusions and scorer lists go through an instance of the tab's own.
   const [srvPartida] = useState(() => new SrvPartida());
   const [ocupados, setOcupados] = useState<ReadonlySet<bigint>>(() => new Set());
@@ -117,20 +130,27 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     incluirMarcador,
   };
 
+  const cards = jogosVistos.map((jogo) => (
+    <Box key={jogo.idJogo.toString()} sx={{ px: 1.5, py: 0.75 }}>
+      <CardJogo jogo={jogo} ocupado={ocupados.has(jogo.idJogo)} acoes={acoes} />
+    </Box>
+  ));
+  if (aguardando && cards.length === 0) return <IndicadorAba />;
   return (
-    <CorpoAba
-      montar={(servico) => (
-        <Box sx={{ display: 'grid', gap: 1.5, p: 1.5 }}>
-          {JogoDto.agruparPartidas(servico.listaPartidas).map((jogo) => (
-            <CardJogo
-              key={jogo.idJogo.toString()}
-              jogo={jogo}
-              ocupado={ocupados.has(jogo.idJogo)}
-              acoes={acoes}
-            />
-          ))}
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      {/* Kept while they reload, so the list keeps its place; inert until the new rows arrive. */}
+      <Box
+        inert={aguardando}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', pt: 0.75 }}
+        style={{ opacity: aguardando ? 0.45 : 1 }}
+      >
+        <ListaVirtual itens={cards} />
+      </Box>
+      {aguardando && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <LoadingWidget />
         </Box>
       )}
-    />
+    </Box>
   );
 }

@@ -17,6 +17,7 @@ const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
 export function AbaTabelas() {
   return (
     <CorpoAba
+      lista="tabela"
       montar={(servico) => (
         <Box
           sx={{

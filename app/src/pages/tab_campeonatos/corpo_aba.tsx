@@ -1,24 +1,51 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { LoadingWidget } from '../../componentes/loading';
 import { useServicoObservado } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import type { ListaPainel } from './recarregar_listas';
 
 /**
- * The body of a dashboard tab: the busy indicator while any listing of the shared championship
- * service is out, otherwise what `montar` draws from it.
+ * Whether a tab must wait: while any listing of the shared service is out, and while its own is,
+ * since the single flag may be cleared by another listing before its list has arrived.
  */
-export function CorpoAba(props: { montar: (servico: SrvCampeonato) => ReactNode }) {
+export function useAguardandoLista(lista: ListaPainel): {
+  servico: SrvCampeonato;
+  aguardando: boolean;
+} {
   const servico = useServicoObservado(SrvCampeonato);
-  if (servico.carregando) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <LoadingWidget />
-      </Box>
-    );
-  }
+  return { servico, aguardando: servico.carregando || servico.listagemPendente(lista) };
+}
+
+export function IndicadorAba() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <LoadingWidget />
+    </Box>
+  );
+}
+
+/**
+ * The body of a dashboard tab: the busy indicator while its list is awaited, otherwise what
+ * `montar` draws from the shared championship service.
+ */
+export function CorpoAba(props: {
+  lista: ListaPainel;
+  montar: (servico: SrvCampeonato) => ReactNode;
+}) {
+  const { servico, aguardando } = useAguardandoLista(props.lista);
+  // Every reload swaps the body for the busy indicator; the organiser comes back where they were.
+  const rolagem = useRef(0);
+  const restaurarRolagem = useCallback((corpo: HTMLElement | null) => {
+    if (corpo) corpo.scrollTop = rolagem.current;
+  }, []);
+  if (aguardando) return <IndicadorAba />;
   return (
     <Box
+      ref={restaurarRolagem}
+      onScroll={(evento) => {
+        rolagem.current = evento.currentTarget.scrollTop;
+      }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
       {props.montar(servico)}

@@ -1,9 +1,9 @@
 import { Mensagem } from '../../componentes/mensagem';
 import { NavegadorTelas, type ContextoTela } from '../../componentes/navegador';
-import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import type { ListagemCampeonato, SrvCampeonato } from '../campeonatos/srv_campeonato';
 
 /** The dashboard's lists, each named by what it holds. */
-export type ListaPainel = 'tabela' | 'partidas' | 'artilharia' | 'artilhariaPonto';
+export type ListaPainel = Exclude<ListagemCampeonato, 'campeonatos' | 'tiposPontos'>;
 
 const LISTAGENS: Record<ListaPainel, (servico: SrvCampeonato, id: bigint) => Promise<void>> = {
   tabela: (servico, id) => servico.listarTabelaSaldoPorCampeonato(id),
