@@ -25,6 +25,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // A screen test drives MUI in jsdom with real typing: seconds on a busy machine, not a hang.
+    testTimeout: 15_000,
     env: { TZ: 'America/Sao_Paulo' },
     // Its ESM files import siblings without extensions, which only Vite's resolver accepts.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

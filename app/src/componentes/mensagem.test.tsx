@@ -49,7 +49,7 @@ describe('Mensagem', () => {
     expect(screen.queryByText('Time salvo com sucesso!')).not.toBeInTheDocument();
   });
 
-  it('takes the bar down with its "OK" and then shows the next one asked for', async () => {
+  it('shows a newer message at once in place of the one shown; "OK" takes it down', async () => {
     const usuario = userEvent.setup();
     renderizarTela(
       <TelaComDialogo
@@ -60,10 +60,10 @@ describe('Mensagem', () => {
       />,
     );
     await usuario.click(screen.getByRole('button', { name: 'avisar' }));
-    expect(screen.queryByText('segunda')).not.toBeInTheDocument();
-    await usuario.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('primeira')).not.toBeInTheDocument();
     expect(screen.getByText('segunda')).toBeVisible();
+    await usuario.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('segunda')).not.toBeInTheDocument();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Observavel } from '../../servicos/observavel';
-import { FilaMensagens } from '../fila_mensagens';
+import { BarraMensagens } from '../barra_mensagens';
 import { SincronizadorHistorico, type Endereco } from './historico';
 import * as Pilhas from './pilha';
 
@@ -41,7 +41,7 @@ export type EntradaNavegacao = Pilhas.EntradaPilha<ConteudoEntrada>;
 
 /** The app's screen area: the navigation stack, mirrored in the browser's history, and the message bars. */
 export class ControladorNavegacao extends Observavel {
-  readonly mensagens = new FilaMensagens();
+  readonly mensagens = new BarraMensagens();
   private pilha: Pilhas.Pilha<ConteudoEntrada>;
   private ultimaChave = 0;
 
