@@ -1,6 +1,5 @@
 import type { ColunaTabela } from '../../componentes/tabela_resultados';
 import type { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
-import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 import { TabelaArtilharia } from './tabela_artilharia';
 
 const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
@@ -19,15 +18,11 @@ const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
 /** The top scorers per point type: one row per player and point type, in the backend's order. */
 export function AbaArtilhariaPonto() {
   return (
-    <CorpoAba
+    <TabelaArtilharia
       lista="artilhariaPonto"
-      montar={(servico) => (
-        <TabelaArtilharia
-          rotulo="Artilharia por ponto"
-          colunas={COLUNAS}
-          linhas={servico.listaArtilhariaPonto}
-        />
-      )}
+      rotulo="Artilharia por ponto"
+      colunas={COLUNAS}
+      linhas={(servico) => servico.listaArtilhariaPonto}
     />
   );
 }

@@ -1,21 +1,35 @@
 import { Box, Typography } from '@mui/material';
 import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
+import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 
-/** The frame both top-scorer tabs share: a centred box, or a text when nobody has scored yet. */
+/**
+ * What both top-scorer tabs are, apart from their list and columns: a centred table in the
+ * backend's order, or a text while nobody has scored.
+ */
 export function TabelaArtilharia<T>(props: {
+  lista: 'artilharia' | 'artilhariaPonto';
   rotulo: string;
   colunas: readonly ColunaTabela<T>[];
-  linhas: readonly T[];
+  linhas: (servico: SrvCampeonato) => readonly T[];
 }) {
   return (
-    <Box sx={{ width: '90%', mx: 'auto', py: 1 }}>
-      {props.linhas.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', p: 3 }}>
-          Não há partidas para mostrar a artilharia.
-        </Typography>
-      ) : (
-        <TabelaResultados rotulo={props.rotulo} colunas={props.colunas} linhas={props.linhas} />
-      )}
-    </Box>
+    <CorpoAba
+      lista={props.lista}
+      montar={(servico) => {
+        const linhas = props.linhas(servico);
+        return (
+          <Box sx={{ width: '90%', mx: 'auto', py: 1 }}>
+            {linhas.length === 0 ? (
+              <Typography sx={{ textAlign: 'center', p: 3 }}>
+                Não há partidas para mostrar a artilharia.
+              </Typography>
+            ) : (
+              <TabelaResultados rotulo={props.rotulo} colunas={props.colunas} linhas={linhas} />
+            )}
+          </Box>
+        );
+      }}
+    />
   );
 }

@@ -186,12 +186,19 @@ describe('AbaPartidas reload', () => {
 describe('AbaPartidas conclusion', () => {
   const confirmacao = () => screen.getByRole('dialog', { name: 'Conclusão' });
 
-  it('"NÃO" closes the question and sends nothing', async () => {
+  it.each([
+    { caso: '"NÃO"', recusar: () => screen.getByRole('button', { name: 'NÃO' }) },
+    {
+      caso: 'a tap outside',
+      recusar: () => document.querySelector<HTMLElement>('.MuiDialog-container')!,
+    },
+  ])('$caso closes the question and sends nothing', async ({ recusar }) => {
     const { pedidos, usuario } = await abrirAba(jogoLeoesTigres(EM_ANDAMENTO));
     await usuario.click(screen.getByRole('button', { name: 'Concluir partida' }));
     expect(confirmacao()).toHaveTextContent('Deseja realmente concluir essa partida?');
-    await usuario.click(screen.getByRole('button', { name: 'NÃO' }));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await usuario.click(recusar());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Concluir partida' })).toBeVisible();
     expect(pedidos).toHaveLength(1);
   });
 

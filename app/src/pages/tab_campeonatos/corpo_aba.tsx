@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LoadingWidget } from '../../componentes/loading';
 import { useServicoObservado } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
@@ -34,18 +34,9 @@ export function CorpoAba(props: {
   montar: (servico: SrvCampeonato) => ReactNode;
 }) {
   const { servico, aguardando } = useAguardandoLista(props.lista);
-  // Every reload swaps the body for the busy indicator; the organiser comes back where they were.
-  const rolagem = useRef(0);
-  const restaurarRolagem = useCallback((corpo: HTMLElement | null) => {
-    if (corpo) corpo.scrollTop = rolagem.current;
-  }, []);
   if (aguardando) return <IndicadorAba />;
   return (
     <Box
-      ref={restaurarRolagem}
-      onScroll={(evento) => {
-        rolagem.current = evento.currentTarget.scrollTop;
-      }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
       {props.montar(servico)}
