@@ -23,10 +23,6 @@ const APARENCIA: Record<EstadoJogo, { cor: string; texto: string; icone: ReactNo
   naoIniciado: { cor: '#FFFFFF', texto: 'Não iniciada', icone: <ScheduleIcon /> },
 };
 
-export function montarCorCard(jogo: JogoDto): string {
-  return APARENCIA[estadoDoJogo(jogo)].cor;
-}
-
 function BotaoAcao(props: { nome: string; icone: ReactNode; aoPressionar: () => void }) {
   return (
     <IconButton

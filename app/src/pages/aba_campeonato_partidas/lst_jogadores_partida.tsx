@@ -16,7 +16,7 @@ export const COLUNAS_ARTILHARIA: readonly ColunaTabela<ArtilhariaDto>[] = [
  * One row per club and shirt number, in the order their first entry came, each summing the
  * entries' points: "Gols" weighs every point type by what it is worth.
  */
-export function somarMarcadores(marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[] {
+function somarMarcadores(marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[] {
   const linhas: ArtilhariaDto[] = [];
   for (const marcador of marcadores) {
     const linha = linhas.find(

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppButton } from '../../componentes/app_button';
 import { AppCombo, type ItemCombo } from '../../componentes/app_combo';
@@ -47,7 +47,10 @@ export function FrmJogoManual(props: {
   const { fechar } = useSobreposicao();
   const srvCampeonato = useServico(SrvCampeonato);
   const srvClubesCampeonatos = useServico(SrvClubesCampeonatos);
-  const [itens] = useState(() => itensCombosTimes(srvClubesCampeonatos.listaClubesCampeonato));
+  const [itens, setItens] = useState(() =>
+    itensCombosTimes(srvClubesCampeonatos.listaClubesCampeonato),
+  );
+  const [listandoClubes, setListandoClubes] = useState(false);
   const [par, setPar] = useState(props.parInicial);
   const [enviando, setEnviando] = useState(false);
 
@@ -55,6 +58,17 @@ export function FrmJogoManual(props: {
     const novo = numero === 1 ? { ...par, time1: valor } : { ...par, time2: valor };
     setPar(novo);
     props.aoMudarPar(novo);
+  }
+
+  /** The clubs may not have arrived, or their listing got no answer: they can be asked for again. */
+  async function listarClubes(): Promise<void> {
+    setListandoClubes(true);
+    try {
+      setItens(itensCombosTimes(await srvClubesCampeonatos.listarPorCampeonato(campeonato)));
+    } catch {
+      Mensagem.exibirFalhaComunicacao(contexto);
+    }
+    setListandoClubes(false);
   }
 
   async function incluirTime(): Promise<void> {
@@ -100,6 +114,17 @@ export function FrmJogoManual(props: {
   return (
     <Box sx={{ display: 'grid', gap: '10px', px: 1, pb: '10px' }}>
       <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>Inclusão de jogo manual</Typography>
+      {itens.length === 0 &&
+        (listandoClubes ? (
+          <LoadingWidget />
+        ) : (
+          <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1 }}>
+            <Typography>Nenhum clube deste campeonato foi carregado.</Typography>
+            <Button variant="outlined" onClick={() => void listarClubes()}>
+              Tentar novamente
+            </Button>
+          </Box>
+        ))}
       <AppCombo
         rotulo="Selecione o 1º time"
         itens={itens}

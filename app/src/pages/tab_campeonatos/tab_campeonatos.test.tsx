@@ -116,6 +116,17 @@ describe('TabCampeonatos', () => {
       expect(await dialogo('Dados inválidos')).toHaveTextContent('Favor selecionar 2 times');
     });
 
+    it('asks for the clubs again when their listing got no answer', async () => {
+      simularBackend(new Error('sem rede'), new Error('sem rede'), CLUBES);
+      const usuario = userEvent.setup();
+      renderizarTela(<TabCampeonatos />, { servicos: SERVICOS, argumentos: COPA });
+      const folha = await abrirFolha(usuario);
+      expect(folha).toHaveTextContent('Nenhum clube deste campeonato foi carregado.');
+      await usuario.click(within(folha).getByRole('button', { name: 'Tentar novamente' }));
+      await escolher(usuario, 'Selecione o 1º time', 'Leões');
+      expect(within(folha).queryByText(/Nenhum clube/)).not.toBeInTheDocument();
+    });
+
     it('adds the game, reloads the games and, reopened, shows and sends the same pair', async () => {
       const novoJogo = envelope(
         partidasJson(
