@@ -15,8 +15,9 @@ export function eViolacaoDeRestricao(erro: unknown): boolean {
   return typeof codigo === 'string' && CODIGOS_VIOLACAO.has(codigo);
 }
 
-// The server shutting down, starting up or out of connections; class 08 is the connection's own.
-const CODIGOS_INDISPONIVEL = new Set(['57P01', '57P02', '57P03', '53300']);
+// The server shutting down, starting up or out of connections (class 08 is the connection's
+// own), and the socket to it reset or broken under a query.
+const CODIGOS_INDISPONIVEL = new Set(['57P01', '57P02', '57P03', '53300', 'ECONNRESET', 'EPIPE']);
 
 /** Whether a query failed because the database could not be reached, not because of the query. */
 export function eBancoIndisponivel(erro: unknown): boolean {
