@@ -13,6 +13,13 @@ const FORA_DO_AR = {
   message: 'O banco de dados está fora do ar no momento. Tente novamente em instantes.',
 };
 
+/** The URL with a name of its own, by which a test finds the sessions of its pool. */
+const comNomeDeAplicacao = (nome: string) => (url: string) => {
+  const comNome = new URL(url);
+  comNome.searchParams.set('application_name', nome);
+  return comNome.toString();
+};
+
 paraCadaDialeto('a database that drops connections', (banco) => {
   const abertos: Array<Armazenamento | ProxyBanco> = [];
   afterEach(async () => {
@@ -46,11 +53,7 @@ paraCadaDialeto('a database that drops connections', (banco) => {
     'keeps serving when the database ends its idle sessions',
     async () => {
       const nomeAplicacao = `gramo_teste_${process.pid}_${Date.now()}`;
-      const { req, perdas, perdaAvisada } = await servidor((url) => {
-        const comNome = new URL(url);
-        comNome.searchParams.set('application_name', nomeAplicacao);
-        return comNome.toString();
-      });
+      const { req, perdas, perdaAvisada } = await servidor(comNomeDeAplicacao(nomeAplicacao));
       expect((await req.get('/tipos_pontos')).status).toBe(200);
 
       const perdida = perdaAvisada();
@@ -72,11 +75,7 @@ paraCadaDialeto('a database that drops connections', (banco) => {
     'keeps serving when a session ends in the middle of a transaction',
     async () => {
       const nomeAplicacao = `gramo_teste_${process.pid}_${Date.now()}_trx`;
-      const { req, armazenamento } = await servidor((url) => {
-        const comNome = new URL(url);
-        comNome.searchParams.set('application_name', nomeAplicacao);
-        return comNome.toString();
-      });
+      const { req, armazenamento } = await servidor(comNomeDeAplicacao(nomeAplicacao));
       const admin = abrirArmazenamento({
         tipo: 'postgres',
         url: process.env.GRAMO_TEST_DATABASE_URL!,
