@@ -61,9 +61,9 @@ export function AppBarGramo(props: { titulo: string; acoes?: ReactNode }) {
           ref={refTitulo}
           component="h1"
           variant="h6"
-          noWrap
           tabIndex={-1}
-          sx={{ fontWeight: 600, outline: 'none' }}
+          // A long title takes a second line rather than being cut.
+          sx={{ fontWeight: 600, lineHeight: 1.2, textAlign: 'center', outline: 'none' }}
         >
           {props.titulo}
         </Typography>

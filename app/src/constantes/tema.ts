@@ -28,6 +28,8 @@ export const tema = createTheme({
   components: {
     MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 20 } } },
     MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
+    // Thumb-sized: every icon button is at least 48 × 48, the size a finger hits at the pitch.
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
   },
 });
 

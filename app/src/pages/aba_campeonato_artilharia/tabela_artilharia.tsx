@@ -16,6 +16,7 @@ export function TabelaArtilharia<T>(props: {
   return (
     <CorpoAba
       lista={props.lista}
+      rotulo={props.rotulo}
       montar={(servico) => {
         const linhas = props.linhas(servico);
         return (

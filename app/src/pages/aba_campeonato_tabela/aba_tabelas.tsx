@@ -13,22 +13,14 @@ const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
   { titulo: 'P', largura: '11%', celula: (linha) => linha.saldoPontos },
 ];
 
-/** The standings in the backend's order; a long table scrolls inside its box instead of being cut. */
+/** The standings in the backend's order; a long table scrolls inside the tab instead of being cut. */
 export function AbaTabelas() {
   return (
     <CorpoAba
       lista="tabela"
+      rotulo="Tabela"
       montar={(servico) => (
-        <Box
-          sx={{
-            width: '90%',
-            maxHeight: '80dvh',
-            mx: 'auto',
-            my: 'auto',
-            py: 1,
-            overflowY: 'auto',
-          }}
-        >
+        <Box sx={{ width: '90%', mx: 'auto', my: 'auto', py: 1 }}>
           <TabelaResultados rotulo="Tabela" colunas={COLUNAS} linhas={servico.listaTabela} />
         </Box>
       )}

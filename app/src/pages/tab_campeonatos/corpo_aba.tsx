@@ -31,12 +31,17 @@ export function IndicadorAba() {
  */
 export function CorpoAba(props: {
   lista: ListaPainel;
+  /** Names the tab's scrolling region, which the keyboard can then scroll too. */
+  rotulo: string;
   montar: (servico: SrvCampeonato) => ReactNode;
 }) {
   const { servico, aguardando } = useAguardandoLista(props.lista);
   if (aguardando) return <IndicadorAba />;
   return (
     <Box
+      role="region"
+      aria-label={props.rotulo}
+      tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
       {props.montar(servico)}

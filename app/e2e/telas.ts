@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Names no other journey of the run uses: they all share one database. */
+export const unico = (nome: string) => `${nome} ${Math.random().toString(36).slice(2, 8)}`;
+
+export const titulo = (page: Page, texto: string) =>
+  page.getByRole('heading', { name: texto, exact: true });
+
+/**
+ * Lists draw only the rows on screen: scrolls the shown list down until `alvo` has been drawn.
+ * The screens beneath stay in the page, hidden, so only the visible list is scrolled.
+ */
+const listaMostrada = (page: Page) =>
+  page.locator('[data-index]:visible').first().locator('xpath=../..');
+
+export async function rolarAte(page: Page, alvo: Locator): Promise<void> {
+  const lista = listaMostrada(page);
+  for (let passo = 0; passo < 500 && !(await alvo.isVisible()); passo += 1) {
+    const noFim = await lista.evaluate((caixa) => {
+      // Less than a screen at a time, so no row is skipped over unseen.
+      caixa.scrollTop += caixa.clientHeight * 0.8;
+      return caixa.scrollTop + caixa.clientHeight >= caixa.scrollHeight - 1;
+    });
+    if (noFim) break;
+    await page.waitForTimeout(50);
+  }
+  await alvo.scrollIntoViewIfNeeded();
+}
+
+/** Back to the first row of the shown list. */
+export async function rolarAoTopo(page: Page): Promise<void> {
+  await listaMostrada(page).evaluate((caixa) => caixa.scrollTo({ top: 0 }));
+}
+
+/** Picks `opcao` in the drop-down named `combo`. */
+export async function escolher(page: Page, combo: string, opcao: string): Promise<void> {
+  await page.getByRole('combobox', { name: combo }).click();
+  await page.getByRole('option', { name: opcao, exact: true }).click();
+}
+
+/** The cells' texts of every row of a table but its header. */
+export async function linhasDaTabela(tabela: Locator): Promise<string[][]> {
+  await expect(tabela).toBeVisible();
+  const linhas = await tabela.getByRole('row').all();
+  return Promise.all(linhas.slice(1).map((linha) => linha.getByRole('cell').allInnerTexts()));
+}
