@@ -95,6 +95,12 @@ export const Api = {
   partidas: (api: APIRequestContext, idCampeonato: number) =>
     enviar<LinhaPartida[]>(api, 'get', `/campeonatos/obter_tabela/${idCampeonato}/campeonato`),
 
+  iniciarJogo: (api: APIRequestContext, idJogo: number) =>
+    enviar<unknown>(api, 'patch', `/jogos_campeonatos/iniciar_jogo/${idJogo}/JogoCampeonato`, ''),
+
+  concluirJogo: (api: APIRequestContext, idJogo: number) =>
+    enviar<unknown>(api, 'patch', `/jogos_campeonatos/concluir_jogo/${idJogo}/JogoCampeonato`, ''),
+
   /** A championship with `nomesClubes` linked to it and, when asked, its games generated. */
   async montarCampeonato(
     api: APIRequestContext,

@@ -1,26 +1,12 @@
-import { request as novoRequest, type APIRequestContext, type Page } from '@playwright/test';
+import { request as novoRequest, type Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
 import { ServidorProprio } from './servidor_proprio';
+import { unico } from './telas';
 
 exigirChromium();
-
-const unico = (nome: string) => `${nome} ${Math.random().toString(36).slice(2, 8)}`;
-
-// The API helper has no game moves; these are the two the filter journey needs.
-const CLIENT_ID = 'c325d8f8e662674586efe1478c3c561c2cc82487dd77aa760894079529a27f43';
-
-async function concluirJogo(api: APIRequestContext, idJogo: number): Promise<void> {
-  for (const acao of ['iniciar_jogo', 'concluir_jogo']) {
-    const resposta = await api.patch(
-      `/gramo_api/rest/jogos_campeonatos/${acao}/${idJogo}/JogoCampeonato`,
-      { headers: { 'client-id': CLIENT_ID, 'content-type': 'application/json' }, data: '' },
-    );
-    expect(resposta.status(), acao).toBe(200);
-  }
-}
 
 async function abrirLista(page: Page, url = '/campeonatos'): Promise<void> {
   await page.goto(url);
@@ -76,7 +62,8 @@ test.describe('championship list', () => {
       gerarJogos: true,
     });
     const [linha] = await Api.partidas(request, campeonato.idCampeonato);
-    await concluirJogo(request, linha.idJogo);
+    await Api.iniciarJogo(request, linha.idJogo);
+    await Api.concluirJogo(request, linha.idJogo);
     const emAndamento = unico('Copa Aberta');
     await Api.criarCampeonato(request, emAndamento, 4);
 

@@ -1,39 +1,14 @@
-import { request as novoRequest, type Locator, type Page } from '@playwright/test';
+import { request as novoRequest, type Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
 import { ServidorProprio } from './servidor_proprio';
+import { capturarTela, rolarAte, titulo, unico } from './telas';
 
 exigirChromium();
 
-const PASTA_CAPTURAS = '/tmp/shots/clubes';
 const API = '**/gramo_api/**';
-
-/** Names no other journey of the run uses: they all share one database. */
-const unico = (nome: string) => `${nome} ${Math.random().toString(36).slice(2, 8)}`;
-
-const titulo = (page: Page, texto: string) =>
-  page.getByRole('heading', { name: texto, exact: true });
-
-/**
- * The list draws only the rows on screen, and other journeys add clubs to the same database:
- * scrolls it down until `alvo` has been drawn.
- */
-async function rolarAte(page: Page, alvo: Locator): Promise<void> {
-  // The screens beneath stay in the page, hidden: only the shown list is scrolled.
-  const lista = page.locator('[data-index]:visible').first().locator('xpath=../..');
-  for (let passo = 0; passo < 500 && !(await alvo.isVisible()); passo += 1) {
-    const noFim = await lista.evaluate((caixa) => {
-      // Less than a screen at a time, so no row is skipped over unseen.
-      caixa.scrollTop += caixa.clientHeight * 0.8;
-      return caixa.scrollTop + caixa.clientHeight >= caixa.scrollHeight - 1;
-    });
-    if (noFim) break;
-    await page.waitForTimeout(50);
-  }
-  await alvo.scrollIntoViewIfNeeded();
-}
 
 async function abrirTimes(page: Page): Promise<void> {
   await page.goto('/home');
@@ -146,13 +121,13 @@ test.describe('clubs', () => {
     await abrirTimes(page);
     await expect(page.locator('[data-index]').first()).toBeVisible();
     await verificarAcessibilidade(page, 'lista de times');
-    await page.screenshot({ path: `${PASTA_CAPTURAS}/lista_times.png` });
+    await capturarTela(page, 'lista_times');
 
     await page.getByRole('button', { name: 'Novo cadastro' }).first().click();
     const folha = page.getByRole('dialog', { name: 'Novo time' });
     await folha.getByRole('button', { name: 'Salvar' }).click();
     await expect(folha.getByText('Informe o nome do time')).toBeVisible();
-    await page.screenshot({ path: `${PASTA_CAPTURAS}/formulario_time.png` });
+    await capturarTela(page, 'formulario_time');
   });
 });
 
@@ -193,7 +168,7 @@ test.describe('clubs of a championship', () => {
       await caixa.check();
     }
     await verificarAcessibilidade(page, 'clubes do campeonato');
-    await page.screenshot({ path: `${PASTA_CAPTURAS}/clubes_do_campeonato_marcados.png` });
+    await capturarTela(page, 'clubes_do_campeonato_marcados');
     const salvar = page.getByRole('button', { name: 'Salvar' });
     await rolarAte(page, salvar);
     await salvar.click();
@@ -208,7 +183,7 @@ test.describe('clubs of a championship', () => {
       await expect(page.getByText(rotulo(clube), { exact: true })).toHaveCount(1);
       await expect(page.getByRole('checkbox', { name: rotulo(clube) })).toHaveCount(0);
     }
-    await page.screenshot({ path: `${PASTA_CAPTURAS}/clubes_do_campeonato_salvos.png` });
+    await capturarTela(page, 'clubes_do_campeonato_salvos');
     // The fourth is still free to mark.
     const quarto = page.getByRole('checkbox', { name: rotulo(clubes[3]) });
     await rolarAte(page, quarto);

@@ -1,67 +1,23 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
+import {
+  artilhariaEsperada,
+  artilhariaPorPontoEsperada,
+  placar,
+  type Entrada,
+} from './resultados_esperados';
+import { capturarTela, escolher, linhasDaTabela } from './telas';
 
 exigirChromium();
 
-const FOTOS = '/tmp/shots/partidas';
 const sufixo = () => Math.random().toString(36).slice(2, 8);
 
 /** The points of the championship's two point types, as the catalogue gives them. */
 const PONTOS = { Gol: 1, 'Gol olímpico': 2 } as const;
 type Tipo = keyof typeof PONTOS;
-
-interface Entrada {
-  clube: string;
-  jogador: number;
-  tipo: Tipo;
-}
-
-/** Overall top scorers: the summed points of a club's shirt number, by total, club, number. */
-function artilhariaEsperada(entradas: readonly Entrada[]): string[][] {
-  const totais = new Map<string, { clube: string; jogador: number; total: number }>();
-  for (const { clube, jogador, tipo } of entradas) {
-    const chave = `${clube}#${jogador}`;
-    const linha = totais.get(chave) ?? { clube, jogador, total: 0 };
-    linha.total += PONTOS[tipo];
-    totais.set(chave, linha);
-  }
-  return [...totais.values()]
-    .sort(
-      (a, b) =>
-        b.total - a.total ||
-        (a.clube < b.clube ? -1 : a.clube > b.clube ? 1 : 0) ||
-        a.jogador - b.jogador,
-    )
-    .map((linha) => [linha.clube, String(linha.jogador), String(linha.total)]);
-}
-
-/** Per point type: the same ranking within each type, the types in the championship's order. */
-function artilhariaPorPontoEsperada(entradas: readonly Entrada[]): string[][] {
-  return (Object.keys(PONTOS) as Tipo[]).flatMap((tipo) =>
-    artilhariaEsperada(entradas.filter((entrada) => entrada.tipo === tipo)).map((linha) => [
-      tipo,
-      ...linha,
-    ]),
-  );
-}
-
-const placar = (entradas: readonly Entrada[], clube: string) =>
-  entradas
-    .filter((entrada) => entrada.clube === clube)
-    .reduce((soma, entrada) => soma + PONTOS[entrada.tipo], 0);
-
-async function linhasDaTabela(tabela: Locator): Promise<string[][]> {
-  const linhas = await tabela.getByRole('row').all();
-  return Promise.all(linhas.slice(1).map((linha) => linha.getByRole('cell').allInnerTexts()));
-}
-
-async function escolher(page: Page, combo: string, opcao: string) {
-  await page.getByRole('combobox', { name: combo }).click();
-  await page.getByRole('option', { name: opcao, exact: true }).click();
-}
 
 async function abrirPainelPelaLista(page: Page, nomeCampeonato: string) {
   await page.goto('/home');
@@ -104,7 +60,7 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
   ];
   const jogo = page.getByRole('article', { name: `${clube1} x ${clube2}` });
   await expect(jogo).toContainText('Não iniciada');
-  await page.screenshot({ path: `${FOTOS}/partidas.png` });
+  await capturarTela(page, 'partidas');
   await verificarAcessibilidade(page, 'a aba de partidas');
 
   await jogo.getByRole('button', { name: 'Iniciar partida' }).click();
@@ -112,7 +68,7 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
   await expect(jogo).toContainText('Em andamento');
   await expect(jogo).toHaveCSS('background-color', 'rgb(165, 214, 167)');
 
-  const entradas: Entrada[] = [
+  const entradas: (Entrada & { tipo: Tipo })[] = [
     { clube: clube1, jogador: 9, tipo: 'Gol' },
     { clube: clube1, jogador: 9, tipo: 'Gol olímpico' },
     { clube: clube1, jogador: 10, tipo: 'Gol' },
@@ -122,18 +78,20 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
   const feitas: Entrada[] = [];
   for (const entrada of entradas) {
     await jogo
-      .getByRole('button', { name: `${entrada.clube} - ${placar(feitas, entrada.clube)}` })
+      .getByRole('button', { name: `${entrada.clube} - ${placar(feitas, entrada.clube, PONTOS)}` })
       .click();
     const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
     await expect(folha).toContainText(`Jogador que pontuou no time: ${entrada.clube}`);
     await escolher(page, 'Jogador', String(entrada.jogador));
     await escolher(page, 'Tipo de pontuação', `${entrada.tipo}=${PONTOS[entrada.tipo]}pts`);
-    if (feitas.length === 0) await page.screenshot({ path: `${FOTOS}/marcador.png` });
+    if (feitas.length === 0) await capturarTela(page, 'marcador');
     await folha.getByRole('button', { name: 'Salvar' }).click();
     await expect(folha).toBeHidden();
     feitas.push(entrada);
     await expect(
-      jogo.getByRole('button', { name: `${entrada.clube} - ${placar(feitas, entrada.clube)}` }),
+      jogo.getByRole('button', {
+        name: `${entrada.clube} - ${placar(feitas, entrada.clube, PONTOS)}`,
+      }),
     ).toBeVisible();
   }
 
@@ -146,7 +104,7 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
     [clube2, '5', '1'],
   ];
   expect(await linhasDaTabela(marcadores.getByRole('table'))).toEqual(porChegada);
-  await page.screenshot({ path: `${FOTOS}/marcadores.png` });
+  await capturarTela(page, 'marcadores');
   await marcadores.getByRole('button', { name: 'Sair' }).click();
   await expect(marcadores).toBeHidden();
 
@@ -162,25 +120,25 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
 
   await page.getByRole('button', { name: 'Tabela' }).click();
   const tabela = await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }));
-  const g1 = placar(entradas, clube1);
-  const g2 = placar(entradas, clube2);
+  const g1 = placar(entradas, clube1, PONTOS);
+  const g2 = placar(entradas, clube2, PONTOS);
   expect(g1).toBeGreaterThan(g2);
   expect(tabela).toHaveLength(4);
   expect(tabela[0]).toEqual([clube1, '1', '1', '0', '0', String(g1), '3']);
   expect(tabela[3]).toEqual([clube2, '1', '0', '0', '1', String(g2), '0']);
-  await page.screenshot({ path: `${FOTOS}/tabela.png` });
+  await capturarTela(page, 'tabela');
 
   await page.getByRole('button', { name: 'Artilharia', exact: true }).click();
   expect(await linhasDaTabela(page.getByRole('table', { name: 'Artilharia' }))).toEqual(
-    artilhariaEsperada(entradas),
+    artilhariaEsperada(entradas, PONTOS),
   );
-  await page.screenshot({ path: `${FOTOS}/artilharia.png` });
+  await capturarTela(page, 'artilharia');
 
   await page.getByRole('button', { name: 'Artilharia por ponto' }).click();
   expect(await linhasDaTabela(page.getByRole('table', { name: 'Artilharia por ponto' }))).toEqual(
-    artilhariaPorPontoEsperada(entradas),
+    artilhariaPorPontoEsperada(entradas, PONTOS),
   );
-  await page.screenshot({ path: `${FOTOS}/artilharia_ponto.png` });
+  await capturarTela(page, 'artilharia_ponto');
   await verificarAcessibilidade(page, 'a aba de artilharia por ponto');
 
   await page.getByRole('button', { name: 'Partidas' }).click();
@@ -189,7 +147,7 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
   await escolher(page, 'Selecione o 1º time', nomes[2]!);
   await escolher(page, 'Selecione o 2º time', nomes[3]!);
   await expect(manual).toContainText(`Jogo a incluir: ${nomes[2]} x ${nomes[3]}`);
-  await page.screenshot({ path: `${FOTOS}/jogo_manual.png` });
+  await capturarTela(page, 'jogo_manual');
   await manual.getByRole('button', { name: 'Incluir jogo' }).click();
   await expect(page.getByText('Partida incluída com sucesso!')).toBeVisible();
   await expect(manual).toBeHidden();
@@ -230,7 +188,7 @@ test('a big championship: the list keeps its place across a reload, the standing
   await ultimo.getByRole('button', { name: 'Iniciar partida' }).click();
   await expect(ultimo).toContainText('Em andamento');
   await expect(ultimo).toBeInViewport();
-  await page.screenshot({ path: `${FOTOS}/partidas_fim_da_lista.png` });
+  await capturarTela(page, 'partidas_fim_da_lista');
 
   await page.getByRole('button', { name: 'Tabela' }).click();
   const tabela = page.getByRole('table', { name: 'Tabela' });
@@ -241,7 +199,7 @@ test('a big championship: the list keeps its place across a reload, the standing
   await ultimaLinha.scrollIntoViewIfNeeded();
   await expect(ultimaLinha).toBeInViewport();
   await expect(page.getByRole('heading', { name: 'Dados dos Campeonatos' })).toBeInViewport();
-  await page.screenshot({ path: `${FOTOS}/tabela_rolada.png` });
+  await capturarTela(page, 'tabela_rolada');
 });
 
 test('a reload of the dashboard leads home instead of a blank screen', async ({ page }) => {

@@ -87,7 +87,12 @@ export class ServidorProprio {
   }
 }
 
-export type ModoProxy = 'repassar' | 'html502' | 'cargaRecusada';
+/**
+ * What the proxy does with the API: pass it through; answer an HTML error page; answer a reply
+ * the app's readers refuse; or pass the request on and lose the reply (the server did the work,
+ * the phone never heard back).
+ */
+export type ModoProxy = 'repassar' | 'html502' | 'cargaRecusada' | 'respostaPerdida';
 
 // A reply the app's readers refuse: a club without its name.
 const CARGA_RECUSADA = JSON.stringify({
@@ -142,6 +147,15 @@ export class ProxySubstituto {
     const repasse = pedirHttp(
       { host: '127.0.0.1', port: this.alvo, path, method, headers },
       (resposta) => {
+        if (daApi && this.modo === 'respostaPerdida') {
+          // The reply starts and breaks off. (A connection closed before any byte of a reply
+          // would be sent again by the browser itself, which is another fault.)
+          saida.writeHead(resposta.statusCode ?? 200, resposta.headers);
+          saida.write('{"code":');
+          resposta.resume();
+          resposta.on('end', () => saida.destroy());
+          return;
+        }
         saida.writeHead(resposta.statusCode ?? 502, resposta.headers);
         resposta.pipe(saida);
       },

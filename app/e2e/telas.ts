@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** Names no other journey of the run uses: they all share one database. */
 export const unico = (nome: string) => `${nome} ${Math.random().toString(36).slice(2, 8)}`;
@@ -43,4 +43,9 @@ export async function linhasDaTabela(tabela: Locator): Promise<string[][]> {
   await expect(tabela).toBeVisible();
   const linhas = await tabela.getByRole('row').all();
   return Promise.all(linhas.slice(1).map((linha) => linha.getByRole('cell').allInnerTexts()));
+}
+
+/** A picture of what the organiser sees, kept with the test's results to be looked at. */
+export async function capturarTela(page: Page, nome: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${nome}.png`) });
 }

@@ -1,27 +1,28 @@
 import { Mensagem } from '../../componentes/mensagem';
 import { NavegadorTelas, type ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { iniciarListagens, type ListaPainel } from '../tab_campeonatos/recarregar_listas';
 import type { SrvCampeonato } from './srv_campeonato';
+
+const LISTAS_DO_PAINEL: readonly ListaPainel[] = [
+  'tabela',
+  'artilharia',
+  'partidas',
+  'artilhariaPonto',
+];
 
 /**
  * Opens a championship's dashboard. Its tabs only show the shared service's lists, so the four
- * listings start here, without waiting for them; if any gets no envelope, one dialog says so.
+ * listings start here, without waiting for them; if any gets no envelope, one dialog says so
+ * (over the dashboard, whatever closed meanwhile).
  */
 export function abrirPainelCampeonato(
   contexto: ContextoTela,
   srv: SrvCampeonato,
   campeonato: CampeonatoDto,
 ): void {
-  const id = campeonato.idCampeonato;
-  const listagens = [
-    srv.listarTabelaSaldoPorCampeonato(id),
-    srv.listarArtilhariaPorCampeonato(id),
-    srv.listarPartidasPorCampeonato(id),
-    srv.listarArtilhariaTipoPontoPorCampeonato(id),
-  ];
-  void Promise.allSettled(listagens).then((resultados) => {
-    if (resultados.some((resultado) => resultado.status === 'rejected'))
-      Mensagem.exibirFalhaComunicacao(contexto);
+  void iniciarListagens(srv, campeonato.idCampeonato, LISTAS_DO_PAINEL).then((falhou) => {
+    if (falhou) Mensagem.exibirFalhaComunicacao(contexto);
   });
   NavegadorTelas.navegar(contexto, '/tab_campeonatos_jogos', { arguments: campeonato });
 }

@@ -12,8 +12,20 @@ const LISTAGENS: Record<ListaPainel, (servico: SrvCampeonato, id: bigint) => Pro
   artilhariaPonto: (servico, id) => servico.listarArtilhariaTipoPontoPorCampeonato(id),
 };
 
+/** Starts the listings side by side, in the given order; resolves to whether any got no answer. */
+export async function iniciarListagens(
+  servico: SrvCampeonato,
+  idCampeonato: bigint,
+  listas: readonly ListaPainel[],
+): Promise<boolean> {
+  const resultados = await Promise.allSettled(
+    listas.map((lista) => LISTAGENS[lista](servico, idCampeonato)),
+  );
+  return resultados.some((resultado) => resultado.status === 'rejected');
+}
+
 /**
- * Starts the listings side by side without waiting for them. Should any get no answer, one
+ * Starts the listings without waiting for them. Should any get no answer, one
  * "Falha de comunicação" tells it, since the tab would otherwise show an empty table as if true.
  */
 export function recarregarListas(
@@ -22,10 +34,7 @@ export function recarregarListas(
   idCampeonato: bigint,
   listas: readonly ListaPainel[],
 ): void {
-  void Promise.allSettled(listas.map((lista) => LISTAGENS[lista](servico, idCampeonato))).then(
-    (resultados) => {
-      const falhou = resultados.some((resultado) => resultado.status === 'rejected');
-      if (falhou && NavegadorTelas.estaAberta(contexto)) Mensagem.exibirFalhaComunicacao(contexto);
-    },
-  );
+  void iniciarListagens(servico, idCampeonato, listas).then((falhou) => {
+    if (falhou && NavegadorTelas.estaAberta(contexto)) Mensagem.exibirFalhaComunicacao(contexto);
+  });
 }
