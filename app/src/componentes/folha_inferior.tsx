@@ -12,10 +12,10 @@ export interface OpcoesFolhaInferior {
   /** Lets the sheet grow to the full height of the screen; otherwise it stops at 9/16 of it. */
   alturaTotal?: boolean;
   /** What a screen reader announces for the sheet ("Novo campeonato", "Ações"...). */
-  nome?: string;
+  nome: string;
 }
 
-function FolhaInferior(props: { alturaTotal: boolean; nome?: string; children: ReactNode }) {
+function FolhaInferior(props: { alturaTotal: boolean; nome: string; children: ReactNode }) {
   const { visivel, fechar } = useSobreposicao();
   const alturaTeclado = useAlturaTeclado();
   return (
@@ -64,7 +64,7 @@ function FolhaInferior(props: { alturaTotal: boolean; nome?: string; children: R
 export function abrirFolhaInferior(
   contexto: ContextoTela,
   conteudo: ReactNode,
-  opcoes: OpcoesFolhaInferior = {},
+  opcoes: OpcoesFolhaInferior,
 ): EntradaAberta {
   return NavegadorTelas.abrirSobreposicao(
     contexto,

@@ -19,7 +19,11 @@ function FormularioNaFolha(props: { fecharAntes: boolean }) {
 function TelaComFolha(props: { fecharAntes: boolean }) {
   const contexto = useContextoTela();
   return (
-    <button onClick={() => abrirFolhaInferior(contexto, <FormularioNaFolha {...props} />)}>
+    <button
+      onClick={() =>
+        abrirFolhaInferior(contexto, <FormularioNaFolha {...props} />, { nome: 'Novo time' })
+      }
+    >
       abrir formulário
     </button>
   );

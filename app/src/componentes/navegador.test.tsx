@@ -73,7 +73,11 @@ describe('screens on the navigation stack', () => {
         estados.push(noTopo);
       }, [noTopo]);
       return (
-        <button onClick={() => abrirFolhaInferior(contexto, <p>folha aberta</p>)}>abrir</button>
+        <button
+          onClick={() => abrirFolhaInferior(contexto, <p>folha aberta</p>, { nome: 'Folha' })}
+        >
+          abrir
+        </button>
       );
     }
     const usuario = userEvent.setup();
