@@ -5,6 +5,7 @@ import { RAIZ_DO_REPOSITORIO } from '../src/configuracao.js';
 /** A server in a process of its own, so a trial can kill it as a power cut or a crash would. */
 export interface ServidorFilho {
   readonly url: string;
+  readonly pid: number;
   readonly saida: () => string;
   /** kill -9: no graceful stop, no flush. */
   matar(): Promise<void>;
@@ -17,7 +18,13 @@ process.once('exit', () => {
   for (const processo of vivos) processo.kill('SIGKILL');
 });
 
-export async function iniciarServidor(banco: Record<string, string>): Promise<ServidorFilho> {
+/**
+ * Starts `programa` (the server unless told) and waits for it to announce "... em <url>".
+ */
+export async function iniciarServidor(
+  banco: Record<string, string>,
+  programa = 'src/main.ts',
+): Promise<ServidorFilho> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
@@ -29,7 +36,7 @@ export async function iniciarServidor(banco: Record<string, string>): Promise<Se
   if (!banco.DATABASE_URL) delete env.DATABASE_URL;
   // Node itself with tsx's loader, not the tsx command: that one runs the server in a child of
   // its own, which a SIGKILL of the command would leave running.
-  const processo = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const processo = spawn(process.execPath, ['--import', 'tsx', programa], {
     cwd: join(RAIZ_DO_REPOSITORIO, 'server'),
     env,
   });
@@ -46,7 +53,7 @@ export async function iniciarServidor(banco: Record<string, string>): Promise<Se
       20_000,
     );
     processo.stdout.on('data', () => {
-      const achado = /Gramo em (http:\/\/127\.0\.0\.1:\d+)/.exec(lido);
+      const achado = / em (http:\/\/127\.0\.0\.1:\d+)/.exec(lido);
       if (achado) {
         clearTimeout(prazo);
         resolver(achado[1]);
@@ -58,5 +65,11 @@ export async function iniciarServidor(banco: Record<string, string>): Promise<Se
     if (processo.exitCode === null && processo.signalCode === null) processo.kill(nome);
     await fim;
   };
-  return { url, saida: () => lido, matar: sinal('SIGKILL'), parar: sinal('SIGTERM') };
+  return {
+    url,
+    pid: processo.pid ?? 0,
+    saida: () => lido,
+    matar: sinal('SIGKILL'),
+    parar: sinal('SIGTERM'),
+  };
 }
