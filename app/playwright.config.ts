@@ -44,7 +44,16 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: '**/desempenho.e2e.ts' },
+    // Timings are the app's own only on a machine nothing else shares: after the rest, alone.
+    {
+      name: 'desempenho',
+      use: { browserName: 'chromium' },
+      testMatch: '**/desempenho.e2e.ts',
+      dependencies: ['chromium'],
+    },
+  ],
   // Without a browser there is nothing to serve.
   webServer: chromium
     ? {

@@ -1,9 +1,8 @@
-import { request as novoRequest, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
-import { ServidorProprio } from './servidor_proprio';
 import { unico } from './telas';
 
 exigirChromium();
@@ -172,75 +171,5 @@ test.describe('championship picker', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/campeonatos_jogos$/);
     await expect(page.getByRole('button', { name: nome, exact: true })).toBeVisible();
-  });
-});
-
-/** Scrolls the list 80 px a frame for 150 frames; the longest time between two frames. */
-function quadroMaisLongoAoRolar(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((pronto) => {
-        const caixa = document.querySelector('[data-index]')?.parentElement?.parentElement;
-        let anterior: number | undefined;
-        let maior = 0;
-        let quadros = 0;
-        const passo = (agora: number) => {
-          if (anterior !== undefined) maior = Math.max(maior, agora - anterior);
-          anterior = agora;
-          caixa?.scrollBy({ top: 80 });
-          if (++quadros < 150) requestAnimationFrame(passo);
-          else pronto(maior);
-        };
-        requestAnimationFrame(passo);
-      }),
-  );
-}
-
-test.describe('a thousand championships', () => {
-  test.setTimeout(180_000);
-
-  test('keep a few dozen rows in the page and scroll to the last', async ({ page }) => {
-    // A server of its own, so the other journeys' lists stay short.
-    const servidor = await ServidorProprio.iniciar('mil-campeonatos');
-    const api = await novoRequest.newContext({ baseURL: servidor.url });
-    try {
-      const nomes = Array.from(
-        { length: 1000 },
-        (_, i) => `Campeonato ${String(i + 1).padStart(4, '0')}`,
-      );
-      for (let inicio = 0; inicio < nomes.length; inicio += 50) {
-        await Promise.all(
-          nomes.slice(inicio, inicio + 50).map((nome) => Api.criarCampeonato(api, nome, 4)),
-        );
-      }
-      await abrirLista(page, `${servidor.url}/campeonatos`);
-      const linhas = page.locator('.MuiAccordion-root');
-      await expect(linhas.first()).toBeVisible();
-      expect(await linhas.count()).toBeLessThan(60);
-
-      // A finger's fling, 80 px a frame, must never take a frame over 50 ms. A machine busy with
-      // the other journeys may stall one frame: the fling is tried again, and a list that is
-      // slow to draw fails every try.
-      const quadrosMaisLongos: number[] = [];
-      for (let tentativa = 0; tentativa < 3; tentativa += 1) {
-        quadrosMaisLongos.push(await quadroMaisLongoAoRolar(page));
-        if (quadrosMaisLongos.at(-1)! < 50) break;
-      }
-      expect(Math.min(...quadrosMaisLongos)).toBeLessThan(50);
-
-      // Newest first: the first one created is the last row.
-      const ultimo = page.getByRole('button', { name: 'Campeonato 0001', exact: true });
-      // The rows are measured as they appear, so the end moves a little until it is reached.
-      for (let tentativa = 0; tentativa < 40 && !(await ultimo.isVisible()); tentativa += 1)
-        await page.evaluate(() => {
-          const caixa = document.querySelector('[data-index]')?.parentElement?.parentElement;
-          caixa?.scrollTo({ top: caixa.scrollHeight });
-        });
-      await expect(ultimo).toBeVisible();
-      expect(await linhas.count()).toBeLessThan(60);
-    } finally {
-      await api.dispose();
-      await servidor.parar();
-    }
   });
 });
