@@ -1,4 +1,5 @@
 import { request as novoRequest, type APIRequestContext, type Page } from '@playwright/test';
+import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
@@ -30,6 +31,7 @@ test.afterEach(async () => {
 async function verFalhaDeComunicacao(page: Page): Promise<void> {
   const falha = page.getByRole('dialog', { name: 'Falha de comunicação' });
   await expect(falha).toBeVisible();
+  await verificarAcessibilidade(page, 'a falha de comunicação');
   await falha.getByRole('button', { name: 'OK' }).click();
   await expect(falha).toBeHidden();
 }

@@ -126,7 +126,10 @@ async function registrarEntrada(
   const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
   await escolher(page, 'Jogador', String(entrada.jogador));
   await escolher(page, 'Tipo de pontuação', `${entrada.tipo}=${PONTOS[entrada.tipo as Tipo]}pts`);
-  if (capturarFormulario) await capturar(page, 'marcador');
+  if (capturarFormulario) {
+    await capturar(page, 'marcador');
+    await verificarAcessibilidade(page, 'o formulário de marcador');
+  }
   await folha.getByRole('button', { name: 'Salvar' }).click();
   await expect(folha).toBeHidden();
   feitas.push(entrada);
@@ -156,11 +159,17 @@ async function jogarTodosOsJogos(page: Page, quantos: number): Promise<JogoJogad
         jogados.length === 0 && feitas.length === 0,
       );
     }
+    if (i === 0) {
+      await card.getByRole('button', { name: 'Ver marcadores' }).click();
+      const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
+      await verificarAcessibilidade(page, 'os marcadores da partida');
+      await marcadores.getByRole('button', { name: 'Sair' }).click();
+      await expect(marcadores).toBeHidden();
+    }
     await card.getByRole('button', { name: 'Concluir partida' }).click();
-    await page
-      .getByRole('dialog', { name: 'Conclusão' })
-      .getByRole('button', { name: 'SIM' })
-      .click();
+    const conclusao = page.getByRole('dialog', { name: 'Conclusão' });
+    if (i === 0) await verificarAcessibilidade(page, 'a confirmação da conclusão');
+    await conclusao.getByRole('button', { name: 'SIM' }).click();
     await expect(card).toContainText('Concluída');
     jogados.push(jogo);
   }
@@ -209,6 +218,11 @@ test('a whole season: clubs, a championship, its games played, tables and its en
       artilhariaPorPontoEsperada(entradas, PONTOS),
     );
     await verificarAcessibilidade(page, 'a artilharia por ponto');
+    await page.getByRole('button', { name: 'Incluir jogo manual' }).click();
+    const manual = page.getByRole('dialog', { name: 'Inclusão de jogo manual' });
+    await verificarAcessibilidade(page, 'a inclusão de jogo manual');
+    await page.keyboard.press('Escape');
+    await expect(manual).toBeHidden();
 
     // The championship now shows as concluded, with its end.
     await page.getByRole('button', { name: 'Início' }).click();
