@@ -1,4 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
@@ -7,7 +6,6 @@ import {
   AccordionDetails,
   AccordionSummary,
   Box,
-  Fab,
   IconButton,
   ToggleButton,
   ToggleButtonGroup,
@@ -15,6 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
+import { BotaoNovoCadastro } from '../../componentes/botao_novo_cadastro';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { FalhaCarregamento } from '../../componentes/falha_carregamento';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
@@ -193,11 +192,7 @@ export function LstCampeonatos() {
       ])}
       exibirNovoCadastro
       acaoNovoCadastro={abrirCadastro}
-      botaoFlutuante={
-        <Fab color="primary" aria-label="Novo cadastro" onClick={() => abrirCadastro(contexto)}>
-          <AddIcon />
-        </Fab>
-      }
+      botaoFlutuante={<BotaoNovoCadastro aoPressionar={() => abrirCadastro(contexto)} />}
     />
   );
 }
