@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { userInfo } from 'node:os';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { ConfiguracaoBanco, Dialeto } from './configuracao-banco.js';
 import { ProvedorMigracoes } from './migracoes.js';
@@ -50,7 +50,33 @@ function dialetoSqlite(arquivo: string): SqliteDialect {
   conexao.pragma('synchronous = FULL');
   conexao.pragma('foreign_keys = ON');
   conexao.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: conexao });
+  return new SqliteDialect({ database: comDeclaracoesGuardadas(conexao) });
+}
+
+// The server sends a few dozen distinct statements; a bound keeps those whose text varies
+// (a batch of n rows) from growing the cache for ever.
+const DECLARACOES_GUARDADAS = 200;
+
+/** Prepares each statement's text once: preparing costs as much as running a short one. */
+function comDeclaracoesGuardadas(conexao: Database.Database): SqliteDatabase {
+  const guardadas = new Map<string, Database.Statement>();
+  return {
+    close: () => conexao.close(),
+    get inTransaction() {
+      return conexao.inTransaction;
+    },
+    prepare(texto) {
+      let declaracao = guardadas.get(texto);
+      if (!declaracao) {
+        if (guardadas.size >= DECLARACOES_GUARDADAS) {
+          guardadas.delete(guardadas.keys().next().value as string);
+        }
+        declaracao = conexao.prepare(texto);
+        guardadas.set(texto, declaracao);
+      }
+      return declaracao;
+    },
+  };
 }
 
 function dialetoPostgres(url: string, aoPerderConexao: AoPerderConexao): PostgresDialect {

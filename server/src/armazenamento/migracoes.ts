@@ -21,6 +21,7 @@ export class ProvedorMigracoes implements MigrationProvider {
     return {
       '0001_esquema': { up: (db) => criarEsquema(db, id) },
       '0002_catalogo_tipos_pontos': { up: semearTiposPontos },
+      '0003_indices_do_campeonato': { up: criarIndicesDoCampeonato },
     };
   }
 }
@@ -130,6 +131,29 @@ async function criarEsquema(db: Kysely<unknown>, id: ColunaId): Promise<void> {
     .createIndex('marcador_jogo_campeonato')
     .on('marcador_jogo')
     .columns(['id_campeonato', 'id_tipo_ponto'])
+    .execute();
+}
+
+/**
+ * What the listing, the standings and the top scorers read, reached by the championship alone, so that their
+ * cost grows with its own games and entries, not with the others'. The entries' index holds
+ * every column those listings sum and group by, so they never visit the table's rows.
+ */
+async function criarIndicesDoCampeonato(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .createIndex('jogo_campeonato_fim')
+    .on('jogo')
+    .columns(['id_campeonato', 'data_hora_fim'])
+    .execute();
+  await db.schema
+    .createIndex('jogo_clube_campeonato')
+    .on('jogo_clube')
+    .columns(['id_campeonato', 'id_jogo', 'id_jogo_clube', 'id_clube_campeonato'])
+    .execute();
+  await db.schema
+    .createIndex('marcador_jogo_do_campeonato')
+    .on('marcador_jogo')
+    .columns(['id_campeonato', 'id_jogo_clube', 'id_tipo_ponto', 'num_jogador'])
     .execute();
 }
 

@@ -128,9 +128,13 @@ async function comTiposPontos(
   db: Kysely<Banco>,
   linhas: readonly LinhaCampeonato[],
 ): Promise<RegistroCampeonato[]> {
+  if (linhas.length === 0) return [];
   const porCampeonato = new Map<bigint, LinhaTipoPontoDoCampeonato[]>();
-  const ids = linhas.map((linha) => linha.id_campeonato);
-  for (const tipo of await listarTiposPontosDosCampeonatos(db, ids)) {
+  // Rows come newest first; a championship made meanwhile inside the range only adds
+  // point types that no row asks for.
+  const maior = linhas[0].id_campeonato;
+  const menor = linhas[linhas.length - 1].id_campeonato;
+  for (const tipo of await listarTiposPontosDosCampeonatos(db, menor, maior)) {
     const doCampeonato = porCampeonato.get(tipo.id_campeonato) ?? [];
     doCampeonato.push(tipo);
     porCampeonato.set(tipo.id_campeonato, doCampeonato);

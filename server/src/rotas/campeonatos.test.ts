@@ -139,6 +139,30 @@ paraCadaBanco('creating a championship', (ambiente) => {
   });
 });
 
+paraCadaBanco('listing championships', (ambiente) => {
+  it('pages newest first, each championship with its own point types in its order', async () => {
+    const req = requisitor(ambiente().app);
+    const tipos = [[GOL], [GOL_OLIMPICO, GOL], []];
+    for (const [i, ids] of tipos.entries()) {
+      const tiposPontos = ids.map((id) => ({ idTipoPonto: String(id) }));
+      await req.post('/campeonatos', corpoCampeonato({ nomeCampeonato: `C${i}`, tiposPontos }));
+    }
+    const pagina = async (consulta: string) =>
+      (
+        (await req.get(`/campeonatos?${consulta}`)).corpo.retorno?.resultado as Array<{
+          nomeCampeonato: string;
+          tiposPontos: Array<{ idTipoPonto: number }>;
+        }>
+      ).map((c) => [c.nomeCampeonato, c.tiposPontos.map((t) => t.idTipoPonto)]);
+    expect(await pagina('page=0&size=2')).toEqual([
+      ['C2', []],
+      ['C1', [GOL_OLIMPICO, GOL]],
+    ]);
+    expect(await pagina('page=1&size=2')).toEqual([['C0', [GOL]]]);
+    expect(await pagina('page=2&size=2')).toEqual([]);
+  });
+});
+
 paraCadaBanco('changing a championship', (ambiente) => {
   /** A championship of 4 teams with three clubs linked. */
   async function comTresClubes(req: Requisitor) {

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Banco } from '../tabelas.js';
 import { deslocamento, type Pagina } from '../pagina.js';
 
@@ -11,50 +11,70 @@ export interface DadosCampeonato {
 
 export type LinhaCampeonato = NonNullable<Awaited<ReturnType<typeof buscarCampeonato>>>;
 
-/** A championship with what its games say of it: how many there are, how many still open. */
-function selecionarCampeonatos(db: Kysely<Banco>) {
+/** Which championships a read is for: a page of the listing, or one of them. */
+type Escolha = { readonly pagina: Pagina } | { readonly idCampeonato: bigint };
+
+function escolhidos(db: Kysely<Banco>, escolha: Escolha) {
+  const todos = db.selectFrom('campeonato').select('id_campeonato');
+  return 'pagina' in escolha
+    ? todos
+        .orderBy('id_campeonato', 'desc')
+        .limit(escolha.pagina.tamanho)
+        .offset(deslocamento(escolha.pagina))
+    : todos.where('id_campeonato', '=', escolha.idCampeonato);
+}
+
+/**
+ * The chosen championships with what their games say of them: how many there are, how many
+ * still open, the last end. One grouped pass over the chosen ones' games, by their index.
+ */
+function selecionarCampeonatos(db: Kysely<Banco>, escolha: Escolha) {
   return db
-    .selectFrom('campeonato as c')
+    .with('escolhido', () => escolhidos(db, escolha))
+    .with('resumo', (qb) =>
+      qb
+        .selectFrom('jogo as j')
+        .innerJoin('escolhido as e', 'e.id_campeonato', 'j.id_campeonato')
+        .groupBy('j.id_campeonato')
+        .select((eb) => [
+          'j.id_campeonato',
+          eb.fn.countAll<bigint>().as('qtd_jogos'),
+          eb.fn.count<bigint>('j.id_jogo').filterWhere('j.data_hora_fim', 'is', null).as('abertos'),
+          eb.fn.max('j.data_hora_fim').as('data_hora_ultimo_fim'),
+        ]),
+    )
+    .selectFrom('escolhido as e')
+    .innerJoin('campeonato as c', 'c.id_campeonato', 'e.id_campeonato')
+    .leftJoin('resumo as r', 'r.id_campeonato', 'c.id_campeonato')
     .selectAll('c')
-    .select((eb) => {
-      const jogos = () =>
-        eb.selectFrom('jogo as j').whereRef('j.id_campeonato', '=', 'c.id_campeonato');
-      return [
-        jogos().select(eb.fn.countAll<bigint>().as('n')).as('qtd_jogos'),
-        jogos()
-          .where('j.data_hora_fim', 'is', null)
-          .select(eb.fn.countAll<bigint>().as('n'))
-          .as('qtd_jogos_abertos'),
-        jogos()
-          .select((sub) => sub.fn.max('j.data_hora_fim').as('fim'))
-          .as('data_hora_ultimo_fim'),
-      ];
-    });
+    .select([
+      sql<bigint>`coalesce(r.qtd_jogos, 0)`.as('qtd_jogos'),
+      sql<bigint>`coalesce(r.abertos, 0)`.as('qtd_jogos_abertos'),
+      'r.data_hora_ultimo_fim',
+    ])
+    .orderBy('c.id_campeonato', 'desc');
 }
 
 export function listarCampeonatos(db: Kysely<Banco>, pagina: Pagina) {
-  return selecionarCampeonatos(db)
-    .orderBy('c.id_campeonato', 'desc')
-    .limit(pagina.tamanho)
-    .offset(deslocamento(pagina))
-    .execute();
+  return selecionarCampeonatos(db, { pagina }).execute();
 }
 
 export function buscarCampeonato(db: Kysely<Banco>, idCampeonato: bigint) {
-  return selecionarCampeonatos(db).where('c.id_campeonato', '=', idCampeonato).executeTakeFirst();
+  return selecionarCampeonatos(db, { idCampeonato }).executeTakeFirst();
 }
 
-/** The point types of the given championships, each championship's in its own order. */
-export function listarTiposPontosDosCampeonatos(
-  db: Kysely<Banco>,
-  idsCampeonatos: readonly bigint[],
-) {
-  if (idsCampeonatos.length === 0) return Promise.resolve([]);
+/**
+ * The point types of the championships whose identifiers lie between the two given, each
+ * championship's in its own order: a range, where a list of a page's identifiers would be
+ * a thousand parameters.
+ */
+export function listarTiposPontosDosCampeonatos(db: Kysely<Banco>, menor: bigint, maior: bigint) {
   return db
     .selectFrom('campeonato_tipo_ponto as ctp')
     .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'ctp.id_tipo_ponto')
     .select(['ctp.id_campeonato', 'tp.id_tipo_ponto', 'tp.desc_tipo_ponto', 'tp.qtd_pontos'])
-    .where('ctp.id_campeonato', 'in', idsCampeonatos)
+    .where('ctp.id_campeonato', '>=', menor)
+    .where('ctp.id_campeonato', '<=', maior)
     .orderBy('ctp.id_campeonato')
     .orderBy('ctp.ordem')
     .execute();

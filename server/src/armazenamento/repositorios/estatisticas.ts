@@ -1,6 +1,5 @@
-import { sql, type Expression, type Kysely } from 'kysely';
+import { sql, type Expression, type Kysely, type QueryCreator } from 'kysely';
 import type { Banco } from '../tabelas.js';
-import { marcadoresComClubeETipo } from './marcadores.js';
 
 const PONTOS_VITORIA = 3;
 const PONTOS_EMPATE = 1;
@@ -17,27 +16,24 @@ function soma(valor: Expression<unknown>) {
  */
 function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
   return db
+    .with('feitos', (qb) =>
+      pontosDoCampeonato(qb, idCampeonato)
+        .groupBy('m.id_jogo_clube')
+        .select((eb) => ['m.id_jogo_clube', soma(eb.ref('tp.qtd_pontos')).as('feitos')]),
+    )
     .with('placar', (qb) =>
       qb
         .selectFrom('jogo_clube as jc')
         .innerJoin('jogo as j', 'j.id_jogo', 'jc.id_jogo')
-        .leftJoin('marcador_jogo as m', 'm.id_jogo_clube', 'jc.id_jogo_clube')
-        .leftJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
+        .leftJoin('feitos as f', 'f.id_jogo_clube', 'jc.id_jogo_clube')
         .where('jc.id_campeonato', '=', idCampeonato)
-        .groupBy([
+        .select([
           'jc.id_jogo_clube',
           'jc.id_jogo',
           'jc.id_clube_campeonato',
           'j.data_hora_inicio',
           'j.data_hora_fim',
-        ])
-        .select((eb) => [
-          'jc.id_jogo_clube',
-          'jc.id_jogo',
-          'jc.id_clube_campeonato',
-          'j.data_hora_inicio',
-          'j.data_hora_fim',
-          soma(eb.ref('tp.qtd_pontos')).as('feitos'),
+          sql<bigint>`coalesce(f.feitos, 0)`.as('feitos'),
         ]),
     )
     .with('confronto', (qb) =>
@@ -141,66 +137,86 @@ export function calcularClassificacao(db: Kysely<Banco>, idCampeonato: bigint) {
     .execute();
 }
 
-/** Entries of the championship with the club and the worth of each. */
-function marcadoresDoCampeonato(db: Kysely<Banco>, idCampeonato: bigint) {
-  return marcadoresComClubeETipo(db)
-    .innerJoin('campeonato as ca', 'ca.id_campeonato', 'm.id_campeonato')
+/** The championship's entries with the worth of each, reached by its own index. */
+function pontosDoCampeonato(db: QueryCreator<Banco>, idCampeonato: bigint) {
+  return db
+    .selectFrom('marcador_jogo as m')
+    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
     .where('m.id_campeonato', '=', idCampeonato);
+}
+
+/**
+ * Summed points of each shirt number of each club (per point type too, when asked), summed
+ * first and named after, so the names join a few hundred sums rather than every entry.
+ */
+function somasPorCamisa(db: Kysely<Banco>, idCampeonato: bigint) {
+  return (
+    db
+      .with('soma', (qb) =>
+        pontosDoCampeonato(qb, idCampeonato)
+          .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
+          .groupBy(['jc.id_clube_campeonato', 'm.num_jogador', 'm.id_tipo_ponto'])
+          .select((eb) => [
+            'jc.id_clube_campeonato',
+            'm.num_jogador',
+            'm.id_tipo_ponto',
+            soma(eb.ref('tp.qtd_pontos')).as('qtd_gols'),
+          ]),
+      )
+      .selectFrom('soma as s')
+      .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 's.id_clube_campeonato')
+      .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
+      .innerJoin('campeonato as ca', 'ca.id_campeonato', 'cc.id_campeonato')
+      // Said again, so no planner reads every championship's links to find this one's.
+      .where('cc.id_campeonato', '=', idCampeonato)
+  );
 }
 
 /** Each shirt number of each club with its summed points, best first. */
 export function calcularArtilharia(db: Kysely<Banco>, idCampeonato: bigint) {
-  return marcadoresDoCampeonato(db, idCampeonato)
+  return somasPorCamisa(db, idCampeonato)
     .groupBy([
-      'cc.id_clube_campeonato',
+      's.id_clube_campeonato',
       'ca.id_campeonato',
       'ca.nome_campeonato',
       'cl.nome_clube',
-      'm.num_jogador',
+      's.num_jogador',
     ])
     .select((eb) => [
       'ca.id_campeonato',
       'ca.nome_campeonato',
       'cl.nome_clube',
-      'm.num_jogador',
-      soma(eb.ref('tp.qtd_pontos')).as('qtd_gols'),
+      's.num_jogador',
+      soma(eb.ref('s.qtd_gols')).as('qtd_gols'),
     ])
     .orderBy('qtd_gols', 'desc')
     .orderBy('cl.nome_clube')
-    .orderBy('m.num_jogador')
-    .orderBy('cc.id_clube_campeonato')
+    .orderBy('s.num_jogador')
+    .orderBy('s.id_clube_campeonato')
     .execute();
 }
 
 /** The same per point type, the point types in the championship's order. */
 export function calcularArtilhariaPorTipoPonto(db: Kysely<Banco>, idCampeonato: bigint) {
-  return marcadoresDoCampeonato(db, idCampeonato)
+  return somasPorCamisa(db, idCampeonato)
     .innerJoin('campeonato_tipo_ponto as ctp', (join) =>
       join
-        .onRef('ctp.id_campeonato', '=', 'm.id_campeonato')
-        .onRef('ctp.id_tipo_ponto', '=', 'm.id_tipo_ponto'),
+        .onRef('ctp.id_campeonato', '=', 'ca.id_campeonato')
+        .onRef('ctp.id_tipo_ponto', '=', 's.id_tipo_ponto'),
     )
-    .groupBy([
-      'ctp.ordem',
-      'tp.desc_tipo_ponto',
-      'cc.id_clube_campeonato',
+    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 's.id_tipo_ponto')
+    .select([
       'ca.id_campeonato',
       'ca.nome_campeonato',
       'cl.nome_clube',
-      'm.num_jogador',
-    ])
-    .select((eb) => [
-      'ca.id_campeonato',
-      'ca.nome_campeonato',
-      'cl.nome_clube',
-      'm.num_jogador',
+      's.num_jogador',
       'tp.desc_tipo_ponto',
-      soma(eb.ref('tp.qtd_pontos')).as('qtd_gols'),
+      's.qtd_gols',
     ])
     .orderBy('ctp.ordem')
-    .orderBy('qtd_gols', 'desc')
+    .orderBy('s.qtd_gols', 'desc')
     .orderBy('cl.nome_clube')
-    .orderBy('m.num_jogador')
-    .orderBy('cc.id_clube_campeonato')
+    .orderBy('s.num_jogador')
+    .orderBy('s.id_clube_campeonato')
     .execute();
 }

@@ -10,7 +10,7 @@ export interface DadosMarcador {
 }
 
 /** Scoring entries joined to their club and point type, so names and worth are read live. */
-export function marcadoresComClubeETipo(db: Kysely<Banco>) {
+function marcadoresComClubeETipo(db: Kysely<Banco>) {
   return db
     .selectFrom('marcador_jogo as m')
     .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
