@@ -96,6 +96,12 @@ test.describe("back goes where a phone's back would", () => {
     await page.goBack();
     await expect(titulo(page, 'Gramo')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+
+    // A phone has no forward: what was closed stays closed, and the screen stays usable.
+    await page.goForward();
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+    await page.getByRole('button', { name: 'Times' }).click();
+    await expect(titulo(page, 'Times')).toBeVisible();
   });
 
   test('from a dialog over a sheet', async ({ page }) => {
