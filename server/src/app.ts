@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Banco } from './armazenamento/tabelas.js';
 import { registrarCabecalhosDeSeguranca } from './http/cabecalhos-seguranca.js';
 import { verificadorClienteId } from './http/cliente-id.js';
+import { registrarCompressao } from './http/compressao.js';
 import { registrarClienteWeb } from './http/cliente-web.js';
 import { escreverJson, lerCorpoJson } from './http/json.js';
 import { RegistroDeRequisicoes } from './http/registro-requisicoes.js';
@@ -72,6 +73,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   app.setReplySerializer((payload) => escreverJson(payload));
   registrarTratamentoDeErros(app);
   await registrarCabecalhosDeSeguranca(app);
+  await registrarCompressao(app);
 
   const origensCors = opcoes.origensCors ?? [];
   if (origensCors.length > 0) {
