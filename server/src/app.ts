@@ -8,6 +8,7 @@ import { registrarCompressao } from './http/compressao.js';
 import { registrarClienteWeb } from './http/cliente-web.js';
 import { escreverJson, lerCorpoJson } from './http/json.js';
 import { RegistroDeRequisicoes } from './http/registro-requisicoes.js';
+import { respostasGuardadas } from './http/respostas-guardadas.js';
 import {
   registrarTratamentoDeErros,
   responderErroDaConexao,
@@ -73,6 +74,9 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   app.setReplySerializer((payload) => escreverJson(payload));
   registrarTratamentoDeErros(app);
   await registrarCabecalhosDeSeguranca(app);
+  const guardadas = respostasGuardadas(opcoes.db);
+  // Kept as serialised, before compression turns the payload into a stream.
+  app.addHook('onSend', guardadas.aoEnviar);
   await registrarCompressao(app);
 
   const origensCors = opcoes.origensCors ?? [];
@@ -87,6 +91,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   await app.register(
     async (api) => {
       api.addHook('onRequest', verificadorClienteId(opcoes.clientIds));
+      api.addHook('onRequest', guardadas.aoPedir);
       for (const rotas of [
         rotasCampeonatos,
         rotasTiposPontos,

@@ -22,6 +22,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0001_esquema': { up: (db) => criarEsquema(db, id) },
       '0002_catalogo_tipos_pontos': { up: semearTiposPontos },
       '0003_indices_do_campeonato': { up: criarIndicesDoCampeonato },
+      '0004_versao_dos_dados': { up: (db) => criarVersaoDosDados(db, this.dialeto) },
     };
   }
 }
@@ -155,6 +156,55 @@ async function criarIndicesDoCampeonato(db: Kysely<unknown>): Promise<void> {
     .on('marcador_jogo')
     .columns(['id_campeonato', 'id_jogo_clube', 'id_tipo_ponto', 'num_jogador'])
     .execute();
+}
+
+const TABELAS_ESCRITAS = [
+  'tipo_ponto',
+  'clube',
+  'campeonato',
+  'campeonato_tipo_ponto',
+  'clube_campeonato',
+  'jogo',
+  'jogo_clube',
+  'marcador_jogo',
+];
+
+/**
+ * A number that every committed change moves on, whichever process made it: a reply kept for
+ * a version is the reply while the version holds. Triggers move it, so no write can forget
+ * to. On PostgreSQL they run at commit, once per transaction, so the one row is locked last
+ * and briefly, after every other lock the transaction takes: no deadlock can come of it.
+ */
+async function criarVersaoDosDados(db: Kysely<unknown>, dialeto: Dialeto): Promise<void> {
+  await db.schema
+    .createTable('versao_dados')
+    .addColumn('id', 'integer', (c) => c.primaryKey().check(sql`id = 1`))
+    .addColumn('numero', 'bigint', (c) => c.notNull())
+    .execute();
+  await sql`insert into versao_dados (id, numero) values (1, 0)`.execute(db);
+  if (dialeto === 'sqlite') {
+    for (const tabela of TABELAS_ESCRITAS) {
+      for (const operacao of ['insert', 'update', 'delete']) {
+        await sql`create trigger ${sql.id(`versao_${tabela}_${operacao}`)} after ${sql.raw(operacao)} on ${sql.table(tabela)}
+          begin update versao_dados set numero = numero + 1; end`.execute(db);
+      }
+    }
+    return;
+  }
+  await sql`create function versao_dados_avancar() returns trigger language plpgsql as $$
+    begin
+      if current_setting('gramo.versao_avancada', true) = 'sim' then return null; end if;
+      perform set_config('gramo.versao_avancada', 'sim', true);
+      update versao_dados set numero = numero + 1;
+      return null;
+    end $$`.execute(db);
+  for (const tabela of TABELAS_ESCRITAS) {
+    await sql`create constraint trigger ${sql.id(`versao_${tabela}`)}
+      after insert or update or delete on ${sql.table(tabela)}
+      deferrable initially deferred for each row execute function versao_dados_avancar()`.execute(
+      db,
+    );
+  }
 }
 
 /**

@@ -58,6 +58,12 @@ export interface TabelaMarcadorJogo {
   data_hora_marcacao: bigint;
 }
 
+/** One row: the number every committed change moves on (by triggers). */
+export interface TabelaVersaoDados {
+  id: number;
+  numero: bigint;
+}
+
 export interface Banco {
   tipo_ponto: TabelaTipoPonto;
   clube: TabelaClube;
@@ -67,4 +73,5 @@ export interface Banco {
   jogo: TabelaJogo;
   jogo_clube: TabelaJogoClube;
   marcador_jogo: TabelaMarcadorJogo;
+  versao_dados: TabelaVersaoDados;
 }

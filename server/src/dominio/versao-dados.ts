@@ -1,0 +1,1 @@
+export { leitorDaVersaoDosDados } from '../armazenamento/repositorios/versao-dados.js';
