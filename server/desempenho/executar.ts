@@ -12,7 +12,7 @@ import { QTD_CAMPEONATOS, QTD_MARCACOES, semear, type Cenario } from './semeadur
 const RAPIDO = process.argv.includes('--quick');
 const PLANO = RAPIDO
   ? { rodadas: 3, segundos: 2, aquecimento: 1 }
-  : { rodadas: 5, segundos: 10, aquecimento: 3 };
+  : { rodadas: 5, segundos: 5, aquecimento: 2 };
 
 interface Figura extends Pedido {
   readonly nome: string;
