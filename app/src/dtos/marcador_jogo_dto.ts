@@ -1,12 +1,26 @@
-import { descartado, id, inteiro, lerComo, listaDe, objeto, texto } from '../uteis/leitores';
+import {
+  comPadrao,
+  descartado,
+  id,
+  inteiro,
+  lerComo,
+  listaDe,
+  objeto,
+  texto,
+} from '../uteis/leitores';
 import type { CamposDe } from '../uteis/registro';
 
 /** One scoring entry of a game: a player of a club scored a point type. */
 export class MarcadorJogoDto {
+  declare readonly idMarcadorJogo: bigint;
   declare readonly numJogador: number;
   declare readonly nomeClube: string;
   declare readonly idCampeonato: bigint;
   declare readonly qtdPontos: number;
+  /** Milliseconds since the epoch, when the entry was recorded. */
+  declare readonly dataHoraMarcacao: number;
+  /** The point type's name; an older backend leaves it out. */
+  declare readonly descTipoPonto: string;
 
   constructor(campos: CamposDe<MarcadorJogoDto>) {
     Object.assign(this, campos);
@@ -23,16 +37,25 @@ export class MarcadorJogoDto {
 
 const lerMarcadorJogo = objeto(
   {
-    idMarcadorJogo: descartado(id),
+    idMarcadorJogo: id,
     idJogoClube: descartado(id),
     numJogador: inteiro,
-    dataHoraMarcacao: descartado(inteiro),
+    dataHoraMarcacao: inteiro,
     nomeClube: texto,
     idCampeonato: id,
     idJogo: descartado(id),
     idClube: descartado(id),
     qtdPontos: inteiro,
+    descTipoPonto: comPadrao(texto, ''),
   },
-  ({ numJogador, nomeClube, idCampeonato, qtdPontos }) =>
-    new MarcadorJogoDto({ numJogador, nomeClube, idCampeonato, qtdPontos }),
+  (lidos) =>
+    new MarcadorJogoDto({
+      idMarcadorJogo: lidos.idMarcadorJogo,
+      numJogador: lidos.numJogador,
+      nomeClube: lidos.nomeClube,
+      idCampeonato: lidos.idCampeonato,
+      qtdPontos: lidos.qtdPontos,
+      dataHoraMarcacao: lidos.dataHoraMarcacao,
+      descTipoPonto: lidos.descTipoPonto,
+    }),
 );

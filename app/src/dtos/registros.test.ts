@@ -21,7 +21,7 @@ interface Registro {
   /** Every key the reader checks, kept or dropped, with the kind it must hold. */
   chaves: Record<string, Tipo>;
   /** What a missing or null key reads as, for the keys that have a default. */
-  padroes?: Partial<Record<string, number>>;
+  padroes?: Partial<Record<string, number | string>>;
 }
 
 const registros: Registro[] = [
@@ -119,12 +119,15 @@ const registros: Registro[] = [
     fromJsonList: MarcadorJogoDto.fromJsonList,
     exemplo: `{"idMarcadorJogo": 1, "idJogoClube": 42, "numJogador": 10,
       "dataHoraMarcacao": 1700000000000, "nomeClube": "Leões", "idCampeonato": 7, "idJogo": 21,
-      "idClube": 4, "qtdPontos": 3}`,
+      "idClube": 4, "qtdPontos": 3, "descTipoPonto": "Gol de falta"}`,
     lido: new MarcadorJogoDto({
+      idMarcadorJogo: 1n,
       numJogador: 10,
       nomeClube: 'Leões',
       idCampeonato: 7n,
       qtdPontos: 3,
+      dataHoraMarcacao: 1700000000000,
+      descTipoPonto: 'Gol de falta',
     }),
     chaves: {
       idMarcadorJogo: 'id',
@@ -136,7 +139,9 @@ const registros: Registro[] = [
       idJogo: 'id',
       idClube: 'id',
       qtdPontos: 'inteiro',
+      descTipoPonto: 'texto',
     },
+    padroes: { descTipoPonto: '' },
   },
   {
     nome: 'TabelaDto',

@@ -47,6 +47,12 @@ describe('HttpService', () => {
       '/jogos_campeonatos/iniciar/21',
       { method: 'PATCH', headers: cabecalhos('application/json; charset=utf-8'), body: '' },
     ],
+    [
+      'delete',
+      () => HttpService.delete('/jogos_campeonatos/marcadores/5'),
+      '/jogos_campeonatos/marcadores/5',
+      { method: 'DELETE', headers: cabecalhos('application/json'), body: undefined },
+    ],
   ])(
     '%s sends to the backend URL followed by the path, untouched',
     async (_m, enviar, path, init) => {

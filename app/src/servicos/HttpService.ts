@@ -42,6 +42,7 @@ export const HttpService = {
   post: (path: string, body: string): Promise<RetornoRestDTO> => enviar('POST', path, body),
   put: (path: string, body: string): Promise<RetornoRestDTO> => enviar('PUT', path, body),
   patch: (path: string): Promise<RetornoRestDTO> => enviar('PATCH', path, ''),
+  delete: (path: string): Promise<RetornoRestDTO> => enviar('DELETE', path),
   tratarRetorno: (response: Response): Promise<RetornoRestDTO> =>
     TratamentoRetorno.converterBodyResponse(response),
 };

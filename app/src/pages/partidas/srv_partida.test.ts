@@ -28,15 +28,22 @@ describe('SrvPartida requests', () => {
       '/jogos_campeonatos/incluir_jogador_marcador',
       `{"idJogoClube":"${ID_64_BITS}","numJogador":"10","idTipoPonto":"3"}`,
     ],
+    [
+      'removerMarcador',
+      (s: SrvPartida) => s.removerMarcador(ID_64_BITS),
+      'DELETE',
+      `/jogos_campeonatos/marcadores/${ID_64_BITS}`,
+      undefined,
+    ],
   ])(
     '%s sends %s %s and gives the envelope whatever its code',
     async (_n, operar, metodo, caminho, corpo) => {
       const pedidos = simularBackend(envelope(undefined, 409, 'Jogo já iniciado'));
       const retorno = await operar(new SrvPartida());
       expect(retorno).toMatchObject({ code: 409, message: 'Jogo já iniciado' });
-      expect(pedidos).toEqual([
-        { metodo, caminho, corpo, contentType: 'application/json; charset=utf-8' },
-      ]);
+      // A request without a body says so in its content type.
+      const contentType = `application/json${corpo === undefined ? '' : '; charset=utf-8'}`;
+      expect(pedidos).toEqual([{ metodo, caminho, corpo, contentType }]);
     },
   );
 });
@@ -50,7 +57,17 @@ describe('SrvPartida.listarJogadoresMarcadores', () => {
     [
       'one entry',
       `[${marcadorJson}]`,
-      [new MarcadorJogoDto({ numJogador: 9, nomeClube: 'Leões', idCampeonato: 7n, qtdPontos: 1 })],
+      [
+        new MarcadorJogoDto({
+          idMarcadorJogo: 1n,
+          numJogador: 9,
+          nomeClube: 'Leões',
+          idCampeonato: 7n,
+          qtdPontos: 1,
+          dataHoraMarcacao: 0,
+          descTipoPonto: '',
+        }),
+      ],
     ],
   ])('gives %s read from the payload', async (_n, retorno, esperado) => {
     const pedidos = simularBackend(envelope(retorno));

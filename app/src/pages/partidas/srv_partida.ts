@@ -33,4 +33,8 @@ export class SrvPartida extends Observavel {
     });
     return HttpService.post(`${this.urlRecurso}/incluir_jogador_marcador`, corpo);
   }
+
+  removerMarcador(idMarcadorJogo: bigint): Promise<RetornoRestDTO> {
+    return HttpService.delete(`${this.urlRecurso}/marcadores/${idMarcadorJogo}`);
+  }
 }
