@@ -1,8 +1,15 @@
 import { Observavel } from '../servicos/observavel';
 
+/** A button the bar carries besides "OK", while it shows. */
+export interface AcaoMensagem {
+  readonly rotulo: string;
+  readonly executar: () => void;
+}
+
 export interface MensagemTransitoria {
   readonly id: number;
   readonly texto: string;
+  readonly acao?: AcaoMensagem;
 }
 
 /**
@@ -16,8 +23,8 @@ export class BarraMensagens extends Observavel {
 
   readonly obterAtual = (): MensagemTransitoria | undefined => this.atual;
 
-  exibir(texto: string): void {
-    this.atual = { id: this.proximoId++, texto };
+  exibir(texto: string, acao?: AcaoMensagem): void {
+    this.atual = { id: this.proximoId++, texto, acao };
     this.notify();
   }
 

@@ -70,6 +70,45 @@ describe('Mensagem', () => {
     expect(screen.queryByText('segunda')).not.toBeInTheDocument();
   });
 
+  it('carries its action while it shows: pressing it once takes the bar down and runs it', async () => {
+    const desfazer = vi.fn();
+    const usuario = userEvent.setup();
+    renderizarTela(
+      <TelaComDialogo
+        abrir={(contexto) =>
+          Mensagem.exibirMensagemComAcao(contexto, 'Marcador salvo', {
+            rotulo: 'Desfazer',
+            executar: desfazer,
+          })
+        }
+      />,
+    );
+    await usuario.click(screen.getByRole('button', { name: 'avisar' }));
+    expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
+    await usuario.click(screen.getByRole('button', { name: 'Desfazer' }));
+    expect(desfazer).toHaveBeenCalledOnce();
+    expect(screen.queryByText('Marcador salvo')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Desfazer' })).not.toBeInTheDocument();
+  });
+
+  it('a newer plain message takes the action away with the bar it replaces', async () => {
+    const usuario = userEvent.setup();
+    renderizarTela(
+      <TelaComDialogo
+        abrir={(contexto) => {
+          Mensagem.exibirMensagemComAcao(contexto, 'Marcador salvo', {
+            rotulo: 'Desfazer',
+            executar: () => {},
+          });
+          Mensagem.exibirMensagem(contexto, 'Partida iniciada');
+        }}
+      />,
+    );
+    await usuario.click(screen.getByRole('button', { name: 'avisar' }));
+    expect(screen.getByText('Partida iniciada')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Desfazer' })).not.toBeInTheDocument();
+  });
+
   it.each([
     {
       caso: 'an empty message',

@@ -1,6 +1,7 @@
 import { Button, DialogContentText, Snackbar, SnackbarContent } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { DialogoModal } from './dialogo_modal';
+import type { AcaoMensagem } from './barra_mensagens';
 import {
   NavegadorTelas,
   useControladorNavegacao,
@@ -27,6 +28,11 @@ export const Mensagem = {
    */
   exibirMensagem(contexto: ContextoTela, texto: string): void {
     contexto.area.mensagens.exibir(texto);
+  },
+
+  /** The same bar with one more button; pressing it takes the bar down and runs the action. */
+  exibirMensagemComAcao(contexto: ContextoTela, texto: string, acao: AcaoMensagem): void {
+    contexto.area.mensagens.exibir(texto, acao);
   },
 
   /** A modal dialog with a title, a message and "OK"; returns at once. */
@@ -67,9 +73,22 @@ export function HostMensagens() {
         message={atual.texto}
         sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
         action={
-          <Button sx={{ color: '#fff' }} onClick={dispensar}>
-            OK
-          </Button>
+          <>
+            {atual.acao && (
+              <Button
+                sx={{ color: '#fff' }}
+                onClick={() => {
+                  dispensar();
+                  atual.acao?.executar();
+                }}
+              >
+                {atual.acao.rotulo}
+              </Button>
+            )}
+            <Button sx={{ color: '#fff' }} onClick={dispensar}>
+              OK
+            </Button>
+          </>
         }
       />
     </Snackbar>
