@@ -83,7 +83,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   if (origensCors.length > 0) {
     await app.register(cors, {
       origin: [...origensCors],
-      methods: ['GET', 'POST', 'PUT', 'PATCH'],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       allowedHeaders: ['content-type', 'client-id'],
     });
   }

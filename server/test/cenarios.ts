@@ -100,3 +100,7 @@ export async function marcar(
     idTipoPonto: String(idTipoPonto),
   });
 }
+
+export function removerMarcador(req: Requisitor, idMarcadorJogo: number) {
+  return req.delete(`/jogos_campeonatos/marcadores/${idMarcadorJogo}`);
+}

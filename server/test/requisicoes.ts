@@ -10,11 +10,12 @@ export interface Resposta {
   readonly corpo: { code: number; message: string; retorno?: { resultado: any } };
 }
 
-type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH';
+type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /**
  * Sends API requests through `inject` the way the client does: GET with content type
- * "application/json", bodies (PATCH's empty one included) with the character set added.
+ * "application/json", bodies (the empty one of PATCH and DELETE included) with the character
+ * set added.
  */
 export function requisitor(app: FastifyInstance, clientId = CLIENT_ID_DESENVOLVIMENTO) {
   const enviar = async (metodo: Metodo, caminho: string, corpo?: unknown): Promise<Resposta> => {
@@ -37,6 +38,7 @@ export function requisitor(app: FastifyInstance, clientId = CLIENT_ID_DESENVOLVI
     post: (caminho: string, corpo?: unknown) => enviar('POST', caminho, corpo),
     put: (caminho: string, corpo: unknown) => enviar('PUT', caminho, corpo),
     patch: (caminho: string) => enviar('PATCH', caminho),
+    delete: (caminho: string) => enviar('DELETE', caminho),
   };
 }
 

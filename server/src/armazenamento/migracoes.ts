@@ -23,6 +23,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0002_catalogo_tipos_pontos': { up: semearTiposPontos },
       '0003_indices_do_campeonato': { up: criarIndicesDoCampeonato },
       '0004_versao_dos_dados': { up: (db) => criarVersaoDosDados(db, this.dialeto) },
+      '0005_remocao_de_marcadores': { up: marcarRemocaoDeMarcadores },
     };
   }
 }
@@ -155,6 +156,29 @@ async function criarIndicesDoCampeonato(db: Kysely<unknown>): Promise<void> {
     .createIndex('marcador_jogo_do_campeonato')
     .on('marcador_jogo')
     .columns(['id_campeonato', 'id_jogo_clube', 'id_tipo_ponto', 'num_jogador'])
+    .execute();
+}
+
+/**
+ * A wrong entry is taken back by stamping the moment of its removal, never by erasing it, so
+ * the record of what was entered and undone stays. Whatever sums the championship's entries
+ * reads only those still counting: its index holds those alone, and still every column read.
+ */
+async function marcarRemocaoDeMarcadores(db: Kysely<unknown>): Promise<void> {
+  await db.schema.alterTable('marcador_jogo').addColumn('data_hora_remocao', 'bigint').execute();
+  await db.schema.dropIndex('marcador_jogo_do_campeonato').execute();
+  await db.schema
+    .createIndex('marcador_jogo_do_campeonato')
+    .on('marcador_jogo')
+    // The removal column too, always null here, or SQLite reads each row to check it.
+    .columns([
+      'id_campeonato',
+      'id_jogo_clube',
+      'id_tipo_ponto',
+      'num_jogador',
+      'data_hora_remocao',
+    ])
+    .where(sql.ref('data_hora_remocao'), 'is', null)
     .execute();
 }
 

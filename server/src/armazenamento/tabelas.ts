@@ -56,6 +56,8 @@ export interface TabelaMarcadorJogo {
   id_tipo_ponto: bigint;
   num_jogador: bigint;
   data_hora_marcacao: bigint;
+  /** Null while the entry counts; the moment it was taken back after that. */
+  data_hora_remocao: bigint | null;
 }
 
 /** One row: the number every committed change moves on (by triggers). */

@@ -4,6 +4,7 @@ import { buscarJogoClube } from '../armazenamento/repositorios/jogos.js';
 import {
   inserirMarcador,
   listarMarcadoresDoJogo,
+  marcarComoRemovido,
 } from '../armazenamento/repositorios/marcadores.js';
 import { buscarTiposPontos } from '../armazenamento/repositorios/tipos-pontos.js';
 import type { Banco } from '../armazenamento/tabelas.js';
@@ -65,4 +66,14 @@ export async function incluirMarcador(
       }),
     );
   });
+}
+
+/**
+ * Takes a wrong entry back: it stays stored with the moment of its removal, and no listing,
+ * score, standing or top scorer counts it from then on.
+ */
+export async function removerMarcador(db: Kysely<Banco>, idMarcadorJogo: bigint): Promise<void> {
+  if (!(await marcarComoRemovido(db, idMarcadorJogo, agora()))) {
+    throw new NaoEncontrado('Marcador não encontrado ou já removido.');
+  }
 }

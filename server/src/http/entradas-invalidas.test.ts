@@ -68,6 +68,8 @@ const CASOS: Caso[] = [
   ['"sim" for a flag', 'POST', '/clubes', clube({ bolSelecao: 'sim' }), 400, 'O campo "bolSelecao" deve ser "true" ou "false".'],
   ['a path identifier that is no number', 'GET', '/campeonatos/obter_placar/abc/campeonato', sem, 400, `O campo "idCampeonato" do endereço ${DECIMAL}`],
   ['a path identifier past 64 bits', 'PATCH', '/jogos_campeonatos/iniciar_jogo/99999999999999999999/JogoCampeonato', sem, 400, /"idJogo" passa do maior inteiro de 64 bits/],
+  ['an entry identifier that is no number', 'DELETE', '/jogos_campeonatos/marcadores/1.5', sem, 400, `O campo "idMarcadorJogo" do endereço ${DECIMAL}`],
+  ['the removal of an unknown entry', 'DELETE', '/jogos_campeonatos/marcadores/987654', sem, 404, 'Marcador não encontrado ou já removido.'],
   ['an unknown championship', 'POST', '/campeonatos/incluir_jogo_manual', () => ({ idCampeonato: '999', idTime1: '1', idTime2: '2' }), 404, 'Campeonato 999 não encontrado.'],
   ['a blank name', 'POST', '/clubes', clube({ nomeClube: ' \t ' }), 400, 'Informe o nome do clube.'],
   ['a name of 101 characters', 'PUT', '/clubes', clubeAlterado({ nomeClube: 'x'.repeat(101) }), 400, 'O nome do clube pode ter no máximo 100 caracteres.'],

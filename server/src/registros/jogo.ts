@@ -25,6 +25,7 @@ export interface RegistroMarcador {
   readonly idJogo: bigint;
   readonly idClube: bigint;
   readonly qtdPontos: number;
+  readonly descTipoPonto: string;
 }
 
 type LinhaPartida = Awaited<ReturnType<typeof listarLinhasDosJogos>>[number];
@@ -55,5 +56,6 @@ export function paraRegistroMarcador(linha: LinhaMarcador): RegistroMarcador {
     idJogo: linha.id_jogo,
     idClube: linha.id_clube,
     qtdPontos: Number(linha.qtd_pontos),
+    descTipoPonto: linha.desc_tipo_ponto,
   };
 }

@@ -3,7 +3,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { concluirPartida, iniciarPartida } from '../dominio/jogos.js';
-import { incluirMarcador, listarMarcadores } from '../dominio/marcadores.js';
+import { incluirMarcador, listarMarcadores, removerMarcador } from '../dominio/marcadores.js';
 import { inteiro64, parametroId, textoDecimal } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
 
@@ -16,6 +16,7 @@ const corpoMarcador = Type.Object({
 const paramsJogo = parametroId('idJogo');
 const porJogo = { schema: { params: paramsJogo } };
 const idDoJogo = (params: Static<typeof paramsJogo>) => inteiro64(params.idJogo, 'idJogo');
+const paramsMarcador = parametroId('idMarcadorJogo');
 
 export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
@@ -55,6 +56,15 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
           idTipoPonto: inteiro64(corpo.idTipoPonto, 'idTipoPonto'),
         });
         return responder(reply, 200, 'Marcador incluído com sucesso.', marcador);
+      },
+    );
+
+    api.delete(
+      '/jogos_campeonatos/marcadores/:idMarcadorJogo',
+      { schema: { params: paramsMarcador } },
+      async (request, reply) => {
+        await removerMarcador(db, inteiro64(request.params.idMarcadorJogo, 'idMarcadorJogo'));
+        return responder(reply, 200, 'Marcador removido com sucesso.');
       },
     );
   };

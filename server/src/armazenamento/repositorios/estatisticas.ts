@@ -137,12 +137,16 @@ export function calcularClassificacao(db: Kysely<Banco>, idCampeonato: bigint) {
     .execute();
 }
 
-/** The championship's entries with the worth of each, reached by its own index. */
+/**
+ * The championship's entries still counting, with the worth of each, reached by its own
+ * index (which holds those alone).
+ */
 function pontosDoCampeonato(db: QueryCreator<Banco>, idCampeonato: bigint) {
   return db
     .selectFrom('marcador_jogo as m')
     .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
-    .where('m.id_campeonato', '=', idCampeonato);
+    .where('m.id_campeonato', '=', idCampeonato)
+    .where('m.data_hora_remocao', 'is', null);
 }
 
 /**

@@ -9,17 +9,21 @@ export interface DadosMarcador {
   readonly dataHoraMarcacao: bigint;
 }
 
-/** Scoring entries joined to their club and point type, so names and worth are read live. */
+/**
+ * Scoring entries still counting, joined to their club and point type, so names and worth are
+ * read live.
+ */
 function marcadoresComClubeETipo(db: Kysely<Banco>) {
   return db
     .selectFrom('marcador_jogo as m')
     .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
     .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'jc.id_clube_campeonato')
     .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
-    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto');
+    .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
+    .where('m.data_hora_remocao', 'is', null);
 }
 
-/** Scoring entries with their club and points. */
+/** Scoring entries with their club, points and point type. */
 function selecionarMarcadores(db: Kysely<Banco>) {
   return marcadoresComClubeETipo(db).select([
     'm.id_marcador_jogo',
@@ -31,6 +35,7 @@ function selecionarMarcadores(db: Kysely<Banco>) {
     'jc.id_jogo',
     'cc.id_clube',
     'tp.qtd_pontos',
+    'tp.desc_tipo_ponto',
   ]);
 }
 
@@ -66,4 +71,22 @@ export async function inserirMarcador(
   return selecionarMarcadores(db)
     .where('m.id_marcador_jogo', '=', id_marcador_jogo)
     .executeTakeFirstOrThrow();
+}
+
+/**
+ * Stamps the entry as removed, if it still counts: one conditional statement, so of two
+ * removals at once only one finds it counting. False when it is unknown or already removed.
+ */
+export async function marcarComoRemovido(
+  db: Kysely<Banco>,
+  idMarcadorJogo: bigint,
+  dataHoraRemocao: bigint,
+): Promise<boolean> {
+  const { numUpdatedRows } = await db
+    .updateTable('marcador_jogo')
+    .set({ data_hora_remocao: dataHoraRemocao })
+    .where('id_marcador_jogo', '=', idMarcadorJogo)
+    .where('data_hora_remocao', 'is', null)
+    .executeTakeFirstOrThrow();
+  return numUpdatedRows > 0n;
 }
