@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
-import { campeonatoEmJogo, api, PREFIXO } from './api.js';
+import { campeonatoEmJogo, api, marcar, PREFIXO } from './api.js';
 import { resumoDasTabelas, type BancoDoEnsaio } from './bancos.js';
 import { figuras } from './figuras.js';
 import type { ServidorFilho } from './servidor.js';
@@ -15,7 +15,10 @@ export async function clienteIdErrado(
   servidor: ServidorFilho,
   banco: BancoDoEnsaio,
 ): Promise<void> {
-  const { idCampeonato, jogos, idsJogosClubes } = await campeonatoEmJogo(api(servidor.url), 4, 1);
+  const cliente = api(servidor.url);
+  const { idCampeonato, jogos, idsJogosClubes } = await campeonatoEmJogo(cliente, 4, 1);
+  const idMarcador = await marcar(cliente, idsJogosClubes[0], 9, 1);
+  assert.ok(idMarcador !== undefined, 'a marcação do ensaio foi recusada');
   const c = String(idCampeonato);
   const clube = { nomeClube: 'Intruso', bolSelecao: 'false' };
   const rotas: Array<[string, string, unknown?]> = [
@@ -41,6 +44,7 @@ export async function clienteIdErrado(
       '/jogos_campeonatos/incluir_jogador_marcador',
       { idJogoClube: String(idsJogosClubes[0]), numJogador: '9', idTipoPonto: '1' },
     ],
+    ['DELETE', `/jogos_campeonatos/marcadores/${idMarcador}`],
     ['GET', '/nada'],
   ];
   const errados: Array<string | undefined> = [

@@ -69,6 +69,7 @@ const ROTAS_COM_ID = [
   (id: string) => `GET ${PREFIXO}/jogos_campeonatos/marcadores/${id}/JogoCampeonato`,
   (id: string) => `PATCH ${PREFIXO}/jogos_campeonatos/iniciar_jogo/${id}/JogoCampeonato`,
   (id: string) => `PATCH ${PREFIXO}/jogos_campeonatos/concluir_jogo/${id}/JogoCampeonato`,
+  (id: string) => `DELETE ${PREFIXO}/jogos_campeonatos/marcadores/${id}`,
 ];
 
 const NOMES_RUINS = [

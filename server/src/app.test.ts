@@ -25,13 +25,13 @@ describe('cross-origin requests', () => {
     await armazenamento.fechar();
   });
 
-  const preflight = (app: FastifyInstance, origin: string) =>
+  const preflight = (app: FastifyInstance, origin: string, metodo = 'POST') =>
     app.inject({
       method: 'OPTIONS',
       url: '/gramo_api/rest/clubes',
       headers: {
         origin,
-        'access-control-request-method': 'POST',
+        'access-control-request-method': metodo,
         'access-control-request-headers': 'content-type,client-id',
       },
     });
@@ -41,6 +41,17 @@ describe('cross-origin requests', () => {
     expect(resposta.statusCode).toBe(204);
     expect(resposta.headers['access-control-allow-origin']).toBe(PERMITIDA);
     expect(resposta.headers['access-control-allow-headers']).toBe('content-type, client-id');
+  });
+
+  it('are let in with every method the client uses', async () => {
+    const resposta = await preflight(comCors, PERMITIDA, 'DELETE');
+    expect(String(resposta.headers['access-control-allow-methods']).split(/,\s*/)).toEqual([
+      'GET',
+      'POST',
+      'PUT',
+      'PATCH',
+      'DELETE',
+    ]);
   });
 
   it.each([

@@ -28,9 +28,12 @@ paraCadaBanco('the client against the server', (ambiente) => {
     base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${PREFIXO_API}`;
   });
 
-  /** Sends as the client's HttpService does: a body gets the character set, PATCH an empty one. */
+  /**
+   * Sends as the client's HttpService does: a body gets the character set, PATCH and DELETE an
+   * empty one.
+   */
   async function enviar(
-    method: 'GET' | 'POST' | 'PUT' | 'PATCH',
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
     path: string,
     body?: unknown,
     clientId = CLIENT_ID_DESENVOLVIMENTO,
@@ -60,6 +63,8 @@ paraCadaBanco('the client against the server', (ambiente) => {
   const post = (path: string, body?: unknown) => enviar('POST', path, body);
   const put = (path: string, body: unknown) => enviar('PUT', path, body);
   const patch = (path: string) => enviar('PATCH', path);
+  const remover = (idMarcadorJogo: unknown) =>
+    enviar('DELETE', `/jogos_campeonatos/marcadores/${String(idMarcadorJogo)}`);
 
   const recusa = (envelope: RetornoRestDTO, code: number) => {
     expect(envelope.code).toBe(code);
@@ -279,7 +284,7 @@ paraCadaBanco('the client against the server', (ambiente) => {
     expect(encerrado.dataHoraFim).toBe(Math.max(...finais.map((l) => l.dataHoraFim)));
   });
 
-  it('answers each of the nineteen requests, and its main refusals, in envelopes the client reads', async () => {
+  it('answers each of the twenty requests, and its main refusals, in envelopes the client reads', async () => {
     // GET /clubes; PUT /clubes; POST /clubes
     const leao = await novoClube('Leão');
     const tigre = await novoClube('Tigre');
@@ -379,7 +384,8 @@ paraCadaBanco('the client against the server', (ambiente) => {
     expect(linhas).toHaveLength(4);
     recusa(await get('/campeonatos/obter_tabela/999999/campeonato'), 404);
 
-    // PATCH iniciar_jogo / concluir_jogo; POST incluir_jogador_marcador; GET marcadores
+    // PATCH iniciar_jogo / concluir_jogo; POST incluir_jogador_marcador; DELETE marcadores/{id};
+    // GET marcadores
     const [primeira] = linhas;
     recusa(await marcar(primeira.idJogoClube, 10, GOL), 409);
     recusa(await patch(`/jogos_campeonatos/concluir_jogo/${primeira.idJogo}/JogoCampeonato`), 409);
@@ -388,6 +394,13 @@ paraCadaBanco('the client against the server', (ambiente) => {
     ).toBe(200);
     recusa(await patch(`/jogos_campeonatos/iniciar_jogo/${primeira.idJogo}/JogoCampeonato`), 409);
     expect((await marcar(primeira.idJogoClube, 10, GOL)).code).toBe(200);
+    const errada = (await marcar(primeira.idJogoClube, 11, GOL)).retorno as Record<string, unknown>;
+    expect(errada.descTipoPonto).toBe('Gol');
+    const removida = await remover(errada.idMarcadorJogo);
+    expect(removida).toMatchObject({ code: 200, message: 'Marcador removido com sucesso.' });
+    expect(removida.retorno).toBeUndefined();
+    recusa(await remover(errada.idMarcadorJogo), 404);
+    recusa(await remover('987654321'), 404);
     recusa(await marcar(primeira.idJogoClube, 100, GOL), 400);
     recusa(await marcar(primeira.idJogoClube, 10, GOL_OLIMPICO), 400);
     expect(
