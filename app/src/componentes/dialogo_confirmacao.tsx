@@ -9,10 +9,22 @@ import {
   type EntradaAberta,
 } from './navegador';
 
-function DialogoConclusao(props: { acoes: ReactNode }) {
+/** What a confirmation asks; a match's conclusion unless told otherwise. */
+export interface Pergunta {
+  readonly titulo: string;
+  readonly texto: string;
+}
+
+const CONCLUSAO: Pergunta = {
+  titulo: 'Conclusão',
+  texto: 'Deseja realmente concluir essa partida?',
+};
+
+function DialogoConclusao(props: { acoes: ReactNode; pergunta?: Pergunta }) {
+  const pergunta = props.pergunta ?? CONCLUSAO;
   return (
-    <DialogoModal titulo="Conclusão" acoes={props.acoes}>
-      <DialogContentText>Deseja realmente concluir essa partida?</DialogContentText>
+    <DialogoModal titulo={pergunta.titulo} acoes={props.acoes}>
+      <DialogContentText>{pergunta.texto}</DialogContentText>
     </DialogoModal>
   );
 }
@@ -56,12 +68,13 @@ class Respostas extends Observavel {
   }
 }
 
-function DialogoConclusaoAguardada(props: { respostas: Respostas }) {
+function DialogoConclusaoAguardada(props: { respostas: Respostas; pergunta: Pergunta }) {
   const { respostas } = props;
   const { fechar } = useSobreposicao();
   const aguardando = useSyncExternalStore(respostas.subscribe, respostas.estaAguardando);
   return (
     <DialogoConclusao
+      pergunta={props.pergunta}
       acoes={
         aguardando ? (
           <>
@@ -103,11 +116,11 @@ export const DialogoConfirmacao = {
    * The same question, awaited: the caller loops on `resposta()`, so a refused conclusion can be
    * confirmed again in the dialog that stays open.
    */
-  perguntar(contexto: ContextoTela): Confirmacao {
+  perguntar(contexto: ContextoTela, pergunta: Pergunta = CONCLUSAO): Confirmacao {
     const respostas = new Respostas();
     const entrada = NavegadorTelas.abrirSobreposicao(
       contexto,
-      <DialogoConclusaoAguardada respostas={respostas} />,
+      <DialogoConclusaoAguardada respostas={respostas} pergunta={pergunta} />,
     );
     const pararDeOuvir = contexto.area.subscribe(() => {
       if (entrada.estaAberta()) return;

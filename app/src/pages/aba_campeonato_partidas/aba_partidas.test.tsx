@@ -270,6 +270,122 @@ describe('AbaPartidas scorers', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  /** Three entries of game 1, recorded a minute apart, 14:00 to 14:02 local time. */
+  const ENTRADAS = [
+    { idMarcadorJogo: 1, nomeClube: 'Leões', numJogador: 9, qtdPontos: 1, descTipoPonto: 'Gol' },
+    {
+      idMarcadorJogo: 2,
+      nomeClube: 'Tigres',
+      numJogador: 4,
+      qtdPontos: 2,
+      descTipoPonto: 'Gol de falta',
+    },
+    { idMarcadorJogo: 3, nomeClube: 'Leões', numJogador: 9, qtdPontos: 1, descTipoPonto: 'Gol' },
+  ].map((entrada, indice) => ({
+    ...entrada,
+    dataHoraMarcacao: new Date(2026, 11, 20, 14, indice).getTime(),
+  }));
+  const listaDe = (...entradas: typeof ENTRADAS) =>
+    envelope(JSON.stringify(entradas.map((e) => ({ ...JSON.parse(marcadoresJson(e))[0], ...e }))));
+
+  async function abrirFolhaMarcadores(...respostas: Resposta[]) {
+    const aberta = await abrirAba(
+      jogoLeoesTigres(EM_ANDAMENTO),
+      listaDe(...ENTRADAS),
+      ...respostas,
+    );
+    await aberta.usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));
+    const folha = await screen.findByRole('dialog', { name: 'Marcadores da partida' });
+    return { ...aberta, folha };
+  }
+
+  const entradasDa = (folha: HTMLElement) =>
+    within(within(folha).getByRole('list')).getAllByRole('listitem');
+
+  it('lists the entries one by one, newest first, above their sums', async () => {
+    const { folha } = await abrirFolhaMarcadores();
+    expect(entradasDa(folha).map((item) => item.textContent)).toEqual([
+      'Leões · nº 9Gol · 14:02',
+      'Tigres · nº 4Gol de falta · 14:01',
+      'Leões · nº 9Gol · 14:00',
+    ]);
+    expect(within(folha).getAllByRole('button', { name: 'Remover marcador' })).toHaveLength(3);
+    expect(within(folha).getByRole('table')).toHaveTextContent('Leões92Tigres42');
+  });
+
+  it("removes an entry after asking, reloads the tables and the sheet's own entries", async () => {
+    const remocao = adiar<string>();
+    const { pedidos, usuario, folha } = await abrirFolhaMarcadores(
+      remocao.promessa,
+      envelope('[]'),
+      jogoLeoesTigres(EM_ANDAMENTO),
+      envelope('[]'),
+      envelope('[]'),
+      listaDe(ENTRADAS[1]!, ENTRADAS[2]!),
+    );
+    const maisAntiga = entradasDa(folha)[2]!;
+    await usuario.click(within(maisAntiga).getByRole('button', { name: 'Remover marcador' }));
+    const pergunta = screen.getByRole('dialog', { name: 'Remover marcador' });
+    expect(pergunta).toHaveTextContent('Deseja remover o marcador do nº 9 de Leões?');
+    expect(pedidos).toHaveLength(2);
+    await usuario.click(within(pergunta).getByRole('button', { name: 'SIM' }));
+    expect(within(pergunta).getByLabelText('Aguarde, carregando...')).toBeVisible();
+    expect(pedidos[2]).toMatchObject({
+      metodo: 'DELETE',
+      caminho: '/jogos_campeonatos/marcadores/1',
+    });
+
+    remocao.resolver(envelope(undefined, 200, 'Marcador removido com sucesso.'));
+    expect(await screen.findByText('Marcador removido')).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Remover marcador' })).not.toBeInTheDocument();
+    await waitFor(() => expect(pedidos).toHaveLength(8));
+    expect(
+      pedidos
+        .slice(3)
+        .map((pedido) => pedido.caminho)
+        .sort(),
+    ).toEqual(
+      [
+        '/campeonatos/obter_artilharia/7/campeonato',
+        '/campeonatos/obter_artilharia_ponto/7/campeonato',
+        CAMINHO_PARTIDAS,
+        CAMINHO_TABELA,
+        '/jogos_campeonatos/marcadores/1/JogoCampeonato',
+      ].sort(),
+    );
+    await waitFor(() => expect(entradasDa(folha)).toHaveLength(2));
+    expect(within(folha).getByRole('table')).toHaveTextContent('Tigres42Leões91');
+  });
+
+  it.each([
+    { caso: '"NÃO"', botao: 'NÃO', respostas: [], aviso: undefined },
+    {
+      caso: 'a refusal',
+      botao: 'SIM',
+      respostas: [envelope(undefined, 404, 'Marcador não encontrado.')],
+      aviso: 'Erro',
+    },
+    {
+      caso: 'no answer',
+      botao: 'SIM',
+      respostas: [new Error('sem rede')],
+      aviso: 'Falha de comunicação',
+    },
+  ])('after $caso the sheet keeps every entry', async ({ botao, respostas, aviso }) => {
+    const { pedidos, usuario, folha } = await abrirFolhaMarcadores(...respostas);
+    await usuario.click(
+      within(entradasDa(folha)[0]!).getByRole('button', { name: 'Remover marcador' }),
+    );
+    await usuario.click(screen.getByRole('button', { name: botao }));
+    if (aviso) {
+      const dialogo = await screen.findByRole('dialog', { name: aviso });
+      await usuario.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    }
+    await waitFor(() => expect(entradasDa(folha)).toHaveLength(3));
+    expect(screen.queryByRole('dialog', { name: 'Remover marcador' })).not.toBeInTheDocument();
+    expect(pedidos).toHaveLength(2 + respostas.length);
+  });
+
   it('an unreadable list opens no sheet and tells a lost connection', async () => {
     const { usuario } = await abrirAba(jogoLeoesTigres(CONCLUIDA), envelope());
     await usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));

@@ -99,10 +99,14 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
       Mensagem.exibirFalhaComunicacao(contexto);
       return;
     }
-    abrirFolhaInferior(contexto, <LstJogadoresPartida marcadores={marcadores} />, {
-      alturaTotal: true,
-      nome: 'Marcadores da partida',
-    });
+    abrirFolhaInferior(
+      contexto,
+      <LstJogadoresPartida jogo={jogo} marcadores={marcadores} contextoPainel={contexto} />,
+      {
+        alturaTotal: true,
+        nome: 'Marcadores da partida',
+      },
+    );
   }
 
   function incluirMarcador(jogo: JogoDto, nomeClube: string, idJogoClube: bigint): void {

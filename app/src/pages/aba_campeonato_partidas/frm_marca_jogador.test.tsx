@@ -155,6 +155,82 @@ describe('FrmMarcaJogador', () => {
     expect(pedidos.slice(2).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
   });
 
+  /** The stored entry 31 as the reply gives it: Leões nº 9 scored "Gol de falta". */
+  const GRAVADO = envelope(
+    JSON.stringify({
+      resultado: {
+        idMarcadorJogo: 31,
+        idJogoClube: 11,
+        numJogador: 9,
+        dataHoraMarcacao: 1_700_000_000_000,
+        nomeClube: 'Leões',
+        idCampeonato: 7,
+        idJogo: 1,
+        idClube: 4,
+        qtdPontos: 2,
+        descTipoPonto: 'Gol de falta',
+      },
+    }),
+  );
+
+  /** Stores the entry, waits for its reloads, then presses "Desfazer" on the bar. */
+  async function salvarEdesfazer(...remocao: Resposta[]) {
+    const { pedidos, usuario } = await abrirFormulario({}, GRAVADO, ...RECARGAS, ...remocao);
+    await preencherEsalvar(usuario);
+    await waitFor(() => expect(pedidos).toHaveLength(6));
+    await usuario.click(await screen.findByRole('button', { name: 'Desfazer' }));
+    return { pedidos, usuario };
+  }
+
+  it('"Desfazer" removes the entry just stored, reloads every table and says so', async () => {
+    const { pedidos } = await salvarEdesfazer(
+      envelope(undefined, 200, 'Marcador removido com sucesso.'),
+      ...RECARGAS,
+    );
+    expect(await screen.findByText('Marcador removido')).toBeVisible();
+    await waitFor(() => expect(pedidos).toHaveLength(11));
+    expect(pedidos[6]).toMatchObject({
+      metodo: 'DELETE',
+      caminho: '/jogos_campeonatos/marcadores/31',
+    });
+    expect(pedidos.slice(7).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
+    expect(screen.queryByRole('button', { name: 'Desfazer' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      caso: 'no answer',
+      resposta: new Error('sem rede'),
+      titulo: 'Falha de comunicação',
+      texto: 'servidor',
+    },
+    {
+      caso: 'a refusal',
+      resposta: envelope(undefined, 404, 'Marcador não encontrado.'),
+      titulo: 'Erro',
+      texto: 'Marcador não encontrado.',
+    },
+  ])(
+    '"Desfazer" meeting $caso tells it and changes nothing',
+    async ({ resposta, titulo, texto }) => {
+      const { pedidos, usuario } = await salvarEdesfazer(resposta);
+      const aviso = await screen.findByRole('dialog', { name: titulo });
+      expect(aviso).toHaveTextContent(texto);
+      await usuario.click(within(aviso).getByRole('button', { name: 'OK' }));
+      expect(screen.queryByText('Marcador removido')).not.toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Leões - 2' })).toBeVisible();
+      expect(pedidos).toHaveLength(7);
+    },
+  );
+
+  it('a reply without the stored entry offers nothing to undo', async () => {
+    const { pedidos, usuario } = await abrirFormulario({}, envelope(undefined, 200), ...RECARGAS);
+    await preencherEsalvar(usuario);
+    expect(await screen.findByText('Marcador salvo com sucesso')).toBeVisible();
+    await waitFor(() => expect(pedidos).toHaveLength(6));
+    expect(screen.queryByRole('button', { name: 'Desfazer' })).not.toBeInTheDocument();
+  });
+
   it('a refusal shows "Erro" and gives "Salvar" back with the choices kept', async () => {
     const { usuario, folha } = await abrirFormulario(
       {},

@@ -7,11 +7,13 @@ import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import type { JogoDto } from '../../dtos/jogo_dto';
+import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { TipoPonto } from '../../entidades/tipo_ponto';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
+import { LISTAS_DE_UM_MARCADOR, removerMarcador } from './remocao_marcador';
 
 const JOGADORES: readonly ItemCombo<string>[] = Array.from({ length: 11 }, (_, indice) => {
   const numero = String(indice + 1);
@@ -85,15 +87,32 @@ export function FrmMarcaJogador(props: {
     return total > jogo.numGols1 + jogo.numGols2;
   }
 
-  function callBackSucesso(): void {
-    recarregarListas(contextoPainel, srvCampeonato, jogo.idCampeonato, [
-      'tabela',
-      'partidas',
-      'artilharia',
-      'artilhariaPonto',
-    ]);
+  /** The stored entry as the reply gives it; a reply without one leaves nothing to undo. */
+  function marcadorGravado(retorno: unknown): MarcadorJogoDto | undefined {
+    try {
+      return MarcadorJogoDto.fromJson(retorno);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Undo runs after this sheet has closed: it speaks through the dashboard. */
+  function exibirSucesso(gravado: MarcadorJogoDto | undefined): void {
+    const texto = 'Marcador salvo com sucesso';
+    if (gravado === undefined) {
+      Mensagem.exibirMensagem(contexto, texto);
+      return;
+    }
+    Mensagem.exibirMensagemComAcao(contexto, texto, {
+      rotulo: 'Desfazer',
+      executar: () => void removerMarcador(contextoPainel, { srvPartida, srvCampeonato }, gravado),
+    });
+  }
+
+  function callBackSucesso(gravado?: MarcadorJogoDto): void {
+    recarregarListas(contextoPainel, srvCampeonato, jogo.idCampeonato, LISTAS_DE_UM_MARCADOR);
     setSalvando(false);
-    Mensagem.exibirMensagem(contexto, 'Marcador salvo com sucesso');
+    exibirSucesso(gravado);
     fechar();
   }
 
@@ -112,7 +131,7 @@ export function FrmMarcaJogador(props: {
         BigInt(tipoPonto),
       );
       if (retorno.code === 200) {
-        callBackSucesso();
+        callBackSucesso(marcadorGravado(retorno.retorno));
         return;
       }
       Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
