@@ -9,27 +9,11 @@ import {
   placar,
   type Entrada,
 } from './resultados_esperados';
-import { escolher, linhasDaTabela, unico } from './telas';
+import { abrirPainelPelaLista, escolher, linhasDaTabela, unico } from './telas';
 
 exigirChromium();
 
 const PONTOS = { Gol: 1 } as const;
-
-async function abrirPainel(page: Page, nomeCampeonato: string) {
-  await page.goto('/home');
-  await page.getByRole('button', { name: 'Campeonatos' }).click();
-  const item = page.getByRole('button', { name: nomeCampeonato, exact: true });
-  await item.click();
-  await page
-    .locator('.MuiAccordion-root', { has: item })
-    .getByRole('button', { name: 'Ações' })
-    .click();
-  await page
-    .getByRole('dialog', { name: 'Ações' })
-    .getByRole('button', { name: 'partidas' })
-    .click();
-  await expect(page).toHaveURL(/\/tab_campeonatos_jogos$/);
-}
 
 async function registrar(page: Page, jogo: Locator, feitas: Entrada[], entrada: Entrada) {
   await jogo
@@ -64,7 +48,7 @@ test('corrections: an entry undone at once and one removed later count nowhere',
     tiposPontos: Object.keys(PONTOS),
     gerarJogos: true,
   });
-  await abrirPainel(page, campeonato.nomeCampeonato);
+  await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
 
   const primeiro = page.getByRole('article').first();
   const [clube1, clube2] = (await primeiro.getAttribute('aria-label'))!.split(' x ') as [

@@ -4,7 +4,7 @@ import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
 import { ProxySubstituto, ServidorProprio, type ModoProxy } from './servidor_proprio';
-import { escolher, titulo } from './telas';
+import { abrirPainelPelaLista, escolher } from './telas';
 
 exigirChromium();
 
@@ -36,21 +36,6 @@ async function verFalhaDeComunicacao(page: Page): Promise<void> {
   await expect(falha).toBeHidden();
 }
 
-async function abrirPainel(page: Page, nomeCampeonato: string): Promise<void> {
-  await page.goto(`${proxy.url}/campeonatos`);
-  const item = page.getByRole('button', { name: nomeCampeonato, exact: true });
-  await item.click();
-  await page
-    .locator('.MuiAccordion-root', { has: item })
-    .getByRole('button', { name: 'Ações' })
-    .click();
-  await page
-    .getByRole('dialog', { name: 'Ações' })
-    .getByRole('button', { name: 'partidas' })
-    .click();
-  await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
-}
-
 /** A championship of two clubs with its one game started, its dashboard open. */
 async function jogoEmAndamento(page: Page) {
   const { campeonato } = await Api.montarCampeonato(api, {
@@ -58,7 +43,7 @@ async function jogoEmAndamento(page: Page) {
     nomesClubes: ['Leões', 'Tigres'],
     gerarJogos: true,
   });
-  await abrirPainel(page, campeonato.nomeCampeonato);
+  await abrirPainelPelaLista(page, campeonato.nomeCampeonato, proxy.url);
   const card = page.getByRole('article').first();
   await card.getByRole('button', { name: 'Iniciar partida' }).click();
   await expect(card).toContainText('Em andamento');

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
@@ -9,7 +8,7 @@ import {
   placar,
   type Entrada,
 } from './resultados_esperados';
-import { capturarTela, escolher, linhasDaTabela } from './telas';
+import { abrirPainelPelaLista, capturarTela, escolher, linhasDaTabela } from './telas';
 
 exigirChromium();
 
@@ -18,23 +17,6 @@ const sufixo = () => Math.random().toString(36).slice(2, 8);
 /** The points of the championship's two point types, as the catalogue gives them. */
 const PONTOS = { Gol: 1, 'Gol olímpico': 2 } as const;
 type Tipo = keyof typeof PONTOS;
-
-async function abrirPainelPelaLista(page: Page, nomeCampeonato: string) {
-  await page.goto('/home');
-  await page.getByRole('button', { name: 'Campeonatos' }).click();
-  const item = page.getByRole('button', { name: nomeCampeonato, exact: true });
-  await item.click();
-  await page
-    .locator('.MuiAccordion-root', { has: item })
-    .getByRole('button', { name: 'Ações' })
-    .click();
-  await page
-    .getByRole('dialog', { name: 'Ações' })
-    .getByRole('button', { name: 'partidas' })
-    .click();
-  await expect(page).toHaveURL(/\/tab_campeonatos_jogos$/);
-  await expect(page.getByRole('heading', { name: 'Dados dos Campeonatos' })).toBeVisible();
-}
 
 test('match day: start, scorers, conclusion, standings, top scorers and a manual game', async ({
   page,

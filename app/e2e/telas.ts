@@ -49,3 +49,25 @@ export async function linhasDaTabela(tabela: Locator): Promise<string[][]> {
 export async function capturarTela(page: Page, nome: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${nome}.png`) });
 }
+
+/** The organiser's road to a championship's dashboard: home, "Campeonatos", its item, "Ações", "partidas". */
+export async function abrirPainelPelaLista(
+  page: Page,
+  nomeCampeonato: string,
+  origem = '',
+): Promise<void> {
+  await page.goto(`${origem}/home`);
+  await page.getByRole('button', { name: 'Campeonatos' }).click();
+  const item = page.getByRole('button', { name: nomeCampeonato, exact: true });
+  await item.click();
+  await page
+    .locator('.MuiAccordion-root', { has: item })
+    .getByRole('button', { name: 'Ações' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Ações' })
+    .getByRole('button', { name: 'partidas' })
+    .click();
+  await expect(page).toHaveURL(/\/tab_campeonatos_jogos$/);
+  await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
+}
