@@ -20,7 +20,7 @@ const CONCLUSAO: Pergunta = {
   texto: 'Deseja realmente concluir essa partida?',
 };
 
-function DialogoConclusao(props: { acoes: ReactNode; pergunta?: Pergunta }) {
+function DialogoPergunta(props: { acoes: ReactNode; pergunta?: Pergunta }) {
   const pergunta = props.pergunta ?? CONCLUSAO;
   return (
     <DialogoModal titulo={pergunta.titulo} acoes={props.acoes}>
@@ -68,12 +68,12 @@ class Respostas extends Observavel {
   }
 }
 
-function DialogoConclusaoAguardada(props: { respostas: Respostas; pergunta: Pergunta }) {
+function DialogoPerguntaAguardada(props: { respostas: Respostas; pergunta: Pergunta }) {
   const { respostas } = props;
   const { fechar } = useSobreposicao();
   const aguardando = useSyncExternalStore(respostas.subscribe, respostas.estaAguardando);
   return (
-    <DialogoConclusao
+    <DialogoPergunta
       pergunta={props.pergunta}
       acoes={
         aguardando ? (
@@ -101,7 +101,7 @@ export const DialogoConfirmacao = {
   ): EntradaAberta {
     return NavegadorTelas.abrirSobreposicao(
       contexto,
-      <DialogoConclusao
+      <DialogoPergunta
         acoes={
           <>
             <Button onClick={aoConfirmar}>SIM</Button>
@@ -120,7 +120,7 @@ export const DialogoConfirmacao = {
     const respostas = new Respostas();
     const entrada = NavegadorTelas.abrirSobreposicao(
       contexto,
-      <DialogoConclusaoAguardada respostas={respostas} pergunta={pergunta} />,
+      <DialogoPerguntaAguardada respostas={respostas} pergunta={pergunta} />,
     );
     const pararDeOuvir = contexto.area.subscribe(() => {
       if (entrada.estaAberta()) return;
