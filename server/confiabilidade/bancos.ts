@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { abrirArmazenamento, type Armazenamento } from '../src/armazenamento/banco.js';
 import type { ConfiguracaoBanco } from '../src/armazenamento/configuracao-banco.js';
+import { TABELAS_ESCRITAS } from '../src/armazenamento/migracoes.js';
 
 /** A fresh database for one trial: how a server process reaches it, and how to look inside. */
 export interface BancoDoEnsaio {
@@ -68,21 +69,10 @@ export function postgres(urlBase: string): Dialeto {
   };
 }
 
-const TABELAS = [
-  'tipo_ponto',
-  'clube',
-  'campeonato',
-  'campeonato_tipo_ponto',
-  'clube_campeonato',
-  'jogo',
-  'jogo_clube',
-  'marcador_jogo',
-] as const;
-
 /** A digest of every row of every table, to show that refused requests changed nothing. */
 export async function resumoDasTabelas(armazenamento: Armazenamento): Promise<string> {
   const hash = createHash('sha256');
-  for (const tabela of TABELAS) {
+  for (const tabela of TABELAS_ESCRITAS) {
     const { rows } = await sql<
       Record<string, unknown>
     >`select * from ${sql.table(tabela)} order by 1, 2`.execute(armazenamento.db);
@@ -93,7 +83,10 @@ export async function resumoDasTabelas(armazenamento: Armazenamento): Promise<st
   return hash.digest('hex');
 }
 
-export async function contarLinhas(armazenamento: Armazenamento, tabela: (typeof TABELAS)[number]) {
+export async function contarLinhas(
+  armazenamento: Armazenamento,
+  tabela: (typeof TABELAS_ESCRITAS)[number],
+) {
   const { rows } = await sql<{
     n: bigint | number | string;
   }>`select count(*) as n from ${sql.table(tabela)}`.execute(armazenamento.db);

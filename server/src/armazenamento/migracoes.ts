@@ -182,7 +182,8 @@ async function marcarRemocaoDeMarcadores(db: Kysely<unknown>): Promise<void> {
     .execute();
 }
 
-const TABELAS_ESCRITAS = [
+/** Every table of the data, in the order their rows depend on each other. */
+export const TABELAS_ESCRITAS = [
   'tipo_ponto',
   'clube',
   'campeonato',
@@ -191,7 +192,7 @@ const TABELAS_ESCRITAS = [
   'jogo',
   'jogo_clube',
   'marcador_jogo',
-];
+] as const;
 
 /**
  * A number that every committed change moves on, whichever process made it: a reply kept for
