@@ -11,6 +11,10 @@ exigirChromium();
  * the app's own when nothing else shares the machine.
  */
 
+// Frames come on a 60 Hz clock, so a gap is a whole number of 16.7 ms ticks: three ticks read as
+// 50.0 ms give or take a rounding, which is not over 50 ms.
+const LIMITE_QUADRO_MS = 50.5;
+
 /** Scrolls the list 80 px a frame for 150 frames; the longest time between two frames. */
 function quadroMaisLongoAoRolar(page: Page): Promise<number> {
   return page.evaluate(
@@ -56,9 +60,9 @@ test('a thousand championships: a few dozen rows in the page, no frame over 50 m
     const quadrosMaisLongos: number[] = [];
     for (let tentativa = 0; tentativa < 3; tentativa += 1) {
       quadrosMaisLongos.push(await quadroMaisLongoAoRolar(page));
-      if (quadrosMaisLongos.at(-1)! < 50) break;
+      if (quadrosMaisLongos.at(-1)! <= LIMITE_QUADRO_MS) break;
     }
-    expect(Math.min(...quadrosMaisLongos)).toBeLessThan(50);
+    expect(Math.min(...quadrosMaisLongos)).toBeLessThanOrEqual(LIMITE_QUADRO_MS);
 
     // Newest first: the first one created is the last row. The rows are measured as they
     // appear, so the end moves a little until it is reached.
