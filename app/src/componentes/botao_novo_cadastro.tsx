@@ -1,18 +1,13 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Fab } from '@mui/material';
-import { useSyncExternalStore } from 'react';
-import { useControladorNavegacao } from './navegador';
-
-// Room for a one- or two-line message bar under the button.
-const ELEVACAO_SOBRE_BARRA = 72;
+import { ELEVACAO_SOBRE_BARRA, useBarraMensagensAberta } from './sobre_barra_mensagens';
 
 /**
  * The floating add button of a list screen. While a message bar shows at the foot of the app it
  * moves up above it, as on a phone, so "Novo cadastro" can be pressed again at once.
  */
 export function BotaoNovoCadastro(props: { aoPressionar: () => void }) {
-  const { mensagens } = useControladorNavegacao();
-  const barraAberta = useSyncExternalStore(mensagens.subscribe, mensagens.obterAtual) !== undefined;
+  const barraAberta = useBarraMensagensAberta();
   return (
     <Fab
       color="primary"

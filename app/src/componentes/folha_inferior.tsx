@@ -6,6 +6,7 @@ import {
   type ContextoTela,
   type EntradaAberta,
 } from './navegador';
+import { ELEVACAO_SOBRE_BARRA, useBarraMensagensAberta } from './sobre_barra_mensagens';
 import { useAlturaTeclado } from './tamanho_tela';
 
 export interface OpcoesFolhaInferior {
@@ -18,6 +19,8 @@ export interface OpcoesFolhaInferior {
 function FolhaInferior(props: { alturaTotal: boolean; nome: string; children: ReactNode }) {
   const { visivel, fechar } = useSobreposicao();
   const alturaTeclado = useAlturaTeclado();
+  // A message bar lies over the sheet's foot for seconds: its last button stays above it.
+  const folgaDaBarra = useBarraMensagensAberta() ? ELEVACAO_SOBRE_BARRA : 0;
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -41,7 +44,7 @@ function FolhaInferior(props: { alturaTotal: boolean; nome: string; children: Re
             maxHeight: props.alturaTotal
               ? 'calc(100dvh - env(safe-area-inset-top))'
               : 'calc(100dvh * 9 / 16)',
-            pb: `calc(env(safe-area-inset-bottom) + ${alturaTeclado}px)`,
+            pb: `calc(env(safe-area-inset-bottom) + ${alturaTeclado + folgaDaBarra}px)`,
             overflowY: 'auto',
           },
         },
