@@ -1,20 +1,21 @@
 import { setFlagsFromString } from 'node:v8';
-import { escreverJson, lerJson, type JsonValor } from './json';
+import { escreverJson, lerJson, soInteirosCurtos, type JsonValor } from './json';
 
 const reviverVeFonte = () =>
   JSON.parse('1', (_chave: string, _valor: unknown, contexto?: { source?: string }) =>
     Boolean(contexto?.source),
   ) as boolean;
 
+type Modulo = typeof import('./json');
+
 // Node 20 hands the reviver the source text only behind this V8 flag; Chromium does by default.
-async function carregarLeitor(comFonte: boolean): Promise<typeof lerJson> {
+async function carregarModulo(comFonte: boolean): Promise<Modulo> {
   setFlagsFromString(
     comFonte ? '--harmony-json-parse-with-source' : '--no-harmony-json-parse-with-source',
   );
   expect(reviverVeFonte()).toBe(comFonte);
   vi.resetModules();
-  const modulo = await import('./json');
-  return modulo.lerJson;
+  return import('./json');
 }
 
 const casos: [string, JsonValor][] = [
@@ -36,12 +37,14 @@ describe('lerJson', () => {
   afterAll(() => setFlagsFromString('--no-harmony-json-parse-with-source'));
 
   describe.each([
-    ['sem perda', false],
-    ['com a fonte do reviver', true],
-  ])('pelo caminho %s', (_nome, comFonte) => {
+    ['sem perda', false, 'lerJsonExato'],
+    ['com a fonte do reviver', true, 'lerJsonExato'],
+    ['rápido onde cabe, sem perda no resto', false, 'lerJson'],
+    ['rápido onde cabe, com a fonte do reviver no resto', true, 'lerJson'],
+  ] as const)('pelo caminho %s', (_nome, comFonte, leitor) => {
     let ler: typeof lerJson;
     beforeAll(async () => {
-      ler = await carregarLeitor(comFonte);
+      ler = (await carregarModulo(comFonte))[leitor];
     });
 
     it.each(casos)('%s', (texto, esperado) => {
@@ -58,6 +61,49 @@ describe('lerJson', () => {
       expect(() => ler(texto)).toThrow(SyntaxError);
     });
   });
+});
+
+describe('soInteirosCurtos', () => {
+  it.each([
+    '{"id": 12, "lista": [0, -0, -7, 999999999999999, -999999999999999]}',
+    '"8.0"',
+    '{"nome": "Copa 2.5e3 \\" 1.5", "n": 1}',
+    '{"a\\\\": 1, "b": "\\\\"}',
+    '{"1.5": 2, "x": "\\u0031.\\u0030"}',
+    '[true, false, null, "e", 1]',
+  ])('takes the native parser for %s', (texto) => {
+    expect(soInteirosCurtos(texto)).toBe(true);
+  });
+
+  it.each([
+    ['a fraction', '{"nota": 8.0}'],
+    ['an exponent', '[1e3]'],
+    ['an upper-case exponent after a string', '["1.", 2E1]'],
+    ['sixteen digits', '[1000000000000000]'],
+    ['2^63 − 1', '{"id": 9223372036854775807}'],
+    ['a number after an escaped quote', '["a\\"", 0.5]'],
+    ['a number after an escaped backslash', '["a\\\\", 0.5]'],
+  ])('falls back to the exact reader for %s', (_caso, texto) => {
+    expect(soInteirosCurtos(texto)).toBe(false);
+  });
+
+  const corpus = [
+    '{"idCampeonato": 1, "nomeCampeonato": "Taça \\u00e7\\ud83d\\ude00 \\"9\\"", "qtdTimes": 8}',
+    '[-0, 0, -1, 123456789012345, -123456789012345, [[[]], {}], {"a": {"b": [1, {"c": 2}]}}]',
+    '{"__proto__": 1, "toString": [2], "a": 1, "a": 3}',
+    '{"bolConcluido": false, "dataHoraFim": null, "x": "\\\\", "y": "\\n\\t/"}',
+  ];
+
+  it.each([false, true])(
+    "gives the exact reader's very values (reviver sees the source: %s)",
+    async (comFonte) => {
+      const { lerJson: ler, lerJsonExato } = await carregarModulo(comFonte);
+      for (const texto of corpus) {
+        expect(soInteirosCurtos(texto)).toBe(true);
+        expect(ler(texto)).toStrictEqual(lerJsonExato(texto));
+      }
+    },
+  );
 });
 
 describe('escreverJson', () => {

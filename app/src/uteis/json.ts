@@ -40,8 +40,74 @@ const reviverRecebeFonte: boolean = JSON.parse(
   (_chave: string, _valor: unknown, contexto?: ContextoReviver) => contexto?.source === '0',
 );
 
-export function lerJson(texto: string): JsonValor {
+/** The exact reader, whatever the numbers: every integer kept at any size, 8.0 told from 8. */
+export function lerJsonExato(texto: string): JsonValor {
   return reviverRecebeFonte ? lerComFonte(texto) : lerSemPerda(texto);
+}
+
+// 15 digits stay below 2^53, so a double holds each such integer exactly.
+const MAIS_DIGITOS_EXATOS = 15;
+const ASPAS = 34;
+const BARRA_INVERTIDA = 92;
+const PONTO = 46;
+const ZERO = 48;
+const NOVE = 57;
+const E_MINUSCULO = 101;
+const E_MAIUSCULO = 69;
+
+/** Where the string opened at `abertura` closes (the text's end when it never does). */
+function fimDoTexto(texto: string, abertura: number): number {
+  let fim = abertura;
+  for (;;) {
+    fim = texto.indexOf('"', fim + 1);
+    if (fim < 0) return texto.length;
+    let barras = 0;
+    while (texto.charCodeAt(fim - 1 - barras) === BARRA_INVERTIDA) barras += 1;
+    if (barras % 2 === 0) return fim;
+  }
+}
+
+/**
+ * Whether every number of the text is an integer of at most 15 digits (no fraction, no exponent),
+ * so that a plain `JSON.parse` loses nothing of it. Strings are skipped, digits in names included.
+ * A text that is no JSON may pass: the parser then refuses it as it would anyway.
+ */
+export function soInteirosCurtos(texto: string): boolean {
+  let digitos = 0;
+  for (let i = 0; i < texto.length; i += 1) {
+    const c = texto.charCodeAt(i);
+    if (c >= ZERO && c <= NOVE) {
+      digitos += 1;
+      if (digitos > MAIS_DIGITOS_EXATOS) return false;
+      continue;
+    }
+    if (c === PONTO || (digitos > 0 && (c === E_MINUSCULO || c === E_MAIUSCULO))) return false;
+    digitos = 0;
+    if (c === ASPAS) i = fimDoTexto(texto, i);
+  }
+  return true;
+}
+
+// Every number of a text that passed `soInteirosCurtos` is an exact integer: made a bigint in
+// place, in the shape the exact reader gives.
+function inteirosParaBigint(valor: unknown): JsonValor {
+  if (typeof valor === 'number') return BigInt(valor);
+  if (typeof valor !== 'object' || valor === null) return valor as JsonValor;
+  if (Array.isArray(valor)) {
+    for (let i = 0; i < valor.length; i += 1) valor[i] = inteirosParaBigint(valor[i]);
+  } else {
+    const objeto = valor as JsonObjeto;
+    for (const chave in objeto) objeto[chave] = inteirosParaBigint(objeto[chave]);
+  }
+  return valor as JsonValor;
+}
+
+/**
+ * Replies of short integers only (nearly all of them) go through the plain native parser, many
+ * times faster than any reader that sees each number's digits; any other takes the exact reader.
+ */
+export function lerJson(texto: string): JsonValor {
+  return soInteirosCurtos(texto) ? inteirosParaBigint(JSON.parse(texto)) : lerJsonExato(texto);
 }
 
 /** Compact JSON; a `bigint` goes out as bare digits, so a 64-bit identifier keeps every digit. */
