@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { coresEmBuild } from './build/cores_em_build';
 import { shellOffline } from './build/shell_offline';
 
 const backend = process.env.GRAMO_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), shellOffline()],
+  plugins: [react(), coresEmBuild(), shellOffline()],
   server: { proxy: { '/gramo_api': backend } },
   build: {
     rolldownOptions: {

@@ -1,28 +1,24 @@
 import { createTheme } from '@mui/material/styles';
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
-
-const SEMENTE = 0xff03a9f4;
+// Resolved from the seed when building (build/cores_em_build.ts): plain colours, no library.
+import { ESQUEMA as esquema } from 'virtual:esquema-cores';
 
 /** The seed itself: title bars, the main buttons and the dashboard's bottom bar are painted in it. */
-export const COR_PRINCIPAL = hexFromArgb(SEMENTE);
-
-const esquema = new SchemeTonalSpot(Hct.fromInt(SEMENTE), false, 0);
-const cor = (argb: number) => hexFromArgb(argb);
+export const COR_PRINCIPAL = esquema.semente;
 
 /** Light scheme generated from the seed, as the newer Material design language does. */
 export const tema = createTheme({
   palette: {
     mode: 'light',
     primary: {
-      main: cor(esquema.primary),
-      contrastText: cor(esquema.onPrimary),
-      light: cor(esquema.primaryContainer),
+      main: esquema.primary,
+      contrastText: esquema.onPrimary,
+      light: esquema.primaryContainer,
     },
-    secondary: { main: cor(esquema.secondary), contrastText: cor(esquema.onSecondary) },
-    error: { main: cor(esquema.error), contrastText: cor(esquema.onError) },
-    background: { default: cor(esquema.surface), paper: cor(esquema.surfaceContainerLow) },
-    text: { primary: cor(esquema.onSurface), secondary: cor(esquema.onSurfaceVariant) },
-    divider: cor(esquema.outlineVariant),
+    secondary: { main: esquema.secondary, contrastText: esquema.onSecondary },
+    error: { main: esquema.error, contrastText: esquema.onError },
+    background: { default: esquema.surface, paper: esquema.surfaceContainerLow },
+    text: { primary: esquema.onSurface, secondary: esquema.onSurfaceVariant },
+    divider: esquema.outlineVariant,
   },
   shape: { borderRadius: 12 },
   components: {
@@ -35,6 +31,6 @@ export const tema = createTheme({
 
 /** Surfaces of the scheme that MUI's palette has no slot for. */
 export const CORES_SUPERFICIE = {
-  campo: cor(esquema.surfaceContainerHighest),
-  contorno: cor(esquema.outline),
+  campo: esquema.surfaceContainerHighest,
+  contorno: esquema.outline,
 };

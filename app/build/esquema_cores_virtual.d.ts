@@ -1,0 +1,3 @@
+declare module 'virtual:esquema-cores' {
+  export const ESQUEMA: import('./esquema_cores').EsquemaCores;
+}
