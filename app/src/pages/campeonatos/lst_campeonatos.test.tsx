@@ -286,11 +286,12 @@ describe('LstCampeonatos forms in sheets', () => {
     expect(sobreposicoes(navegacao)).toBe(0);
   });
 
-  it('offers "Tentar novamente" when the listing after a creation gets no envelope', async () => {
+  it('offers "Tentar novamente" when the listing after a creation is refused', async () => {
     const { usuario } = await abrirLista(
       CAMPEONATOS,
       envelope(campeonatoJson(4), 201),
-      new Error('offline'),
+      // An envelope: the copy of the list opened before must not stand in for it.
+      envelope(undefined, 500, 'Erro interno'),
       envelope(lista(campeonatoJson(4, { nome: 'Copa Nova' }))),
     );
     await usuario.click(screen.getAllByRole('button', { name: 'Novo cadastro' })[0]);

@@ -1,5 +1,5 @@
 import { TipoPonto } from '../../entidades/tipo_ponto';
-import { adiar, envelope, simularBackend } from '../../test/backend_falso';
+import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { ErroLeituraJson } from '../../uteis/leitores';
 import { SrvCampeonato } from './srv_campeonato';
 
@@ -161,24 +161,45 @@ describe('SrvCampeonato payloads and failures', () => {
     expect(srv[lista]).toEqual([]);
   });
 
-  const falhas = [
-    ['an absent payload', envelope(), ErroLeituraJson],
-    ['a payload that is not a list', envelope('{"resultado":5}'), ErroLeituraJson],
-    ['a record its reader refuses', envelope('[{"nomeClube":"Leões"}]'), ErroLeituraJson],
+  // The listing answered once before, so a copy of it is on the phone.
+  async function comCopia(resposta: Resposta): Promise<SrvCampeonato> {
+    simularBackend(envelope(`[${partidaJson(7, 'Leões')}]`), resposta);
+    const srv = new SrvCampeonato();
+    await srv.listarPartidasPorCampeonato(7n);
+    return srv;
+  }
+
+  it.each([
+    ['an absent payload', envelope()],
+    ['a refusal', envelope(undefined, 404, 'Campeonato não encontrado')],
+    ['a payload that is not a list', envelope('{"resultado":5}')],
+    ['a record its reader refuses', envelope('[{"nomeClube":"Leões"}]')],
+  ])(
+    'listarPartidasPorCampeonato rejects %s, never showing the copy, with the flag clear',
+    async (_n, resposta) => {
+      const srv = await comCopia(resposta);
+      const flags = observar(srv);
+
+      await expect(srv.listarPartidasPorCampeonato(7n)).rejects.toBeInstanceOf(ErroLeituraJson);
+      expect(srv.listaPartidas).toEqual([]);
+      expect(srv.momentoDaCopia('partidas')).toBeUndefined();
+      expect(flags).toEqual([true, false]);
+    },
+  );
+
+  it.each([
     ['a body that is not the envelope', '<html>', SyntaxError],
     ['a transport failure', new TypeError('Failed to fetch'), TypeError],
-  ] as const;
-
-  it.each(falhas)(
-    'listarPartidasPorCampeonato rejects %s and leaves its list empty and the flag clear',
+  ] as const)(
+    'listarPartidasPorCampeonato with no copy rejects %s, its list empty and the flag clear',
     async (_n, resposta, Erro) => {
-      simularBackend(envelope(`[${partidaJson(7, 'Leões')}]`), resposta);
+      simularBackend(resposta);
       const srv = new SrvCampeonato();
-      await srv.listarPartidasPorCampeonato(7n);
       const flags = observar(srv);
 
       await expect(srv.listarPartidasPorCampeonato(7n)).rejects.toBeInstanceOf(Erro);
       expect(srv.listaPartidas).toEqual([]);
+      expect(srv.momentoDaCopia('partidas')).toBeUndefined();
       expect(flags).toEqual([true, false]);
     },
   );
@@ -204,8 +225,8 @@ describe('SrvCampeonato payloads and failures', () => {
     const pedindoAntiga = srv.listarTodos();
     expect(srv.erroListarTodos).toBeUndefined();
     await srv.listarTodos();
-    antiga.rejeitar(falha);
-    await expect(pedindoAntiga).rejects.toBe(falha);
+    antiga.resolver(envelope());
+    await expect(pedindoAntiga).rejects.toBeInstanceOf(ErroLeituraJson);
     expect(srv.erroListarTodos).toBeUndefined();
   });
 });
@@ -340,5 +361,133 @@ describe('SrvCampeonato.alterarCampeonato', () => {
     await expect(srv.alterarCampeonato(5n, 'Copa', 8)).rejects.toBe(falha);
     expect(srv.carregando).toBe(false);
     expect(pedidos).toHaveLength(1);
+  });
+});
+
+describe('SrvCampeonato copies of its listings', () => {
+  const RECEBIDA = 1_700_000_000_000;
+  const SEM_REDE = new TypeError('Failed to fetch');
+
+  it.each([
+    [
+      'listarTodos',
+      (s: SrvCampeonato) => s.listarTodos(),
+      'campeonatos',
+      `[${campeonatoJson(3, false)}]`,
+      'listaCampeonatosFiltrados',
+    ],
+    [
+      'listarTipoPonto',
+      (s: SrvCampeonato) => s.listarTipoPonto(),
+      'tiposPontos',
+      '[{"idTipoPonto":1,"descTipoPonto":"Gol","qtdPontos":1}]',
+      'listaTiposPontos',
+    ],
+    [
+      'listarPartidasPorCampeonato',
+      (s: SrvCampeonato) => s.listarPartidasPorCampeonato(7n),
+      'partidas',
+      `[${partidaJson(7, 'Leões')}]`,
+      'listaPartidas',
+    ],
+    [
+      'listarTabelaSaldoPorCampeonato',
+      (s: SrvCampeonato) => s.listarTabelaSaldoPorCampeonato(7n),
+      'tabela',
+      `[${tabelaJson}]`,
+      'listaTabela',
+    ],
+    [
+      'listarArtilhariaPorCampeonato',
+      (s: SrvCampeonato) => s.listarArtilhariaPorCampeonato(7n),
+      'artilharia',
+      '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
+      'listaArtilharia',
+    ],
+    [
+      'listarArtilhariaTipoPontoPorCampeonato',
+      (s: SrvCampeonato) => s.listarArtilhariaTipoPontoPorCampeonato(7n),
+      'artilhariaPonto',
+      '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti"}]',
+      'listaArtilhariaPonto',
+    ],
+  ] as const)(
+    '%s without a connection stores the last reply, marked with its moment, until a fresh one',
+    async (_n, operar, listagem, json, lista) => {
+      vi.useFakeTimers({ now: RECEBIDA, toFake: ['Date'] });
+      simularBackend(envelope(json), SEM_REDE, envelope('[]'));
+      const srv = new SrvCampeonato();
+      await operar(srv);
+      const lidos = srv[lista];
+      expect(lidos).toHaveLength(1);
+      expect(srv.momentoDaCopia(listagem)).toBeUndefined();
+
+      vi.setSystemTime(RECEBIDA + 3_600_000);
+      const flags = observar(srv);
+      await operar(srv);
+      expect(srv[lista]).toEqual(lidos);
+      expect(srv.momentoDaCopia(listagem)).toBe(RECEBIDA);
+      expect(flags).toEqual([true, false]);
+
+      await operar(srv);
+      expect(srv[lista]).toEqual([]);
+      expect(srv.momentoDaCopia(listagem)).toBeUndefined();
+    },
+  );
+
+  it('gives the oldest copy of the lists asked about, and forgets a list being listed again', async () => {
+    vi.useFakeTimers({ now: RECEBIDA, toFake: ['Date'] });
+    const recarga = adiar<string>();
+    simularBackend(envelope(`[${tabelaJson}]`), SEM_REDE, SEM_REDE);
+    const srv = new SrvCampeonato();
+    await srv.listarTabelaSaldoPorCampeonato(7n);
+    vi.setSystemTime(RECEBIDA + 60_000);
+    simularBackend(envelope(`[${partidaJson(7, 'Leões')}]`), SEM_REDE, SEM_REDE, recarga.promessa);
+    await srv.listarPartidasPorCampeonato(7n);
+    await srv.listarTabelaSaldoPorCampeonato(7n);
+    await srv.listarPartidasPorCampeonato(7n);
+
+    expect(srv.momentoDaCopia('partidas', 'tabela', 'artilharia')).toBe(RECEBIDA);
+    expect(srv.momentoDaCopia('partidas')).toBe(RECEBIDA + 60_000);
+    expect(srv.momentoDaCopia('artilharia', 'campeonatos')).toBeUndefined();
+
+    const pedindo = srv.listarPartidasPorCampeonato(7n);
+    expect(srv.listaPartidas).toEqual([]);
+    expect(srv.momentoDaCopia('partidas')).toBeUndefined();
+    recarga.resolver(envelope('[]'));
+    await pedindo;
+  });
+
+  it('keeps the copy of the newest request when an older reply comes later', async () => {
+    const antiga = adiar<string>();
+    simularBackend(antiga.promessa, envelope(`[${campeonatoJson(2, false)}]`), SEM_REDE);
+    const srv = new SrvCampeonato();
+    const pedindoAntiga = srv.listarTodos();
+    await srv.listarTodos();
+    antiga.resolver(envelope(`[${campeonatoJson(1, false)}]`));
+    await pedindoAntiga;
+
+    await srv.listarTodos();
+    expect(srv.todosCampeonatos.map((c) => c.idCampeonato)).toEqual([2n]);
+    expect(srv.momentoDaCopia('campeonatos')).toBeDefined();
+  });
+
+  it('stores nothing of an older request answered from the copy after a newer fresh one', async () => {
+    const antiga = adiar<string>();
+    simularBackend(
+      envelope(`[${campeonatoJson(1, false)}]`),
+      antiga.promessa,
+      envelope(`[${campeonatoJson(2, false)}]`),
+    );
+    const srv = new SrvCampeonato();
+    await srv.listarTodos();
+    const pedindoAntiga = srv.listarTodos();
+    await srv.listarTodos();
+    antiga.rejeitar(SEM_REDE);
+    await pedindoAntiga;
+
+    expect(srv.todosCampeonatos.map((c) => c.idCampeonato)).toEqual([2n]);
+    expect(srv.momentoDaCopia('campeonatos')).toBeUndefined();
+    expect(srv.erroListarTodos).toBeUndefined();
   });
 });

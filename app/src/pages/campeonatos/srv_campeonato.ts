@@ -5,6 +5,7 @@ import { PartidaDto } from '../../dtos/partida_dto';
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
 import { TabelaDto } from '../../dtos/tabela_dto';
 import { TipoPonto } from '../../entidades/tipo_ponto';
+import { lerComCopia } from '../../servicos/copias_locais';
 import { HttpService } from '../../servicos/HttpService';
 import { Observavel } from '../../servicos/observavel';
 import { escreverJson, type JsonValor } from '../../uteis/json';
@@ -61,6 +62,8 @@ export class SrvCampeonato extends Observavel {
    * `incluirCampeonato` and `alterarCampeonato` start has no caller to reject to, so screens learn of its failure here.
    */
   erroListarTodos: unknown = undefined;
+  /** Per listing whose list is the phone's copy (it got no connection), when that copy arrived. */
+  private readonly momentosDasCopias = new Map<ListagemCampeonato, number>();
 
   private readonly pedidos: Record<ListagemCampeonato, ContadorPedidos> = {
     campeonatos: new ContadorPedidos(),
@@ -74,7 +77,7 @@ export class SrvCampeonato extends Observavel {
   async listarTodos(): Promise<CampeonatoDto[]> {
     this.erroListarTodos = undefined;
     await this.listar(
-      this.pedidos.campeonatos,
+      'campeonatos',
       `${this.urlRecurso}?page=0&size=1000`,
       CampeonatoDto.fromJsonList,
       (lidos) => {
@@ -90,7 +93,7 @@ export class SrvCampeonato extends Observavel {
 
   listarTipoPonto(): Promise<void> {
     return this.listar(
-      this.pedidos.tiposPontos,
+      'tiposPontos',
       '/tipos_pontos',
       ausenteComoVazia(TipoPonto.fromJsonList),
       (lidos) => {
@@ -100,9 +103,8 @@ export class SrvCampeonato extends Observavel {
   }
 
   listarPartidasPorCampeonato(idCampeonato: bigint): Promise<void> {
-    this.listaPartidas = [];
-    return this.listar(
-      this.pedidos.partidas,
+    return this.listarDoPainel(
+      'partidas',
       `${this.urlRecurso}/obter_tabela/${idCampeonato}/campeonato`,
       PartidaDto.fromJsonList,
       (lidos) => {
@@ -112,9 +114,8 @@ export class SrvCampeonato extends Observavel {
   }
 
   listarArtilhariaPorCampeonato(idCampeonato: bigint): Promise<void> {
-    this.listaArtilharia = [];
-    return this.listar(
-      this.pedidos.artilharia,
+    return this.listarDoPainel(
+      'artilharia',
       `${this.urlRecurso}/obter_artilharia/${idCampeonato}/campeonato`,
       ausenteComoVazia(ArtilhariaDto.fromJsonList),
       (lidos) => {
@@ -124,9 +125,8 @@ export class SrvCampeonato extends Observavel {
   }
 
   listarTabelaSaldoPorCampeonato(idCampeonato: bigint): Promise<void> {
-    this.listaTabela = [];
-    return this.listar(
-      this.pedidos.tabela,
+    return this.listarDoPainel(
+      'tabela',
       `${this.urlRecurso}/obter_placar/${idCampeonato}/campeonato`,
       TabelaDto.fromJsonList,
       (lidos) => {
@@ -136,9 +136,8 @@ export class SrvCampeonato extends Observavel {
   }
 
   listarArtilhariaTipoPontoPorCampeonato(idCampeonato: bigint): Promise<void> {
-    this.listaArtilhariaPonto = [];
-    return this.listar(
-      this.pedidos.artilhariaPonto,
+    return this.listarDoPainel(
+      'artilhariaPonto',
       `${this.urlRecurso}/obter_artilharia_ponto/${idCampeonato}/campeonato`,
       ausenteComoVazia(ArtilhariaPontoDto.fromJsonList),
       (lidos) => {
@@ -209,6 +208,15 @@ export class SrvCampeonato extends Observavel {
   }
 
   /**
+   * When the oldest of these lists that hold the phone's copy came from the server; undefined
+   * when each of them holds a fresh reply, so a screen never shows a copy as if it were fresh.
+   */
+  momentoDaCopia(...listagens: ListagemCampeonato[]): number | undefined {
+    const momentos = listagens.flatMap((listagem) => this.momentosDasCopias.get(listagem) ?? []);
+    return momentos.length === 0 ? undefined : Math.min(...momentos);
+  }
+
+  /**
    * Whether a listing of this kind is still out. The single flag is cleared by whichever listing
    * ends first, so a tab asks this to tell an empty list from one not yet arrived.
    */
@@ -252,20 +260,39 @@ export class SrvCampeonato extends Observavel {
     }
   }
 
-  /** Only the newest request of the listing stores its result or its failure. */
+  /** A championship's list is emptied first, so another championship's never shows under it. */
+  private listarDoPainel<T>(
+    listagem: ListagemCampeonato,
+    caminho: string,
+    ler: LerLista<T>,
+    guardar: (lidos: T[]) => void,
+  ): Promise<void> {
+    guardar([]);
+    this.momentosDasCopias.delete(listagem);
+    return this.listar(listagem, caminho, ler, guardar);
+  }
+
+  /**
+   * Only the newest request of the listing stores its result, with whether it is a copy, or its
+   * failure. Without a connection the listing is answered from its last copy, if there is one.
+   */
   private async listar<T>(
-    contador: ContadorPedidos,
+    listagem: ListagemCampeonato,
     caminho: string,
     ler: LerLista<T>,
     guardar: (lidos: T[]) => void,
     registrarFalha?: (erro: unknown) => void,
   ): Promise<void> {
+    const contador = this.pedidos[listagem];
     const ehMaisRecente = contador.novo();
     await this.comCarregamento(() =>
       contador.acompanhar(async () => {
         try {
-          const lidos = ler((await HttpService.get(caminho)).retorno);
-          if (ehMaisRecente()) guardar(lidos);
+          const { lidos, momentoDaCopia } = await lerComCopia(caminho, ler, ehMaisRecente);
+          if (!ehMaisRecente()) return;
+          guardar(lidos);
+          if (momentoDaCopia === undefined) this.momentosDasCopias.delete(listagem);
+          else this.momentosDasCopias.set(listagem, momentoDaCopia);
         } catch (erro) {
           if (ehMaisRecente()) registrarFalha?.(erro);
           throw erro;
