@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { adiar, envelope, simularBackend } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { ComListagens } from '../tab_campeonatos/painel_teste';
+import { COPA, ComListagens } from '../tab_campeonatos/painel_teste';
 import type { ListaPainel } from '../tab_campeonatos/recarregar_listas';
 import { AbaArtilharia } from './aba_artilharia';
 import { AbaArtilhariaPonto } from './aba_artilharia_ponto';
@@ -23,8 +23,8 @@ const celulas = (tabela: HTMLElement) =>
 
 describe('top-scorer tabs', () => {
   it.each([
-    { aba: <AbaArtilharia />, lista: 'artilharia', retorno: '[]' },
-    { aba: <AbaArtilhariaPonto />, lista: 'artilhariaPonto', retorno: undefined },
+    { aba: <AbaArtilharia campeonato={COPA} />, lista: 'artilharia', retorno: '[]' },
+    { aba: <AbaArtilhariaPonto campeonato={COPA} />, lista: 'artilhariaPonto', retorno: undefined },
   ] as const)('$lista with no rows says nobody has scored', async ({ aba, lista, retorno }) => {
     abrirAba(aba, lista, retorno);
     expect(await screen.findByText('Não há partidas para mostrar a artilharia.')).toBeVisible();
@@ -41,7 +41,7 @@ describe('top-scorer tabs', () => {
       nomeTipoPonto,
     });
     abrirAba(
-      <AbaArtilhariaPonto />,
+      <AbaArtilhariaPonto campeonato={COPA} />,
       'artilhariaPonto',
       JSON.stringify([linha('Gol', 1), linha('Gol de falta', 4)]),
     );
@@ -60,7 +60,7 @@ describe('top-scorer tabs', () => {
     simularBackend(envelope('[]'), artilharia.promessa);
     renderizarTela(
       <ComListagens listas={['tabela', 'artilharia']}>
-        <AbaArtilharia />
+        <AbaArtilharia campeonato={COPA} />
       </ComListagens>,
       { servicos: [SrvCampeonato] },
     );

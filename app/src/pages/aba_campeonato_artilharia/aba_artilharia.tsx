@@ -1,13 +1,15 @@
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { COLUNAS_ARTILHARIA } from '../aba_campeonato_partidas/lst_jogadores_partida';
 import { TabelaArtilharia } from './tabela_artilharia';
 
 /** The championship's top scorers, laid out as a game's scorer table. */
-export function AbaArtilharia() {
+export function AbaArtilharia(props: { campeonato: CampeonatoDto }) {
   return (
     <TabelaArtilharia
       lista="artilharia"
       rotulo="Artilharia"
       colunas={COLUNAS_ARTILHARIA}
+      campeonato={props.campeonato}
       linhas={(servico) => servico.listaArtilharia}
     />
   );

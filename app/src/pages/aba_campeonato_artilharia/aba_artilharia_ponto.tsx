@@ -1,5 +1,6 @@
 import type { ColunaTabela } from '../../componentes/tabela_resultados';
 import type { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { TabelaArtilharia } from './tabela_artilharia';
 
 const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
@@ -16,12 +17,13 @@ const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
 ];
 
 /** The top scorers per point type: one row per player and point type, in the backend's order. */
-export function AbaArtilhariaPonto() {
+export function AbaArtilhariaPonto(props: { campeonato: CampeonatoDto }) {
   return (
     <TabelaArtilharia
       lista="artilhariaPonto"
       rotulo="Artilharia por ponto"
       colunas={COLUNAS}
+      campeonato={props.campeonato}
       linhas={(servico) => servico.listaArtilhariaPonto}
     />
   );

@@ -1,5 +1,7 @@
 import { Box, Typography } from '@mui/material';
+import { BotaoCompartilharImagem } from '../../componentes/botao_compartilhar_imagem';
 import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 
@@ -12,6 +14,7 @@ export function TabelaArtilharia<T>(props: {
   rotulo: string;
   colunas: readonly ColunaTabela<T>[];
   linhas: (servico: SrvCampeonato) => readonly T[];
+  campeonato: CampeonatoDto;
 }) {
   return (
     <CorpoAba
@@ -20,13 +23,21 @@ export function TabelaArtilharia<T>(props: {
       montar={(servico) => {
         const linhas = props.linhas(servico);
         return (
-          <Box sx={{ width: '90%', mx: 'auto', py: 1 }}>
+          <Box sx={{ width: '90%', mx: 'auto', py: 1, display: 'grid', gap: 1 }}>
             {linhas.length === 0 ? (
               <Typography sx={{ textAlign: 'center', p: 3 }}>
                 Não há partidas para mostrar a artilharia.
               </Typography>
             ) : (
-              <TabelaResultados rotulo={props.rotulo} colunas={props.colunas} linhas={linhas} />
+              <>
+                <BotaoCompartilharImagem
+                  assunto={props.rotulo}
+                  nomeCampeonato={props.campeonato.nomeCampeonato}
+                  colunas={props.colunas}
+                  linhas={linhas}
+                />
+                <TabelaResultados rotulo={props.rotulo} colunas={props.colunas} linhas={linhas} />
+              </>
             )}
           </Box>
         );

@@ -42,10 +42,18 @@ const ABAS: readonly Aba[] = [
   {
     rotulo: 'Artilharia por ponto',
     icone: <LeaderboardIcon />,
-    corpo: () => <AbaArtilhariaPonto />,
+    corpo: (campeonato) => <AbaArtilhariaPonto campeonato={campeonato} />,
   },
-  { rotulo: 'Artilharia', icone: <LeaderboardIcon />, corpo: () => <AbaArtilharia /> },
-  { rotulo: 'Tabela', icone: <TableChartIcon />, corpo: () => <AbaTabelas /> },
+  {
+    rotulo: 'Artilharia',
+    icone: <LeaderboardIcon />,
+    corpo: (campeonato) => <AbaArtilharia campeonato={campeonato} />,
+  },
+  {
+    rotulo: 'Tabela',
+    icone: <TableChartIcon />,
+    corpo: (campeonato) => <AbaTabelas campeonato={campeonato} />,
+  },
 ];
 
 /** Reopened by a reload, the dashboard has lost its championship: it says so and leads home. */

@@ -1,0 +1,120 @@
+import ShareIcon from '@mui/icons-material/Share';
+import { Button } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { gerarImagemTabela, nomeDoArquivo, type TabelaImagem } from './imagem_tabela';
+import { Mensagem } from './mensagem';
+import { useContextoTela } from './navegador';
+import type { ColunaTabela } from './tabela_resultados';
+
+const DATA = new Intl.DateTimeFormat('pt-BR', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+
+// Long enough for the browser to have started the download from the address.
+const VIDA_ENDERECO_MS = 10_000;
+
+function textoDaCelula(valor: ReactNode): string {
+  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
+}
+
+function paraImagem<T>(
+  titulo: string,
+  colunas: readonly ColunaTabela<T>[],
+  linhas: readonly T[],
+): TabelaImagem {
+  return {
+    titulo,
+    colunas: colunas.map((coluna) => ({
+      titulo: coluna.titulo,
+      numerica: coluna.alinhamento !== 'left',
+      negrito: coluna.negrito,
+    })),
+    linhas: linhas.map((linha) => colunas.map((coluna) => textoDaCelula(coluna.celula(linha)))),
+  };
+}
+
+function baixar(arquivo: File): void {
+  const endereco = URL.createObjectURL(arquivo);
+  const link = document.createElement('a');
+  link.href = endereco;
+  link.download = arquivo.name;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(endereco), VIDA_ENDERECO_MS);
+}
+
+const ehCancelamento = (erro: unknown) =>
+  erro instanceof DOMException && erro.name === 'AbortError';
+
+/**
+ * Hands the picture to the phone's share sheet. Where files cannot be shared, or the sheet
+ * refuses them, it is downloaded instead, so it is never lost; a share the user cancels is not.
+ */
+async function entregar(arquivo: File, titulo: string): Promise<'compartilhada' | 'baixada'> {
+  // Older browsers have `share` without `canShare`, and so without files.
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [arquivo] })) {
+    try {
+      await navigator.share({ files: [arquivo], title: titulo });
+      return 'compartilhada';
+    } catch (erro) {
+      if (ehCancelamento(erro)) return 'compartilhada';
+    }
+  }
+  baixar(arquivo);
+  return 'baixada';
+}
+
+/**
+ * "Compartilhar imagem": the table as a PNG titled with its subject, the championship and the
+ * day ("Classificação — Copa — 20/12/2026"), for the chat groups that keep asking for it.
+ */
+export function BotaoCompartilharImagem<T>(props: {
+  /** What the table is: "Classificação", "Artilharia"... */
+  assunto: string;
+  nomeCampeonato: string;
+  colunas: readonly ColunaTabela<T>[];
+  linhas: readonly T[];
+}) {
+  const contexto = useContextoTela();
+  const [gerando, setGerando] = useState(false);
+
+  async function compartilhar(): Promise<void> {
+    const { assunto, nomeCampeonato } = props;
+    const titulo = `${assunto} — ${nomeCampeonato} — ${DATA.format(new Date())}`;
+    const arquivoDe = (imagem: Blob) =>
+      new File([imagem], nomeDoArquivo(assunto, nomeCampeonato), { type: 'image/png' });
+    setGerando(true);
+    try {
+      const arquivo = arquivoDe(
+        await gerarImagemTabela(paraImagem(titulo, props.colunas, props.linhas)),
+      );
+      if ((await entregar(arquivo, titulo)) === 'baixada') {
+        Mensagem.exibirMensagem(contexto, `Imagem salva: ${arquivo.name}`);
+      }
+    } catch {
+      Mensagem.exibirDialogoMensagem(
+        contexto,
+        'Imagem',
+        'Não foi possível gerar a imagem neste aparelho.',
+      );
+    } finally {
+      setGerando(false);
+    }
+  }
+
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<ShareIcon />}
+      loading={gerando}
+      loadingPosition="start"
+      onClick={() => void compartilhar()}
+      sx={{ justifySelf: 'end', minHeight: 48 }}
+    >
+      Compartilhar imagem
+    </Button>
+  );
+}

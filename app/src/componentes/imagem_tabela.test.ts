@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import {
+  LARGURA_IMAGEM,
+  ajustarTexto,
+  nomeDoArquivo,
+  planejarImagem,
+  quebrarLinhas,
+  type MedirTexto,
+  type TabelaImagem,
+} from './imagem_tabela';
+
+// Every character 20 px wide, whatever the font: enough to tell what fits.
+const medir: MedirTexto = (texto) => Array.from(texto).length * 20;
+
+const COLUNAS = [
+  { titulo: 'Clube', numerica: false },
+  { titulo: 'J', numerica: true },
+  { titulo: 'P', numerica: true },
+];
+
+function tabela(linhas: string[][], titulo = 'Classificação — Copa — 20/12/2026'): TabelaImagem {
+  return { titulo, colunas: COLUNAS, linhas };
+}
+
+const textoDe = (plano: ReturnType<typeof planejarImagem>, texto: string) =>
+  plano.textos.find((t) => t.texto === texto);
+
+describe('planejarImagem', () => {
+  it('lays the title, the header and each row in order, figures on the right of their column', () => {
+    const plano = planejarImagem(
+      tabela([
+        ['Leões', '3', '7'],
+        ['Tigres', '3', '12'],
+      ]),
+      medir,
+    );
+    const ordem = ['Classificação — Copa — 20/12/2026', 'Clube', 'Leões', 'Tigres', 'Gramo'];
+    const ys = ordem.map((texto) => textoDe(plano, texto)?.y);
+    expect(ys).toEqual([...ys].sort((a, b) => a! - b!));
+    const sete = textoDe(plano, '7')!;
+    const doze = textoDe(plano, '12')!;
+    expect([sete.alinhamento, doze.alinhamento]).toEqual(['right', 'right']);
+    expect(sete.x).toBe(doze.x);
+    expect(textoDe(plano, 'P')!.x).toBe(sete.x);
+    expect(textoDe(plano, 'Leões')!.alinhamento).toBe('left');
+    expect(sete.x).toBeLessThan(LARGURA_IMAGEM);
+  });
+
+  it('shades every other row, and the height grows by the rows alone', () => {
+    const linhas = (n: number) => Array.from({ length: n }, (_v, i) => [`Clube ${i}`, '1', '3']);
+    const [com2, com3, com20] = [2, 3, 20].map((n) => planejarImagem(tabela(linhas(n)), medir));
+    const porLinha = com3!.altura - com2!.altura;
+    expect(porLinha).toBeGreaterThan(40);
+    expect(com20!.altura - com2!.altura).toBe(18 * porLinha);
+    // Header band, then one band per odd row.
+    expect(com2!.faixas).toHaveLength(2);
+    expect(com20!.faixas).toHaveLength(11);
+    expect(com20!.largura).toBe(LARGURA_IMAGEM);
+  });
+
+  it('cuts a club name too long for its column, and wraps a long title over lines', () => {
+    const longo = 'Associação Atlética Recreativa dos Moradores do Bairro Alto';
+    const plano = planejarImagem(tabela([[longo, '1', '3']], `Classificação — ${longo}`), medir);
+    const nome = plano.textos.find((t) => t.texto.startsWith('Associação') && t.y > 200)!;
+    expect(nome.texto.endsWith('…')).toBe(true);
+    expect(medir(nome.texto, '')).toBeLessThan(LARGURA_IMAGEM - nome.x);
+    const titulo = plano.textos.filter((t) => t.y < textoDe(plano, 'Clube')!.y);
+    expect(titulo.length).toBeGreaterThan(1);
+    expect(titulo.map((t) => t.texto).join(' ')).toBe(`Classificação — ${longo}`);
+  });
+
+  it('gives the wide figures the room they need', () => {
+    const plano = planejarImagem(tabela([['Leões', '1', '123456789']]), medir);
+    const figura = textoDe(plano, '123456789')!;
+    expect(figura.texto).toBe('123456789');
+    expect(figura.x - medir(figura.texto, '')).toBeGreaterThan(textoDe(plano, '1')!.x);
+  });
+});
+
+describe('text fitting', () => {
+  it.each([
+    ['fits', 'Leões', 100, 'Leões'],
+    ['cut by characters', 'Tigres', 100, 'Tigr…'],
+    ['never splits an emoji', 'ab⚽⚽⚽', 80, 'ab⚽…'],
+  ])('%s', (_n, texto, largura, esperado) => {
+    expect(ajustarTexto(texto, largura, '', medir)).toBe(esperado);
+  });
+
+  it('wraps by words, cutting only a word wider than a line', () => {
+    expect(quebrarLinhas('Copa da Vila  Nova', 200, '', medir)).toEqual(['Copa da', 'Vila Nova']);
+    expect(quebrarLinhas('Supercampeonato', 200, '', medir)).toEqual(['Supercamp…']);
+  });
+});
+
+describe('nomeDoArquivo', () => {
+  it.each([
+    [['Classificação', 'Copa São João'], 'classificacao-copa-sao-joao.png'],
+    [['Artilharia por ponto', 'Liga/2026: "A"'], 'artilharia-por-ponto-liga-2026-a.png'],
+    [['', '⚽'], 'tabela.png'],
+  ])('%j → %s', (partes, esperado) => {
+    expect(nomeDoArquivo(...partes)).toBe(esperado);
+  });
+});
