@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -16,6 +17,7 @@ import {
   type EntradaNavegacao,
 } from './navegacao/controlador';
 import { estaNoTopo, estaVisivel } from './navegacao/pilha';
+import { LoadingWidget } from './loading';
 
 export type {
   ConfiguracaoNavegacao,
@@ -127,7 +129,16 @@ export function PilhaDeTelas() {
         visibility: mostrada.visivel ? 'visible' : 'hidden',
       }}
     >
-      <EntradaDaPilha {...mostrada} />
+      {/* A screen whose code is still on its way shows the busy indicator in its frame. */}
+      <Suspense
+        fallback={
+          <div style={{ margin: 'auto' }}>
+            <LoadingWidget />
+          </div>
+        }
+      >
+        <EntradaDaPilha {...mostrada} />
+      </Suspense>
     </div>
   ));
 }

@@ -32,8 +32,15 @@ describe('Roteador', () => {
   it.each([
     { rota: '/home', titulo: 'Gramo' },
     { rota: '/cadastros', titulo: 'Cadastros' },
-  ])('opens the screen titled $titulo at $rota', ({ rota, titulo }) => {
+  ])('opens the screen titled $titulo at $rota', async ({ rota, titulo }) => {
     renderizarTela(Roteador.obterRotasComWidgets().get(rota)!());
-    expect(screen.getByRole('heading', { name: titulo })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: titulo })).toBeVisible();
+  });
+
+  it("shows the busy indicator in the screen's frame until the screen's code arrives", async () => {
+    renderizarTela(Roteador.obterRotasComWidgets().get('/jogos')!());
+    expect(screen.getByRole('progressbar', { name: 'Aguarde, carregando...' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Partidas' })).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
