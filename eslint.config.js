@@ -85,10 +85,19 @@ export function configuracaoEslint(raiz) {
     },
     js.configs.recommended,
     ...tseslint.configs.recommended,
-    // Globals per package: the client runs in the browser, its service worker in a worker of its
-    // own; the server, the browser tests and every config run in Node.
-    { ignores: ['app/src/**', 'app/public/**'], languageOptions: { globals: globals.node } },
-    { files: ['app/src/**'], languageOptions: { globals: globals.browser } },
+    // Globals per package: the client and the server's public live page run in the browser, the
+    // client's service worker in a worker of its own; the server, the browser tests and every
+    // config run in Node.
+    {
+      ignores: ['app/src/**', 'app/public/**', 'server/ao-vivo/**'],
+      languageOptions: { globals: globals.node },
+    },
+    { files: ['app/src/**', 'server/ao-vivo/**'], languageOptions: { globals: globals.browser } },
+    // The live page is opened on whatever phone a spectator has: no syntax past ES2019.
+    {
+      files: ['server/ao-vivo/**/*.js'],
+      languageOptions: { ecmaVersion: 2019, sourceType: 'script' },
+    },
     { files: ['app/public/**'], languageOptions: { globals: globals.serviceworker } },
     {
       files: ['app/**/*.{ts,tsx}'],

@@ -15,9 +15,11 @@ import {
   responderErroDoRoteador,
   responderRotaDesconhecida,
 } from './http/tratamento-erros.js';
+import { registrarAoVivo } from './rotas/ao-vivo.js';
 import { rotasCampeonatos } from './rotas/campeonatos.js';
 import { rotasClubes } from './rotas/clubes.js';
 import { rotasClubesCampeonatos } from './rotas/clubes-campeonatos.js';
+import { rotasCompartilhamento } from './rotas/compartilhamento.js';
 import { rotasJogosCampeonatos } from './rotas/jogos-campeonatos.js';
 import { rotasTiposPontos } from './rotas/tipos-pontos.js';
 
@@ -98,6 +100,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
         rotasClubes,
         rotasClubesCampeonatos,
         rotasJogosCampeonatos,
+        rotasCompartilhamento,
       ]) {
         await api.register(rotas(opcoes.db));
       }
@@ -105,6 +108,9 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
     },
     { prefix: PREFIXO_API },
   );
+
+  // Public, without client-id, and before the client's files, whose fallback answers any page.
+  await registrarAoVivo(app, opcoes.db);
 
   if (opcoes.diretorioCliente) await registrarClienteWeb(app, opcoes.diretorioCliente);
   else app.setNotFoundHandler(responderRotaDesconhecida);

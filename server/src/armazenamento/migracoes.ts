@@ -24,6 +24,9 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0003_indices_do_campeonato': { up: criarIndicesDoCampeonato },
       '0004_versao_dos_dados': { up: (db) => criarVersaoDosDados(db, this.dialeto) },
       '0005_remocao_de_marcadores': { up: marcarRemocaoDeMarcadores },
+      '0007_links_de_compartilhamento': {
+        up: (db) => criarLinksDeCompartilhamento(db, this.dialeto),
+      },
     };
   }
 }
@@ -207,29 +210,51 @@ async function criarVersaoDosDados(db: Kysely<unknown>, dialeto: Dialeto): Promi
     .addColumn('numero', 'bigint', (c) => c.notNull())
     .execute();
   await sql`insert into versao_dados (id, numero) values (1, 0)`.execute(db);
+  if (dialeto === 'postgres') {
+    await sql`create function versao_dados_avancar() returns trigger language plpgsql as $$
+      begin
+        if current_setting('gramo.versao_avancada', true) = 'sim' then return null; end if;
+        perform set_config('gramo.versao_avancada', 'sim', true);
+        update versao_dados set numero = numero + 1;
+        return null;
+      end $$`.execute(db);
+  }
+  for (const tabela of TABELAS_ESCRITAS) await moverVersaoComMudancasEm(db, dialeto, tabela);
+}
+
+/** Makes every committed change of the table move the data's version. */
+async function moverVersaoComMudancasEm(
+  db: Kysely<unknown>,
+  dialeto: Dialeto,
+  tabela: string,
+): Promise<void> {
   if (dialeto === 'sqlite') {
-    for (const tabela of TABELAS_ESCRITAS) {
-      for (const operacao of ['insert', 'update', 'delete']) {
-        await sql`create trigger ${sql.id(`versao_${tabela}_${operacao}`)} after ${sql.raw(operacao)} on ${sql.table(tabela)}
-          begin update versao_dados set numero = numero + 1; end`.execute(db);
-      }
+    for (const operacao of ['insert', 'update', 'delete']) {
+      await sql`create trigger ${sql.id(`versao_${tabela}_${operacao}`)} after ${sql.raw(operacao)} on ${sql.table(tabela)}
+        begin update versao_dados set numero = numero + 1; end`.execute(db);
     }
     return;
   }
-  await sql`create function versao_dados_avancar() returns trigger language plpgsql as $$
-    begin
-      if current_setting('gramo.versao_avancada', true) = 'sim' then return null; end if;
-      perform set_config('gramo.versao_avancada', 'sim', true);
-      update versao_dados set numero = numero + 1;
-      return null;
-    end $$`.execute(db);
-  for (const tabela of TABELAS_ESCRITAS) {
-    await sql`create constraint trigger ${sql.id(`versao_${tabela}`)}
-      after insert or update or delete on ${sql.table(tabela)}
-      deferrable initially deferred for each row execute function versao_dados_avancar()`.execute(
-      db,
-    );
-  }
+  await sql`create constraint trigger ${sql.id(`versao_${tabela}`)}
+    after insert or update or delete on ${sql.table(tabela)}
+    deferrable initially deferred for each row execute function versao_dados_avancar()`.execute(db);
+}
+
+/**
+ * At most one share link per championship, found by its token through the unique index. A
+ * new or revoked link moves the data's version, so a kept reply never shows a dead link and
+ * every open live page learns of it on its next look at the version.
+ */
+async function criarLinksDeCompartilhamento(db: Kysely<unknown>, dialeto: Dialeto): Promise<void> {
+  await db.schema
+    .createTable('link_compartilhamento')
+    .addColumn('id_campeonato', 'bigint', (c) =>
+      c.primaryKey().references('campeonato.id_campeonato'),
+    )
+    .addColumn('token', 'text', (c) => c.notNull().unique())
+    .addColumn('data_hora_criacao', 'bigint', (c) => c.notNull())
+    .execute();
+  await moverVersaoComMudancasEm(db, dialeto, 'link_compartilhamento');
 }
 
 /**

@@ -66,6 +66,13 @@ export interface TabelaVersaoDados {
   numero: bigint;
 }
 
+/** The championship's share link: whoever holds the token reads its live page. */
+export interface TabelaLinkCompartilhamento {
+  id_campeonato: bigint;
+  token: string;
+  data_hora_criacao: bigint;
+}
+
 export interface Banco {
   tipo_ponto: TabelaTipoPonto;
   clube: TabelaClube;
@@ -76,4 +83,5 @@ export interface Banco {
   jogo_clube: TabelaJogoClube;
   marcador_jogo: TabelaMarcadorJogo;
   versao_dados: TabelaVersaoDados;
+  link_compartilhamento: TabelaLinkCompartilhamento;
 }

@@ -1,0 +1,215 @@
+// The live page of a championship. Plain ES2019, so the old phones in the stands run it; every
+// name shown is put in with textContent, as club names are typed by people.
+'use strict';
+
+(function () {
+  var INTERVALO_DE_CONSULTA_MS = 5000;
+  // Events held back by a proxy that buffers never arrive: the page asks on its own then.
+  var ESPERA_PELOS_PRIMEIROS_DADOS_MS = 8000;
+  var token = location.pathname.split('/')[2] || '';
+  var base = '/ao_vivo/' + encodeURIComponent(token);
+  var encerrada = false;
+
+  function elemento(id) {
+    return document.getElementById(id);
+  }
+
+  function criar(tag, classe, texto) {
+    var novo = document.createElement(tag);
+    if (classe) novo.className = classe;
+    if (texto !== undefined) novo.textContent = String(texto);
+    return novo;
+  }
+
+  function esvaziar(pai) {
+    while (pai.firstChild) pai.removeChild(pai.firstChild);
+  }
+
+  function doisDigitos(numero) {
+    return (numero < 10 ? '0' : '') + numero;
+  }
+
+  function horaAgora() {
+    var agora = new Date();
+    return [agora.getHours(), agora.getMinutes(), agora.getSeconds()].map(doisDigitos).join(':');
+  }
+
+  var ESTADOS = {
+    'ao-vivo': 'Ao vivo',
+    consultando: 'Atualizando a cada 5 s',
+    reconectando: 'Reconectando…',
+    'sem-conexao': 'Sem conexão, tentando de novo…',
+  };
+
+  function mostrarEstado(estado) {
+    elemento('indicador').className = 'indicador ' + estado;
+    elemento('situacao-conexao').textContent = ESTADOS[estado];
+  }
+
+  function lado(clube, iniciado) {
+    var linha = criar('div', 'lado');
+    linha.appendChild(criar('span', 'clube', clube.nomeClube));
+    linha.appendChild(criar('span', 'placar', iniciado ? clube.numGols : '–'));
+    return linha;
+  }
+
+  function itemDoJogo(jogo) {
+    var classes = {
+      'Em andamento': 'em-andamento',
+      Concluída: 'concluida',
+      'Não iniciada': 'nao-iniciada',
+    };
+    var item = criar('li', 'jogo ' + classes[jogo.situacao]);
+    item.appendChild(criar('p', 'situacao', jogo.situacao));
+    jogo.clubes.forEach(function (clube) {
+      item.appendChild(lado(clube, jogo.situacao !== 'Não iniciada'));
+    });
+    return item;
+  }
+
+  function mostrarJogos(jogos) {
+    var lista = elemento('lista-jogos');
+    esvaziar(lista);
+    if (jogos.length === 0) lista.appendChild(criar('li', 'vazio', 'Nenhum jogo ainda.'));
+    // The games under way first: they are what the stands ask about.
+    var emAndamento = jogos.filter(function (jogo) {
+      return jogo.situacao === 'Em andamento';
+    });
+    var outros = jogos.filter(function (jogo) {
+      return jogo.situacao !== 'Em andamento';
+    });
+    emAndamento.concat(outros).forEach(function (jogo) {
+      lista.appendChild(itemDoJogo(jogo));
+    });
+  }
+
+  function linhaDaTabela(celulas) {
+    var linha = criar('tr');
+    celulas.forEach(function (celula) {
+      linha.appendChild(criar('td', celula[0], celula[1]));
+    });
+    return linha;
+  }
+
+  function mostrarLinhas(id, linhas, vazio, colunas) {
+    var corpo = elemento(id);
+    esvaziar(corpo);
+    if (linhas.length === 0) {
+      var linha = criar('tr');
+      var celula = criar('td', 'vazio', vazio);
+      celula.colSpan = colunas;
+      linha.appendChild(celula);
+      corpo.appendChild(linha);
+    }
+    linhas.forEach(function (celulas) {
+      corpo.appendChild(linhaDaTabela(celulas));
+    });
+  }
+
+  function comSinal(numero) {
+    return numero > 0 ? '+' + numero : String(numero);
+  }
+
+  function mostrarClassificacao(classificacao) {
+    var linhas = classificacao.map(function (c) {
+      return [
+        ['numero', c.numPosicao],
+        ['clube', c.nomeClube],
+        ['numero pontos', c.qtdPontos],
+        ['numero', c.qtdJogos],
+        ['numero', c.qtdVitorias],
+        ['numero', c.qtdEmpates],
+        ['numero', c.qtdDerrotas],
+        ['numero', comSinal(c.saldoGols)],
+      ];
+    });
+    mostrarLinhas('corpo-classificacao', linhas, 'Nenhum clube ainda.', 8);
+  }
+
+  function mostrarArtilharia(artilharia) {
+    var posicao = 0;
+    var linhas = artilharia.map(function (a, i) {
+      // Equal totals share a place: 1, 1, 3.
+      if (i === 0 || a.qtdGols !== artilharia[i - 1].qtdGols) posicao = i + 1;
+      return [
+        ['numero', posicao],
+        ['numero', a.numJogador],
+        ['clube', a.nomeClube],
+        ['numero pontos', a.qtdGols],
+      ];
+    });
+    mostrarLinhas('corpo-artilharia', linhas, 'Nenhum gol marcado ainda.', 4);
+  }
+
+  function mostrarDados(dados) {
+    if (encerrada) return;
+    document.title = dados.nomeCampeonato + ' · ao vivo';
+    elemento('nome-campeonato').textContent = dados.nomeCampeonato;
+    mostrarJogos(dados.jogos);
+    mostrarClassificacao(dados.classificacao);
+    mostrarArtilharia(dados.artilharia);
+    elemento('atualizado').textContent = 'Atualizado às ' + horaAgora();
+  }
+
+  // Nothing of the championship stays on the page once its link is dead.
+  function linkDesativado() {
+    encerrada = true;
+    ['cabecalho', 'conteudo'].forEach(function (id) {
+      var parte = elemento(id);
+      if (parte) parte.parentNode.removeChild(parte);
+    });
+    document.title = 'Link desativado';
+    var aviso = elemento('aviso');
+    aviso.textContent = 'Este link foi desativado pelo organizador.';
+    aviso.hidden = false;
+  }
+
+  function consultarPeriodicamente() {
+    if (encerrada) return;
+    var proxima = function () {
+      setTimeout(consultarPeriodicamente, INTERVALO_DE_CONSULTA_MS);
+    };
+    fetch(base + '/dados', { cache: 'no-store' })
+      .then(function (resposta) {
+        if (resposta.status === 404) return linkDesativado();
+        if (!resposta.ok) throw new Error('HTTP ' + resposta.status);
+        return resposta.json().then(function (dados) {
+          mostrarEstado('consultando');
+          mostrarDados(dados);
+          proxima();
+        });
+      })
+      .catch(function () {
+        mostrarEstado('sem-conexao');
+        proxima();
+      });
+  }
+
+  function acompanharAoVivo() {
+    var fonte = new EventSource(base + '/eventos');
+    var passarAConsultar = function () {
+      clearTimeout(espera);
+      fonte.close();
+      consultarPeriodicamente();
+    };
+    var espera = setTimeout(passarAConsultar, ESPERA_PELOS_PRIMEIROS_DADOS_MS);
+    fonte.addEventListener('dados', function (evento) {
+      clearTimeout(espera);
+      mostrarEstado('ao-vivo');
+      mostrarDados(JSON.parse(evento.data));
+    });
+    fonte.addEventListener('encerrado', function () {
+      clearTimeout(espera);
+      fonte.close();
+      linkDesativado();
+    });
+    fonte.addEventListener('error', function () {
+      // Closed for good (a refusal, a proxy in the way): ask every few seconds instead.
+      if (fonte.readyState === EventSource.CLOSED) passarAConsultar();
+      else mostrarEstado('reconectando');
+    });
+  }
+
+  if (typeof window.EventSource === 'function') acompanharAoVivo();
+  else consultarPeriodicamente();
+})();

@@ -1,0 +1,75 @@
+import type { Kysely } from 'kysely';
+import {
+  calcularArtilharia,
+  calcularClassificacao,
+  listarLinhasDosJogos,
+} from '../armazenamento/repositorios/estatisticas.js';
+import type { Banco } from '../armazenamento/tabelas.js';
+import {
+  paraArtilhariaAoVivo,
+  paraClassificacaoAoVivo,
+  paraJogosAoVivo,
+  type DadosAoVivo,
+} from '../registros/ao-vivo.js';
+import { campeonatoExistente } from './campeonatos.js';
+import { leitorDaVersaoDosDados } from './versao-dados.js';
+
+// A live page a few hundred people follow on match day; an idle one is recomputed on its
+// next look. Each is a few hundred KB at most (50 clubs, 1225 games).
+const MAIS_CAMPEONATOS_GUARDADOS = 100;
+
+export async function montarDadosAoVivo(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+): Promise<DadosAoVivo> {
+  const { nome_campeonato } = await campeonatoExistente(db, idCampeonato);
+  return {
+    nomeCampeonato: nome_campeonato,
+    jogos: paraJogosAoVivo(await listarLinhasDosJogos(db, idCampeonato)),
+    classificacao: paraClassificacaoAoVivo(await calcularClassificacao(db, idCampeonato)),
+    artilharia: paraArtilhariaAoVivo(await calcularArtilharia(db, idCampeonato)),
+  };
+}
+
+interface Fotografia {
+  readonly versao: bigint;
+  readonly corpo: Promise<string>;
+}
+
+/**
+ * The live data of a championship, serialised once per version of the data and shared by
+ * every viewer, those asking at the same moment included: they all wait on the one listing
+ * under way. The version is read before the listing, so a change committed meanwhile only
+ * makes the kept copy newer than its version says.
+ */
+export function fotografiasAoVivo(db: Kysely<Banco>) {
+  const versaoDosDados = leitorDaVersaoDosDados(db);
+  const guardadas = new Map<bigint, Fotografia>();
+
+  const fotografar = (idCampeonato: bigint, versao: bigint): Promise<string> => {
+    const corpo = montarDadosAoVivo(db, idCampeonato).then((dados) => JSON.stringify(dados));
+    const fotografia = { versao, corpo };
+    guardadas.delete(idCampeonato);
+    if (guardadas.size >= MAIS_CAMPEONATOS_GUARDADOS) {
+      guardadas.delete(guardadas.keys().next().value as bigint);
+    }
+    guardadas.set(idCampeonato, fotografia);
+    // A failed listing is not kept: the next viewer tries again.
+    corpo.catch(() => {
+      if (guardadas.get(idCampeonato) === fotografia) guardadas.delete(idCampeonato);
+    });
+    return corpo;
+  };
+
+  return {
+    versaoDosDados,
+    /** The serialised data as of `versao` or later. */
+    async obter(idCampeonato: bigint, versao: bigint): Promise<string> {
+      const guardada = guardadas.get(idCampeonato);
+      if (guardada && guardada.versao >= versao) return guardada.corpo;
+      return fotografar(idCampeonato, versao);
+    },
+  };
+}
+
+export type FotografiasAoVivo = ReturnType<typeof fotografiasAoVivo>;

@@ -1,0 +1,127 @@
+import type { Kysely } from 'kysely';
+import { buscarCampeonatoDoToken } from '../armazenamento/repositorios/links-compartilhamento.js';
+import type { Banco } from '../armazenamento/tabelas.js';
+import type { FotografiasAoVivo } from './ao-vivo.js';
+
+/** One open live page. */
+export interface Espectador {
+  receberDados(corpo: string): void;
+  /** The link was revoked or replaced: nothing more will come. */
+  encerrar(): void;
+}
+
+interface Acompanhado {
+  readonly espectador: Espectador;
+  ultimoCorpo?: string;
+}
+
+/** The pages open through one link (a championship has one live link at a time). */
+interface Transmissao {
+  readonly idCampeonato: bigint;
+  readonly acompanhados: Set<Acompanhado>;
+}
+
+export const INTERVALO_DE_VERIFICACAO_MS = 1_000;
+
+/**
+ * Tells every open live page its data when it changes, and that its link died. While anyone
+ * watches, one timer reads the data's version once a second for all of them; only when it
+ * moved is each link looked up again and its championship's data taken from the shared
+ * copies. Links move the version too, so a revoke or replace by any process is seen on the
+ * next look.
+ */
+export class TransmissoesAoVivo {
+  private readonly porToken = new Map<string, Transmissao>();
+  private versaoVista?: bigint;
+  private proxima?: NodeJS.Timeout;
+
+  constructor(
+    private readonly db: Kysely<Banco>,
+    private readonly fotografias: FotografiasAoVivo,
+  ) {}
+
+  /** Starts with the current data; the function returned stops it. */
+  acompanhar(token: string, idCampeonato: bigint, espectador: Espectador): () => void {
+    const acompanhado: Acompanhado = { espectador };
+    const transmissao = this.porToken.get(token) ?? { idCampeonato, acompanhados: new Set() };
+    transmissao.acompanhados.add(acompanhado);
+    this.porToken.set(token, transmissao);
+    this.agendar();
+    void this.fotografias
+      .versaoDosDados()
+      // The link is looked up after the version: one revoked later moves the version again.
+      .then((versao) => this.atualizar(token, [acompanhado], versao))
+      // Failed: the next round looks at every link again, this page's included.
+      .catch(() => {
+        this.versaoVista = undefined;
+      });
+    return () => this.soltar(token, acompanhado);
+  }
+
+  private encerrar(token: string, acompanhado: Acompanhado): void {
+    this.soltar(token, acompanhado);
+    acompanhado.espectador.encerrar();
+  }
+
+  private soltar(token: string, acompanhado: Acompanhado): void {
+    const transmissao = this.porToken.get(token);
+    if (!transmissao?.acompanhados.delete(acompanhado) || transmissao.acompanhados.size > 0) return;
+    this.porToken.delete(token);
+    if (this.porToken.size === 0) {
+      clearTimeout(this.proxima);
+      this.proxima = undefined;
+      this.versaoVista = undefined;
+    }
+  }
+
+  private agendar(): void {
+    if (this.proxima || this.porToken.size === 0) return;
+    this.proxima = setTimeout(() => void this.verificar(), INTERVALO_DE_VERIFICACAO_MS);
+    this.proxima.unref();
+  }
+
+  private async verificar(): Promise<void> {
+    try {
+      const versao = await this.fotografias.versaoDosDados();
+      if (versao !== this.versaoVista) {
+        await Promise.all(
+          [...this.porToken].map(([token, { acompanhados }]) =>
+            this.atualizar(token, [...acompanhados], versao),
+          ),
+        );
+        this.versaoVista = versao;
+      }
+    } catch {
+      // The database is away: the version is looked at again on the next round.
+    } finally {
+      this.proxima = undefined;
+      this.agendar();
+    }
+  }
+
+  /**
+   * Ends the pages of a link that died, or tells them the data as of `versao`; only a page
+   * whose data differs hears of it, as most versions are other championships'.
+   */
+  private async atualizar(
+    token: string,
+    acompanhados: readonly Acompanhado[],
+    versao: bigint,
+  ): Promise<void> {
+    const transmissao = this.porToken.get(token);
+    if (!transmissao) return;
+    const { idCampeonato } = transmissao;
+    if ((await buscarCampeonatoDoToken(this.db, token)) !== idCampeonato) {
+      for (const acompanhado of acompanhados) {
+        if (transmissao.acompanhados.has(acompanhado)) this.encerrar(token, acompanhado);
+      }
+      return;
+    }
+    const corpo = await this.fotografias.obter(idCampeonato, versao);
+    for (const acompanhado of acompanhados) {
+      if (!transmissao.acompanhados.has(acompanhado) || acompanhado.ultimoCorpo === corpo) continue;
+      acompanhado.ultimoCorpo = corpo;
+      acompanhado.espectador.receberDados(corpo);
+    }
+  }
+}

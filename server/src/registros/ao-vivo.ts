@@ -1,0 +1,92 @@
+import type {
+  calcularArtilharia,
+  calcularClassificacao,
+  listarLinhasDosJogos,
+} from '../armazenamento/repositorios/estatisticas.js';
+
+// What a spectator's page reads: names and figures, never an identifier of the database.
+
+export type SituacaoJogo = 'Não iniciada' | 'Em andamento' | 'Concluída';
+
+export interface LadoDoJogoAoVivo {
+  readonly nomeClube: string;
+  readonly numGols: number;
+}
+
+export interface JogoAoVivo {
+  readonly situacao: SituacaoJogo;
+  readonly clubes: readonly LadoDoJogoAoVivo[];
+}
+
+export interface LinhaClassificacaoAoVivo {
+  readonly numPosicao: number;
+  readonly nomeClube: string;
+  readonly qtdPontos: number;
+  readonly qtdJogos: number;
+  readonly qtdVitorias: number;
+  readonly qtdEmpates: number;
+  readonly qtdDerrotas: number;
+  readonly saldoGols: number;
+}
+
+export interface ArtilheiroAoVivo {
+  readonly numJogador: number;
+  readonly nomeClube: string;
+  readonly qtdGols: number;
+}
+
+export interface DadosAoVivo {
+  readonly nomeCampeonato: string;
+  readonly jogos: readonly JogoAoVivo[];
+  readonly classificacao: readonly LinhaClassificacaoAoVivo[];
+  readonly artilharia: readonly ArtilheiroAoVivo[];
+}
+
+type Linhas<F extends (...args: never[]) => Promise<unknown[]>> = Awaited<ReturnType<F>>;
+
+function situacao(inicio: bigint | null, fim: bigint | null): SituacaoJogo {
+  if (inicio === null) return 'Não iniciada';
+  return fim === null ? 'Em andamento' : 'Concluída';
+}
+
+/** The rows come two per game (one per club), games in the order they were made. */
+export function paraJogosAoVivo(linhas: Linhas<typeof listarLinhasDosJogos>): JogoAoVivo[] {
+  const jogos = new Map<bigint, { situacao: SituacaoJogo; clubes: LadoDoJogoAoVivo[] }>();
+  for (const linha of linhas) {
+    const lado = { nomeClube: linha.nome_clube, numGols: Number(linha.feitos) };
+    const jogo = jogos.get(linha.id_jogo);
+    if (jogo) jogo.clubes.push(lado);
+    else {
+      jogos.set(linha.id_jogo, {
+        situacao: situacao(linha.data_hora_inicio, linha.data_hora_fim),
+        clubes: [lado],
+      });
+    }
+  }
+  return [...jogos.values()];
+}
+
+export function paraClassificacaoAoVivo(
+  linhas: Linhas<typeof calcularClassificacao>,
+): LinhaClassificacaoAoVivo[] {
+  return linhas.map((linha, i) => ({
+    numPosicao: i + 1,
+    nomeClube: linha.nome_clube,
+    qtdPontos: Number(linha.pontos),
+    qtdJogos: Number(linha.qtd_jogos),
+    qtdVitorias: Number(linha.qtd_vitorias),
+    qtdEmpates: Number(linha.qtd_empates),
+    qtdDerrotas: Number(linha.qtd_derrotas),
+    saldoGols: Number(linha.saldo_gols),
+  }));
+}
+
+export function paraArtilhariaAoVivo(
+  linhas: Linhas<typeof calcularArtilharia>,
+): ArtilheiroAoVivo[] {
+  return linhas.map((linha) => ({
+    numJogador: Number(linha.num_jogador),
+    nomeClube: linha.nome_clube,
+    qtdGols: Number(linha.qtd_gols),
+  }));
+}

@@ -1,0 +1,205 @@
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { setTimeout as esperar } from 'node:timers/promises';
+import type { FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
+import { expect, it } from 'vitest';
+import { paraCadaBanco } from '../../test/ambiente.js';
+import { campeonatoComClubes, linhasDosJogos, marcar } from '../../test/cenarios.js';
+import { requisitor, type Requisitor } from '../../test/requisicoes.js';
+import { construirApp } from '../app.js';
+import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
+
+interface Evento {
+  readonly tipo: string;
+  readonly dados: string;
+}
+
+/** An event stream read over real HTTP, as a browser's EventSource reads it. */
+interface Fluxo {
+  readonly status: number;
+  readonly cabecalhos: IncomingHttpHeaders;
+  readonly texto: () => string;
+  /** The next event not yet taken, within the time given. */
+  proximo(prazoMs?: number): Promise<Evento>;
+  readonly terminado: Promise<void>;
+  fechar(): void;
+}
+
+function abrirFluxo(url: string): Promise<Fluxo> {
+  return new Promise((resolve, reject) => {
+    const pedido = get(url, (resposta) => {
+      let texto = '';
+      const eventos: Evento[] = [];
+      let aoChegar = () => {};
+      resposta.setEncoding('utf8');
+      resposta.on('data', (parte: string) => {
+        texto += parte;
+        const blocos = texto.split('\n\n');
+        texto = blocos.pop() ?? '';
+        for (const bloco of blocos) {
+          const campos = new Map(
+            bloco
+              .split('\n')
+              .filter((linha) => !linha.startsWith(':'))
+              .map((linha) => [
+                linha.slice(0, linha.indexOf(':')),
+                linha.slice(linha.indexOf(':') + 2),
+              ]),
+          );
+          const tipo = campos.get('event');
+          if (tipo) eventos.push({ tipo, dados: campos.get('data') ?? '' });
+        }
+        aoChegar();
+      });
+      const terminado = new Promise<void>((fim) => resposta.once('close', fim));
+      resolve({
+        status: resposta.statusCode ?? 0,
+        cabecalhos: resposta.headers,
+        texto: () => texto,
+        terminado,
+        fechar: () => pedido.destroy(),
+        async proximo(prazoMs = 5_000) {
+          const limite = Date.now() + prazoMs;
+          while (eventos.length === 0) {
+            if (Date.now() > limite) throw new Error('nenhum evento chegou a tempo');
+            await new Promise<void>((chegou) => {
+              aoChegar = chegou;
+              setTimeout(chegou, 100);
+            });
+          }
+          return eventos.shift() as Evento;
+        },
+      });
+    });
+    pedido.on('error', reject);
+  });
+}
+
+async function enderecoDe(app: FastifyInstance): Promise<string> {
+  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
+  const endereco = app.server.address();
+  if (endereco === null || typeof endereco === 'string') throw new Error('sem endereço');
+  return `http://127.0.0.1:${endereco.port}`;
+}
+
+/** A started game of a new championship with a share link: where its stream is. */
+async function jogoCompartilhado(req: Requisitor) {
+  const { idCampeonato } = await campeonatoComClubes(req, ['Ases', 'Bambas']);
+  await req.post(`/campeonatos/gerar_jogos/${idCampeonato}/campeonato`);
+  const [casa] = await linhasDosJogos(req, idCampeonato);
+  await req.patch(`/jogos_campeonatos/iniciar_jogo/${casa.idJogo}/JogoCampeonato`);
+  const link = await req.post(`/campeonatos/${idCampeonato}/compartilhamento`);
+  const caminho: string = link.corpo.retorno?.resultado.caminho;
+  return { idCampeonato, casa, eventos: `${caminho}/eventos` };
+}
+
+const placarDaCasa = (evento: Evento) => JSON.parse(evento.dados).jogos[0].clubes[0].numGols;
+
+paraCadaBanco('the live page event stream', (ambiente) => {
+  it('sends the data at once, and a scoring entry within seconds', async () => {
+    const { app } = ambiente();
+    const req = requisitor(app);
+    const { casa, eventos } = await jogoCompartilhado(req);
+    const fluxo = await abrirFluxo((await enderecoDe(app)) + eventos);
+    try {
+      expect(fluxo.status).toBe(200);
+      expect(fluxo.cabecalhos).toMatchObject({
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store',
+        'x-accel-buffering': 'no',
+        'x-content-type-options': 'nosniff',
+      });
+      expect(fluxo.cabecalhos['content-security-policy']).toContain("script-src 'self'");
+      const primeiro = await fluxo.proximo();
+      expect([primeiro.tipo, placarDaCasa(primeiro)]).toEqual(['dados', 0]);
+
+      expect((await marcar(req, casa.idJogoClube, 10)).status).toBe(200);
+      const depois = await fluxo.proximo(4_000);
+      expect([depois.tipo, placarDaCasa(depois)]).toEqual(['dados', 1]);
+    } finally {
+      fluxo.fechar();
+    }
+  });
+
+  it.each([
+    ['revoked', 'DELETE'],
+    ['replaced', 'POST'],
+  ] as const)('ends with "encerrado" when the link is %s', async (_caso, metodo) => {
+    const { app } = ambiente();
+    const req = requisitor(app);
+    const { idCampeonato, eventos } = await jogoCompartilhado(req);
+    const fluxo = await abrirFluxo((await enderecoDe(app)) + eventos);
+    try {
+      expect((await fluxo.proximo()).tipo).toBe('dados');
+      await (metodo === 'DELETE' ? req.delete : req.post)(
+        `/campeonatos/${idCampeonato}/compartilhamento`,
+      );
+      expect((await fluxo.proximo(4_000)).tipo).toBe('encerrado');
+      await fluxo.terminado;
+    } finally {
+      fluxo.fechar();
+    }
+  });
+});
+
+paraCadaBanco('live page streams of one address', (ambiente) => {
+  it('are four at most, free their slot when closed, and cost one watcher', async () => {
+    let consultas = 0;
+    const contador: KyselyPlugin = {
+      transformQuery: ({ node }) => node,
+      transformResult: async ({ result }) => (consultas++, result),
+    };
+    const app = await construirApp({
+      db: ambiente().armazenamento.db.withPlugin(contador),
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+    });
+    try {
+      const { eventos } = await jogoCompartilhado(requisitor(app));
+      const url = (await enderecoDe(app)) + eventos;
+      const fluxos = await Promise.all([1, 2, 3, 4].map(() => abrirFluxo(url)));
+      for (const fluxo of fluxos) expect((await fluxo.proximo()).tipo).toBe('dados');
+
+      // Four pages open on one link: one look at the version a second, not four.
+      consultas = 0;
+      await esperar(3_200);
+      expect(consultas).toBeGreaterThanOrEqual(2);
+      expect(consultas).toBeLessThanOrEqual(4);
+
+      const quinto = await abrirFluxo(url);
+      expect(quinto.status).toBe(429);
+      await quinto.terminado;
+      expect(JSON.parse(quinto.texto()).code).toBe(429);
+
+      const [fechado, ...abertos] = fluxos;
+      fechado.fechar();
+      await fechado.terminado;
+      const substituto = await abrirAte200(url);
+      abertos.push(substituto);
+
+      for (const fluxo of abertos) fluxo.fechar();
+      await Promise.all(abertos.map((fluxo) => fluxo.terminado));
+      await esperar(300);
+      // Nobody watches: no timer is left asking the database.
+      consultas = 0;
+      await esperar(2_500);
+      expect(consultas).toBe(0);
+
+      const outros = await Promise.all([1, 2, 3, 4].map(() => abrirFluxo(url)));
+      expect(outros.map((fluxo) => fluxo.status)).toEqual([200, 200, 200, 200]);
+      for (const fluxo of outros) fluxo.fechar();
+    } finally {
+      await app.close();
+    }
+  }, 20_000);
+});
+
+/** The server learns of a closed stream a moment after the client closes it. */
+async function abrirAte200(url: string): Promise<Fluxo> {
+  for (let tentativa = 0; tentativa < 20; tentativa++) {
+    const fluxo = await abrirFluxo(url);
+    if (fluxo.status === 200) return fluxo;
+    await fluxo.terminado;
+    await esperar(100);
+  }
+  throw new Error('a vaga do fluxo fechado não voltou');
+}

@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Banco } from '../armazenamento/tabelas.js';
+import { fotografiasAoVivo } from '../dominio/ao-vivo.js';
+import {
+  campeonatoDoToken,
+  MENSAGEM_LINK_INVALIDO,
+  PREFIXO_AO_VIVO,
+} from '../dominio/compartilhamento.js';
+import { TransmissoesAoVivo } from '../dominio/transmissao-ao-vivo.js';
+import { envelope } from '../http/envelope.js';
+import { registrarEventosAoVivo } from './ao-vivo-eventos.js';
+
+const PASTA = new URL('../../ao-vivo/', import.meta.url);
+const ler = (arquivo: string) => readFileSync(new URL(arquivo, PASTA), 'utf8');
+
+const HTML = 'text/html; charset=utf-8';
+
+/** The page's own files, under a name no token can take (a token has 43 characters). */
+const RECURSOS = [
+  ['ao-vivo.js', 'text/javascript; charset=utf-8'],
+  ['ao-vivo.css', 'text/css; charset=utf-8'],
+] as const;
+
+const paramsToken = {
+  type: 'object',
+  properties: { token: { type: 'string' } },
+  required: ['token'],
+} as const;
+interface ComToken {
+  Params: { token: string };
+}
+
+/**
+ * The public live page of a championship, opened by whoever holds its link: no client-id,
+ * read only. The token is looked up on every request, so a revoked link stops at once.
+ */
+export async function registrarAoVivo(app: FastifyInstance, db: Kysely<Banco>): Promise<void> {
+  const pagina = ler('pagina.html');
+  const linkInvalido = ler('link-invalido.html');
+  const fotografias = fotografiasAoVivo(db);
+  const transmissoes = new TransmissoesAoVivo(db, fotografias);
+
+  const naoGuardar = (reply: FastifyReply, tipo: string) =>
+    reply.header('content-type', tipo).header('cache-control', 'no-store');
+  const responderLinkInvalido = (reply: FastifyReply) =>
+    naoGuardar(reply.code(404), HTML).send(linkInvalido);
+
+  for (const [arquivo, tipo] of RECURSOS) {
+    const conteudo = ler(arquivo);
+    app.get(`${PREFIXO_AO_VIVO}/recursos/${arquivo}`, (_request, reply) =>
+      reply.header('content-type', tipo).header('cache-control', 'no-cache').send(conteudo),
+    );
+  }
+
+  app.get<ComToken>(
+    `${PREFIXO_AO_VIVO}/:token`,
+    { schema: { params: paramsToken } },
+    async (request, reply) => {
+      if ((await campeonatoDoToken(db, request.params.token)) === undefined) {
+        return responderLinkInvalido(reply);
+      }
+      return naoGuardar(reply, HTML).send(pagina);
+    },
+  );
+
+  app.get<ComToken>(
+    `${PREFIXO_AO_VIVO}/:token/dados`,
+    { schema: { params: paramsToken } },
+    async (request, reply) => {
+      const idCampeonato = await campeonatoDoToken(db, request.params.token);
+      if (idCampeonato === undefined) {
+        return naoGuardar(reply.code(404), 'application/json; charset=utf-8').send(
+          envelope(404, MENSAGEM_LINK_INVALIDO),
+        );
+      }
+      const corpo = await fotografias.obter(idCampeonato, await fotografias.versaoDosDados());
+      return naoGuardar(reply, 'application/json; charset=utf-8').send(corpo);
+    },
+  );
+
+  registrarEventosAoVivo(app, db, transmissoes);
+
+  // Any other address under the page's: the same page for a dead link, never the client's.
+  app.get(`${PREFIXO_AO_VIVO}/*`, (_request, reply) => responderLinkInvalido(reply));
+
+  // Read only: no write of any kind, answered before a body is even read.
+  app.route({
+    method: ['POST', 'PUT', 'PATCH', 'DELETE'],
+    url: `${PREFIXO_AO_VIVO}/*`,
+    onRequest: async (_request, reply) => {
+      await reply
+        .code(405)
+        .header('allow', 'GET, HEAD')
+        .send(envelope(405, 'A página ao vivo é só para leitura.'));
+    },
+    handler: async () => {},
+  });
+}
