@@ -32,15 +32,17 @@ describe('cross-origin requests', () => {
       headers: {
         origin,
         'access-control-request-method': metodo,
-        'access-control-request-headers': 'content-type,client-id',
+        'access-control-request-headers': 'content-type,client-id,idempotency-key',
       },
     });
 
-  it('are let in from a listed origin, with the two headers the client sends', async () => {
+  it('are let in from a listed origin, with the headers the client sends', async () => {
     const resposta = await preflight(comCors, PERMITIDA);
     expect(resposta.statusCode).toBe(204);
     expect(resposta.headers['access-control-allow-origin']).toBe(PERMITIDA);
-    expect(resposta.headers['access-control-allow-headers']).toBe('content-type, client-id');
+    expect(resposta.headers['access-control-allow-headers']).toBe(
+      'content-type, client-id, idempotency-key',
+    );
   });
 
   it('are let in with every method the client uses', async () => {

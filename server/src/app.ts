@@ -6,6 +6,7 @@ import { registrarCabecalhosDeSeguranca } from './http/cabecalhos-seguranca.js';
 import { verificadorClienteId } from './http/cliente-id.js';
 import { registrarCompressao } from './http/compressao.js';
 import { registrarClienteWeb } from './http/cliente-web.js';
+import { idempotenciaDasEscritas } from './http/idempotencia.js';
 import { escreverJson, lerCorpoJson } from './http/json.js';
 import { RegistroDeRequisicoes } from './http/registro-requisicoes.js';
 import { respostasGuardadas } from './http/respostas-guardadas.js';
@@ -36,6 +37,8 @@ export interface OpcoesApp {
   readonly https?: { readonly cert: Buffer; readonly key: Buffer };
   /** How long a client may take to send a whole request, and its headers; cut after that. */
   readonly prazos?: { readonly requisicaoMs: number; readonly cabecalhosMs: number };
+  /** How long a write waits for another request with its Idempotency-Key to end (25 s). */
+  readonly esperaPorChaveMs?: number;
 }
 
 export const PRAZOS_PADRAO = { requisicaoMs: 30_000, cabecalhosMs: 10_000 };
@@ -65,8 +68,10 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   }) as unknown as FastifyInstance;
 
   // JSON only, read losslessly, and an empty body allowed: PATCH and "gerar_jogos" come with none.
+  const idempotencia = idempotenciaDasEscritas(opcoes.db, opcoes.esperaPorChaveMs);
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, corpo, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, corpo, done) => {
+    idempotencia.lembrarCorpo(request, corpo as Buffer);
     try {
       done(null, lerCorpoJson(corpo as Buffer));
     } catch (erro) {
@@ -79,6 +84,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   const guardadas = respostasGuardadas(opcoes.db);
   // Kept as serialised, before compression turns the payload into a stream.
   app.addHook('onSend', guardadas.aoEnviar);
+  app.addHook('onSend', idempotencia.aoEnviar);
   await registrarCompressao(app);
 
   const origensCors = opcoes.origensCors ?? [];
@@ -86,14 +92,17 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
     await app.register(cors, {
       origin: [...origensCors],
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      allowedHeaders: ['content-type', 'client-id'],
+      allowedHeaders: ['content-type', 'client-id', 'idempotency-key'],
     });
   }
 
   await app.register(
     async (api) => {
       api.addHook('onRequest', verificadorClienteId(opcoes.clientIds));
+      api.addHook('onRequest', idempotencia.aoPedir);
       api.addHook('onRequest', guardadas.aoPedir);
+      api.addHook('preHandler', idempotencia.antesDoTratamento);
+      api.addHook('onRoute', idempotencia.aoRegistrarRota);
       for (const rotas of [
         rotasCampeonatos,
         rotasTiposPontos,
@@ -102,7 +111,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
         rotasJogosCampeonatos,
         rotasCompartilhamento,
       ]) {
-        await api.register(rotas(opcoes.db));
+        await api.register(rotas(idempotencia.bancoDasRotas));
       }
       api.setNotFoundHandler(responderRotaDesconhecida);
     },

@@ -24,6 +24,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0003_indices_do_campeonato': { up: criarIndicesDoCampeonato },
       '0004_versao_dos_dados': { up: (db) => criarVersaoDosDados(db, this.dialeto) },
       '0005_remocao_de_marcadores': { up: marcarRemocaoDeMarcadores },
+      '0006_chaves_de_idempotencia': { up: criarChavesDeIdempotencia },
       '0007_links_de_compartilhamento': {
         up: (db) => criarLinksDeCompartilhamento(db, this.dialeto),
       },
@@ -182,6 +183,29 @@ async function marcarRemocaoDeMarcadores(db: Kysely<unknown>): Promise<void> {
       'data_hora_remocao',
     ])
     .where(sql.ref('data_hora_remocao'), 'is', null)
+    .execute();
+}
+
+/**
+ * The replies given to writes sent with an "Idempotency-Key", so a resend is answered, not
+ * applied again. Not data of the championships: no trigger moves the data's version for it.
+ */
+async function criarChavesDeIdempotencia(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .createTable('chave_idempotencia')
+    .addColumn('client_id', 'text', (c) => c.notNull())
+    .addColumn('chave', 'text', (c) => c.notNull())
+    .addColumn('impressao', 'text', (c) => c.notNull())
+    .addColumn('data_hora_criacao', 'bigint', (c) => c.notNull())
+    .addColumn('status', 'bigint')
+    .addColumn('tipo_conteudo', 'text')
+    .addColumn('corpo', 'text')
+    .addPrimaryKeyConstraint('chave_idempotencia_pk', ['client_id', 'chave'])
+    .execute();
+  await db.schema
+    .createIndex('chave_idempotencia_criacao')
+    .on('chave_idempotencia')
+    .columns(['data_hora_criacao'])
     .execute();
 }
 

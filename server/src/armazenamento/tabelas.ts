@@ -73,6 +73,21 @@ export interface TabelaLinkCompartilhamento {
   data_hora_criacao: bigint;
 }
 
+/**
+ * A write's "Idempotency-Key" with the reply it was given. The reply is null only inside the
+ * write's own transaction, so a committed row always holds one.
+ */
+export interface TabelaChaveIdempotencia {
+  client_id: string;
+  chave: string;
+  /** SHA-256 of the method, the address and the body's bytes, in hexadecimal. */
+  impressao: string;
+  data_hora_criacao: bigint;
+  status: bigint | null;
+  tipo_conteudo: string | null;
+  corpo: string | null;
+}
+
 export interface Banco {
   tipo_ponto: TabelaTipoPonto;
   clube: TabelaClube;
@@ -83,5 +98,6 @@ export interface Banco {
   jogo_clube: TabelaJogoClube;
   marcador_jogo: TabelaMarcadorJogo;
   versao_dados: TabelaVersaoDados;
+  chave_idempotencia: TabelaChaveIdempotencia;
   link_compartilhamento: TabelaLinkCompartilhamento;
 }

@@ -1,0 +1,200 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { createHash } from 'node:crypto';
+import type { ControlledTransaction, Kysely, Transaction } from 'kysely';
+import {
+  apagarChavesVencidas,
+  apagarChaveVencida,
+  buscarChave,
+  guardarResposta,
+  reservarChave,
+  type LinhaChave,
+  type RespostaDaChave,
+} from '../armazenamento/repositorios/chaves-idempotencia.js';
+import type { Banco } from '../armazenamento/tabelas.js';
+import { agora } from './relogio.js';
+
+/** How long a key answers with its first reply; after that it is a new key. */
+export const VALIDADE_DA_CHAVE_MS = 24 * 60 * 60 * 1000;
+/** Under the 30 s a client has for its request, so the wait is answered before it gives up. */
+export const ESPERA_MAXIMA_PADRAO_MS = 25_000;
+// Old rows go in small batches, at most once a minute per process.
+const INTERVALO_DA_LIMPEZA_MS = 60_000n;
+const LOTE_DA_LIMPEZA = 1_000;
+
+const FORMATO_DA_CHAVE = /^[A-Za-z0-9_-]{16,128}$/;
+
+export function chaveValida(valor: unknown): valor is string {
+  return typeof valor === 'string' && FORMATO_DA_CHAVE.test(valor);
+}
+
+/** Tells one request from another: its method, its address and the very bytes of its body. */
+export function impressaoDoPedido(metodo: string, endereco: string, corpo: Uint8Array): string {
+  return createHash('sha256').update(`${metodo} ${endereco}\n`).update(corpo).digest('hex');
+}
+
+export interface PedidoComChave {
+  readonly clientId: string;
+  readonly chave: string;
+  readonly impressao: string;
+}
+
+export type RespostaGuardada = RespostaDaChave;
+
+export type Abertura =
+  | { readonly situacao: 'nova'; readonly unidade: UnidadeDoPedido }
+  | { readonly situacao: 'repetida'; readonly resposta: RespostaGuardada }
+  | { readonly situacao: 'outro-pedido' }
+  | { readonly situacao: 'em-andamento' };
+
+/**
+ * A keyed write as one transaction: the key's row, whatever the handler writes and the reply
+ * kept with the key commit together or not at all.
+ */
+export interface UnidadeDoPedido {
+  /** Runs the handler with every query of the routes' handle in this transaction. */
+  executar<T>(tratar: () => T): T;
+  /** Keeps the reply with the key and commits; rolled back if that fails. */
+  concluir(resposta: RespostaGuardada): Promise<void>;
+  /** Rolls back the write and the key, so a retry applies. */
+  desistir(): Promise<void>;
+}
+
+interface Corrente {
+  banco?: Kysely<Banco>;
+}
+
+/**
+ * Exactly-once writes. The key is claimed in the same transaction as the write and its reply,
+ * so a process killed at any point leaves either nothing (a resend applies) or the key with
+ * its reply (a resend is answered): no claim is ever left behind to expire. A second request
+ * with the key waits for the first's transaction to end, then answers its reply.
+ */
+export function chavesDeIdempotencia(
+  db: Kysely<Banco>,
+  esperaMaximaMs: number = ESPERA_MAXIMA_PADRAO_MS,
+) {
+  const contexto = new AsyncLocalStorage<Corrente>();
+  let proximaLimpeza = 0n;
+
+  const limparSeForHora = async () => {
+    const momento = agora();
+    if (momento < proximaLimpeza) return;
+    proximaLimpeza = momento + INTERVALO_DA_LIMPEZA_MS;
+    await apagarChavesVencidas(db, momento - BigInt(VALIDADE_DA_CHAVE_MS), LOTE_DA_LIMPEZA);
+  };
+
+  const unidade = (trx: ControlledTransaction<Banco>, pedido: PedidoComChave) => {
+    const corrente: Corrente = { banco: comTransacoesEmSavepoints(trx) };
+    const encerrar = async (fazer: () => Promise<void>) => {
+      // Anything the handler left running goes on outside the ended transaction.
+      corrente.banco = undefined;
+      try {
+        await fazer();
+      } catch (erro) {
+        await abandonar(trx);
+        throw erro;
+      }
+    };
+    return {
+      executar: (tratar) => contexto.run(corrente, tratar),
+      concluir: (resposta) =>
+        encerrar(async () => {
+          await guardarResposta(trx, pedido.clientId, pedido.chave, resposta);
+          await trx.commit().execute();
+        }),
+      desistir: () => encerrar(() => abandonar(trx)),
+    } satisfies UnidadeDoPedido;
+  };
+
+  return {
+    /** The handle the routes are given: inside a keyed write, that write's transaction. */
+    bancoDasRotas: new Proxy(db, {
+      get(alvo, propriedade) {
+        const atual = contexto.getStore()?.banco ?? alvo;
+        const valor: unknown = Reflect.get(atual, propriedade, atual);
+        return typeof valor === 'function' ? valor.bind(atual) : valor;
+      },
+    }),
+
+    /** Claims the key for this request, or says how the key's earlier request went. */
+    async abrir(pedido: PedidoComChave): Promise<Abertura> {
+      await limparSeForHora();
+      const trx = await db.startTransaction().execute();
+      try {
+        const momento = agora();
+        await apagarChaveVencida(
+          trx,
+          pedido.clientId,
+          pedido.chave,
+          momento - BigInt(VALIDADE_DA_CHAVE_MS),
+        );
+        const reserva = await reservarChave(
+          trx,
+          { ...pedido, dataHoraCriacao: momento },
+          esperaMaximaMs,
+        );
+        if (reserva === 'reservada') return { situacao: 'nova', unidade: unidade(trx, pedido) };
+        const anterior =
+          reserva === 'existente'
+            ? await buscarChave(trx, pedido.clientId, pedido.chave)
+            : undefined;
+        await abandonar(trx);
+        return desfechoAnterior(anterior, pedido.impressao);
+      } catch (erro) {
+        await abandonar(trx);
+        throw erro;
+      }
+    },
+  };
+}
+
+function desfechoAnterior(anterior: LinhaChave | undefined, impressao: string): Abertura {
+  if (!anterior || anterior.status === null) return { situacao: 'em-andamento' };
+  if (anterior.impressao !== impressao) return { situacao: 'outro-pedido' };
+  return {
+    situacao: 'repetida',
+    resposta: {
+      status: Number(anterior.status),
+      tipoConteudo: anterior.tipo_conteudo ?? 'application/json; charset=utf-8',
+      corpo: anterior.corpo ?? '',
+    },
+  };
+}
+
+/**
+ * The transaction as the domain sees a database: its own `transaction()` becomes a savepoint,
+ * so a refusal still undoes exactly what the domain's transaction wrote.
+ */
+function comTransacoesEmSavepoints(trx: ControlledTransaction<Banco>): Kysely<Banco> {
+  let savepoints = 0;
+  const emSavepoint = async <T>(fazer: (banco: Transaction<Banco>) => Promise<T>) => {
+    const nome = `dominio_${++savepoints}`;
+    const salvo = await trx.savepoint(nome).execute();
+    try {
+      const resultado = await fazer(banco);
+      await salvo.releaseSavepoint(nome).execute();
+      return resultado;
+    } catch (erro) {
+      await salvo.rollbackToSavepoint(nome).execute();
+      throw erro;
+    }
+  };
+  const banco: ControlledTransaction<Banco> = new Proxy(trx, {
+    get(alvo, propriedade) {
+      if (propriedade === 'transaction') return () => ({ execute: emSavepoint });
+      const valor: unknown = Reflect.get(alvo, propriedade, alvo);
+      return typeof valor === 'function' ? valor.bind(alvo) : valor;
+    },
+  });
+  return banco;
+}
+
+/** Ends the transaction if it is still open; a rollback that fails (connection gone) leaves
+ * the database to drop it with the connection. */
+async function abandonar(trx: ControlledTransaction<Banco>): Promise<void> {
+  if (trx.isCommitted || trx.isRolledBack) return;
+  await trx
+    .rollback()
+    .execute()
+    .catch(() => {});
+}
