@@ -46,7 +46,8 @@ function baixar(arquivo: File): void {
   setTimeout(() => URL.revokeObjectURL(endereco), VIDA_ENDERECO_MS);
 }
 
-const ehCancelamento = (erro: unknown) =>
+/** The user closed the share sheet: nothing went wrong. */
+export const ehCancelamento = (erro: unknown) =>
   erro instanceof DOMException && erro.name === 'AbortError';
 
 /**

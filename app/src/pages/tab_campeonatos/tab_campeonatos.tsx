@@ -23,6 +23,7 @@ import { AbaArtilharia } from '../aba_campeonato_artilharia/aba_artilharia';
 import { AbaArtilhariaPonto } from '../aba_campeonato_artilharia/aba_artilharia_ponto';
 import { AbaPartidas } from '../aba_campeonato_partidas/aba_partidas';
 import { AbaTabelas } from '../aba_campeonato_tabela/aba_tabelas';
+import { BotaoCompartilharCampeonato } from './compartilhar_campeonato';
 import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
 
 const TITULO = 'Dados dos Campeonatos';
@@ -107,6 +108,7 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
         titulo={TITULO}
         acoes={
           <>
+            <BotaoCompartilharCampeonato campeonato={campeonato} />
             <IconButton aria-label="Incluir jogo manual" color="inherit" onClick={abrirCadastro}>
               <AddCircleOutlineIcon />
             </IconButton>
