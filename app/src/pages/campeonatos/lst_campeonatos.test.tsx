@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ControladorNavegacao } from '../../componentes/navegacao/controlador';
 import { envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
@@ -352,5 +352,63 @@ describe('LstCampeonatos forms in sheets', () => {
     expect(await screen.findByRole('dialog', { name: 'Erro' })).toHaveTextContent(motivo);
     expect(sobreposicoes(navegacao)).toBe(3);
     expect(campoQtd).toHaveValue('4');
+  });
+});
+
+describe('LstCampeonatos without a connection', () => {
+  // 19 December, 14:32 local time.
+  const RECEBIDA = new Date(2026, 11, 19, 14, 32, 5).getTime();
+  const SEM_REDE = new Error('offline');
+  const nota = () => screen.queryByRole('status');
+
+  /** The list opened once online at 14:32, so its copy is on the phone; then closed. */
+  async function abertaAntes() {
+    vi.useFakeTimers({ now: RECEBIDA, toFake: ['Date'] });
+    const { unmount } = await abrirLista();
+    unmount();
+    vi.setSystemTime(RECEBIDA + 3_600_000);
+  }
+
+  it("shows the last copy with when it came, and the server's list once back online", async () => {
+    await abertaAntes();
+    simularBackend(
+      SEM_REDE,
+      SEM_REDE,
+      envelope(lista(campeonatoJson(4, { nome: 'Copa Nova' }))),
+      envelope(TIPOS_JSON),
+    );
+    renderizarTela(<LstCampeonatos />, { servicos: [SrvCampeonato] });
+
+    expect(await screen.findByRole('button', { name: 'Copa Verão' })).toBeVisible();
+    expect(nota()).toHaveTextContent('Sem conexão · dados de 14:32');
+    expect(screen.queryByRole('dialog', { name: 'Falha de comunicação' })).not.toBeInTheDocument();
+    // The point types came from the copy too: the new-championship form offers them.
+    await userEvent.click(screen.getAllByRole('button', { name: 'Novo cadastro' })[0]);
+    expect(screen.getByRole('button', { name: 'Gol de placa' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByRole('button', { name: 'Copa Nova' })).toBeVisible();
+    await waitFor(() => expect(nota()).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Copa Verão' })).not.toBeInTheDocument();
+  });
+
+  it('names the day of a copy from another day', async () => {
+    await abertaAntes();
+    vi.setSystemTime(RECEBIDA + 24 * 3_600_000);
+    simularBackend(SEM_REDE, SEM_REDE);
+    renderizarTela(<LstCampeonatos />, { servicos: [SrvCampeonato] });
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Sem conexão · dados de 19/12 14:32',
+    );
+  });
+
+  it('never shows the copy for a refusal of the server', async () => {
+    await abertaAntes();
+    simularBackend(envelope(undefined, 401, 'Cliente não autorizado'));
+    renderizarTela(<LstCampeonatos />, { servicos: [SrvCampeonato] });
+    expect(await screen.findByRole('dialog', { name: 'Falha de comunicação' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Copa Verão' })).not.toBeInTheDocument();
+    expect(nota()).not.toBeInTheDocument();
   });
 });

@@ -13,6 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
+import { AvisoCopiaLocal } from '../../componentes/aviso_copia_local';
 import { BotaoNovoCadastro } from '../../componentes/botao_novo_cadastro';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { FalhaCarregamento } from '../../componentes/falha_carregamento';
@@ -182,10 +183,29 @@ export function LstCampeonatos() {
           />,
         ];
 
+  // Back online, a list shown from the phone's copy asks the server again, in place.
+  const momentoDaCopia = srv.momentoDaCopia('campeonatos', 'tiposPontos');
+  const avisoDaCopia =
+    momentoDaCopia === undefined
+      ? []
+      : [
+          <AvisoCopiaLocal
+            key="copia"
+            momento={momentoDaCopia}
+            aoReconectar={() =>
+              void srv
+                .listarTodos()
+                .then(() => srv.listarTipoPonto())
+                .catch(() => undefined)
+            }
+          />,
+        ];
+
   return (
     <ListagemPadrao
       titulo="Campeonatos"
       itens={itensDaCarga(carga, () => [
+        ...avisoDaCopia,
         ...falhaDaRecarga,
         criarSegmentosDeFiltros(),
         ...srv.listaCampeonatosFiltrados.map(montarExpansionItem),

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
@@ -208,5 +208,75 @@ describe('TabCampeonatos', () => {
     expect(screen.getByText(/não está mais disponível/)).toBeVisible();
     await usuario.click(screen.getByRole('button', { name: 'Ir para o início' }));
     expect(screen.getByRole('heading', { name: 'Tela inicial' })).toBeVisible();
+  });
+});
+
+describe('TabCampeonatos without a connection', () => {
+  const RECEBIDA = new Date(2026, 11, 19, 14, 32).getTime();
+  const SEM_REDE = new Error('sem rede');
+  const LISTAS = ['partidas', 'artilhariaPonto', 'artilharia', 'tabela'] as const;
+  const tabela = (nomeClube: string) =>
+    envelope(
+      `[{"idCampeonato":7,"nomeClube":"${nomeClube}","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3}]`,
+    );
+
+  function abrir(...respostas: Resposta[]) {
+    simularBackend(...respostas);
+    return renderizarTela(
+      <ComListagens listas={LISTAS}>
+        <TabCampeonatos />
+      </ComListagens>,
+      { servicos: SERVICOS, argumentos: COPA },
+    );
+  }
+
+  it("shows the copies under the title bar, and the server's lists once back online", async () => {
+    vi.useFakeTimers({ now: RECEBIDA, toFake: ['Date'] });
+    const jogos = envelope(partidasJson({ idJogo: 1, nomeClube: 'Leões', idJogoClube: 11 }));
+    const online = abrir(jogos, envelope('[]'), envelope('[]'), tabela('Tigres'), CLUBES);
+    await screen.findByRole('button', { name: 'Leões - 0' });
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    online.unmount();
+
+    vi.setSystemTime(RECEBIDA + 600_000);
+    abrir(SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE);
+    const usuario = userEvent.setup();
+    expect(await screen.findByRole('button', { name: 'Leões - 0' })).toBeVisible();
+    const nota = screen.getByRole('status');
+    expect(nota).toHaveTextContent('Sem conexão · dados de 14:32');
+    // Under the title bar, above the tabs.
+    expect(
+      screen.getByRole('heading', { name: 'Dados dos Campeonatos' }).compareDocumentPosition(nota) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'Falha de comunicação' })).not.toBeInTheDocument();
+    await usuario.click(screen.getByRole('button', { name: 'Tabela' }));
+    expect(within(screen.getByRole('table', { name: 'Tabela' })).getByText('Tigres')).toBeVisible();
+
+    const pedidos = simularBackend(
+      tabela('Leões'),
+      envelope('[]'),
+      envelope(partidasJson({ idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 2 })),
+      envelope('[]'),
+    );
+    window.dispatchEvent(new Event('online'));
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('table', { name: 'Tabela' })).getByText('Leões'),
+      ).toBeVisible(),
+    );
+    await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument());
+    expect(pedidos.map((pedido) => pedido.caminho)).toEqual([
+      '/campeonatos/obter_placar/7/campeonato',
+      '/campeonatos/obter_artilharia/7/campeonato',
+      '/campeonatos/obter_tabela/7/campeonato',
+      '/campeonatos/obter_artilharia_ponto/7/campeonato',
+    ]);
+  });
+
+  it('with no copy tells the failure as before and shows no note', async () => {
+    abrir(SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE);
+    expect(await screen.findByRole('dialog', { name: 'Falha de comunicação' })).toBeVisible();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 });

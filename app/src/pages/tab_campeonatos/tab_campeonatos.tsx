@@ -7,6 +7,7 @@ import { BottomNavigation, BottomNavigationAction, Box, IconButton } from '@mui/
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBarGramo } from '../../componentes/app_bar';
 import { AppButton } from '../../componentes/app_button';
+import { AvisoCopiaLocal } from '../../componentes/aviso_copia_local';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import {
   NavegadorTelas,
@@ -18,13 +19,14 @@ import { TelaInformativa } from '../../componentes/tela_informativa';
 import { COR_PRINCIPAL } from '../../constantes/tema';
 import { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
-import { useServico } from '../../servicos/registro_servicos';
+import { useServico, useServicoObservado } from '../../servicos/registro_servicos';
 import { AbaArtilharia } from '../aba_campeonato_artilharia/aba_artilharia';
 import { AbaArtilhariaPonto } from '../aba_campeonato_artilharia/aba_artilharia_ponto';
 import { AbaPartidas } from '../aba_campeonato_partidas/aba_partidas';
 import { AbaTabelas } from '../aba_campeonato_tabela/aba_tabelas';
-import { BotaoCompartilharCampeonato } from './compartilhar_campeonato';
+import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
+import { recarregarListas, type ListaPainel } from './recarregar_listas';
 
 const TITULO = 'Dados dos Campeonatos';
 
@@ -56,6 +58,27 @@ const ABAS: readonly Aba[] = [
     corpo: (campeonato) => <AbaTabelas campeonato={campeonato} />,
   },
 ];
+
+const LISTAS_DO_PAINEL: readonly ListaPainel[] = [
+  'tabela',
+  'artilharia',
+  'partidas',
+  'artilhariaPonto',
+];
+
+/** Says when the tabs show the phone's copy; back online, the lists that are copies are listed again. */
+function AvisoCopiaDoPainel(props: { campeonato: CampeonatoDto; contexto: ContextoTela }) {
+  const srv = useServicoObservado(SrvCampeonato);
+  const copias = LISTAS_DO_PAINEL.filter((lista) => srv.momentoDaCopia(lista) !== undefined);
+  return (
+    <AvisoCopiaLocal
+      momento={srv.momentoDaCopia(...copias)}
+      aoReconectar={() =>
+        recarregarListas(props.contexto, srv, props.campeonato.idCampeonato, copias)
+      }
+    />
+  );
+}
 
 /** Reopened by a reload, the dashboard has lost its championship: it says so and leads home. */
 function SemCampeonato(props: { contexto: ContextoTela }) {
@@ -108,7 +131,6 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
         titulo={TITULO}
         acoes={
           <>
-            <BotaoCompartilharCampeonato campeonato={campeonato} />
             <IconButton aria-label="Incluir jogo manual" color="inherit" onClick={abrirCadastro}>
               <AddCircleOutlineIcon />
             </IconButton>
@@ -122,6 +144,7 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
           </>
         }
       />
+      <AvisoCopiaDoPainel campeonato={campeonato} contexto={contexto} />
       <Box
         component="main"
         sx={{
