@@ -25,6 +25,7 @@ import { AbaArtilhariaPonto } from '../aba_campeonato_artilharia/aba_artilharia_
 import { AbaPartidas } from '../aba_campeonato_partidas/aba_partidas';
 import { AbaTabelas } from '../aba_campeonato_tabela/aba_tabelas';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { BotaoCompartilharCampeonato } from './compartilhar_campeonato';
 import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
 import { recarregarListas, type ListaPainel } from './recarregar_listas';
 
@@ -131,6 +132,7 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
         titulo={TITULO}
         acoes={
           <>
+            <BotaoCompartilharCampeonato campeonato={campeonato} />
             <IconButton aria-label="Incluir jogo manual" color="inherit" onClick={abrirCadastro}>
               <AddCircleOutlineIcon />
             </IconButton>
