@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirApp } from '../app.js';
@@ -9,6 +10,19 @@ import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 
 const PAGINA = '<!doctype html><title>Gramo</title>';
 const LONGO = 'public, max-age=31536000, immutable';
+// Over the on-the-fly compression's threshold, so a second compression would show.
+const SCRIPT = `export const nomes = [${'"Campeonato da Várzea", '.repeat(200)}];`;
+const PAGINA_GRANDE = `<!doctype html><title>Gramo</title><style>${'.x{color:red}'.repeat(200)}</style>`;
+
+/**
+ * A file and the compressed copies the build writes beside it, at levels the on-the-fly
+ * compression never uses (brotli 11, gzip 1), so the bytes tell which one answered.
+ */
+function comCopias(caminho: string, conteudo: string) {
+  writeFileSync(caminho, conteudo);
+  writeFileSync(`${caminho}.br`, brotliCompressSync(conteudo));
+  writeFileSync(`${caminho}.gz`, gzipSync(conteudo, { level: 1 }));
+}
 
 describe('the built client', () => {
   let diretorio: string;
@@ -21,6 +35,7 @@ describe('the built client', () => {
     writeFileSync(join(diretorio, 'index.html'), PAGINA);
     writeFileSync(join(diretorio, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(diretorio, 'assets', 'index-3f9a1c.js'), 'console.log(1);');
+    comCopias(join(diretorio, 'assets', 'app-7c2e.js'), SCRIPT);
     armazenamento = abrirArmazenamento({ tipo: 'sqlite', arquivo: ':memory:' });
     await armazenamento.migrar();
     app = await construirApp({
@@ -34,6 +49,82 @@ describe('the built client', () => {
     await app.close();
     await armazenamento.fechar();
     rmSync(diretorio, { recursive: true });
+  });
+
+  describe('compressed by the build', () => {
+    let paginaDiretorio: string;
+    let comPaginaGrande: FastifyInstance;
+
+    beforeAll(async () => {
+      paginaDiretorio = mkdtempSync(join(tmpdir(), 'gramo-cliente-'));
+      comCopias(join(paginaDiretorio, 'index.html'), PAGINA_GRANDE);
+      comPaginaGrande = await construirApp({
+        db: armazenamento.db,
+        clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+        diretorioCliente: paginaDiretorio,
+      });
+    });
+
+    afterAll(async () => {
+      await comPaginaGrande.close();
+      rmSync(paginaDiretorio, { recursive: true });
+    });
+
+    const abrir = { br: brotliDecompressSync, gzip: gunzipSync };
+
+    it.each([
+      ['br', 'br'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ] as const)(
+      'sends the copy for accept-encoding "%s", once compressed',
+      async (aceita, copia) => {
+        const resposta = await app.inject({
+          method: 'GET',
+          url: '/assets/app-7c2e.js',
+          headers: { 'accept-encoding': aceita },
+        });
+        expect(resposta.statusCode).toBe(200);
+        expect(resposta.headers).toMatchObject({
+          'content-encoding': copia,
+          'content-type': expect.stringContaining('javascript'),
+          vary: expect.stringContaining('accept-encoding'),
+          'cache-control': LONGO,
+        });
+        const arquivo = join(diretorio, 'assets', `app-7c2e.js.${copia === 'br' ? 'br' : 'gz'}`);
+        expect(resposta.rawPayload).toEqual(readFileSync(arquivo));
+        expect(abrir[copia](resposta.rawPayload).toString()).toBe(SCRIPT);
+      },
+    );
+
+    it.each([
+      ['no accept-encoding', {}],
+      ['identity only', { 'accept-encoding': 'identity' }],
+    ])('sends the plain file for %s', async (_caso, headers) => {
+      const resposta = await app.inject({ method: 'GET', url: '/assets/app-7c2e.js', headers });
+      expect(resposta.headers['content-encoding']).toBeUndefined();
+      expect(resposta.headers.vary).toContain('accept-encoding');
+      expect(resposta.body).toBe(SCRIPT);
+    });
+
+    it.each(['/', '/tab_campeonatos_jogos'])('sends the page at %s as its copy', async (url) => {
+      const resposta = await comPaginaGrande.inject({
+        method: 'GET',
+        url,
+        headers: { ...html, 'accept-encoding': 'br' },
+      });
+      expect(resposta.headers).toMatchObject({
+        'content-encoding': 'br',
+        'cache-control': 'no-cache',
+      });
+      expect(resposta.rawPayload).toEqual(readFileSync(join(paginaDiretorio, 'index.html.br')));
+    });
+
+    it('never serves a copy under its own name', async () => {
+      const resposta = await app.inject({ method: 'GET', url: '/assets/app-7c2e.js.br' });
+      expect(resposta.statusCode).toBe(404);
+      expect(JSON.parse(resposta.body)).toMatchObject({ code: 404 });
+    });
   });
 
   const html = { accept: 'text/html,application/xhtml+xml' };
