@@ -39,11 +39,9 @@ function organizador(api: APIRequestContext) {
   };
 }
 
-test('a spectator follows a championship live from its link until it is revoked', async ({
-  page,
-  request,
-}) => {
-  const sufixo = Date.now().toString(36);
+/** A six-club championship: two games over, one under way, the rest to come, and its link. */
+async function campeonatoCompartilhado(request: APIRequestContext) {
+  const sufixo = Date.now().toString(36) + Math.random().toString(36).slice(2, 6);
   const nomesClubes = [
     `Unidos da Várzea ${sufixo}`,
     `Estrela <b>do</b> Norte ${sufixo}`,
@@ -61,7 +59,6 @@ test('a spectator follows a championship live from its link until it is revoked'
   const org = organizador(request);
   const linhas = await Api.partidas(request, campeonato.idCampeonato);
   const jogos = Array.from({ length: linhas.length / 2 }, (_, i) => linhas.slice(2 * i, 2 * i + 2));
-  // Two games over, one under way, the rest still to come.
   const placares = [
     [3, 1],
     [2, 2],
@@ -75,6 +72,15 @@ test('a spectator follows a championship live from its link until it is revoked'
     if (i < 2) await org.concluir(jogos[i][0]);
   }
   const caminho = await org.compartilhar(campeonato.idCampeonato);
+  return { nome, nomesClubes, idCampeonato: campeonato.idCampeonato, jogos, org, caminho };
+}
+
+test('a spectator follows a championship live from its link until it is revoked', async ({
+  page,
+  request,
+}) => {
+  const { nome, nomesClubes, idCampeonato, jogos, org, caminho } =
+    await campeonatoCompartilhado(request);
 
   await page.goto(caminho);
   await expect(page.getByRole('heading', { level: 1, name: nome })).toBeVisible();
@@ -100,7 +106,7 @@ test('a spectator follows a championship live from its link until it is revoked'
   await page.getByRole('link', { name: 'Artilharia' }).click();
   await page.screenshot({ path: test.info().outputPath('artilharia.png') });
 
-  await org.desativar(campeonato.idCampeonato);
+  await org.desativar(idCampeonato);
   await expect(page.getByText('Este link foi desativado pelo organizador.')).toBeVisible({
     timeout: 5_000,
   });
@@ -110,4 +116,19 @@ test('a spectator follows a championship live from its link until it is revoked'
 
   await page.reload();
   await expect(page.getByText('Link inválido ou desativado.')).toBeVisible();
+});
+
+test('behind something that refuses the event stream, the page asks every 5 seconds', async ({
+  page,
+  request,
+}) => {
+  const { jogos, org, caminho } = await campeonatoCompartilhado(request);
+  await page.route('**/eventos', (rota) => rota.fulfill({ status: 429, body: '' }));
+  await page.goto(caminho);
+  await expect(page.getByText('Atualizando a cada 5 s')).toBeVisible();
+  const emAndamento = page.getByRole('listitem').filter({ hasText: 'Em andamento' });
+  await expect(emAndamento.locator('.placar').first()).toHaveText('1');
+
+  await org.marcar(jogos[2][0], 10);
+  await expect(emAndamento.locator('.placar').first()).toHaveText('2', { timeout: 8_000 });
 });
