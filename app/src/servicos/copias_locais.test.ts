@@ -88,13 +88,18 @@ describe('lerComCopia', () => {
     await expect(lerComCopia('/lista', lerIds)).rejects.toBe(SEM_REDE);
   });
 
-  it('keeps the dashboards of the last 10 championships and every path of no owner', async () => {
+  it('keeps the dashboards of the last 10 championships, apart from other owners and paths of none', async () => {
     vi.useFakeTimers({ now: RECEBIDA, toFake: ['Date'] });
     const painel = (id: number) => [
       `/campeonatos/obter_tabela/${id}/campeonato`,
       `/campeonatos/obter_placar/${id}/campeonato`,
     ];
-    const caminhos = ['/campeonatos?page=0&size=1000', '/tipos_pontos'];
+    const outros = [
+      '/campeonatos?page=0&size=1000',
+      '/tipos_pontos',
+      '/jogos_campeonatos/marcadores/2/JogoCampeonato',
+    ];
+    const caminhos = [...outros];
     // Championship 1 is looked at again last, so 2 is the one looked at longest ago.
     for (const id of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 1, 11]) caminhos.push(...painel(id));
     simularBackend(...caminhos.map(() => envelope('[]')));
@@ -105,10 +110,8 @@ describe('lerComCopia', () => {
     }
 
     const guardados = await caminhosGuardados();
-    expect(guardados).toHaveLength(2 + 2 * 10);
-    expect(guardados).toEqual(
-      expect.arrayContaining(['/campeonatos?page=0&size=1000', '/tipos_pontos', ...painel(1)]),
-    );
+    expect(guardados).toHaveLength(outros.length + 2 * 10);
+    expect(guardados).toEqual(expect.arrayContaining([...outros, ...painel(1)]));
     expect(guardados).not.toEqual(expect.arrayContaining([painel(2)[0]]));
     expect(guardados).not.toEqual(expect.arrayContaining([painel(2)[1]]));
   });

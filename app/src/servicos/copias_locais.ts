@@ -16,7 +16,6 @@ export interface LeituraComCopia<T> {
  * last keep their copies. Paths with no identifier (the championship list, the point types) are
  * one copy each and always kept.
  */
-const DONO = /^\/([^/?]+)\/.*?\/(-?\d+)(?:\/|$)/;
 const DONOS_MANTIDOS: Readonly<Record<string, number>> = {
   // The dashboards of the last 10 championships opened.
   campeonatos: 10,
@@ -25,9 +24,11 @@ const DONOS_MANTIDOS: Readonly<Record<string, number>> = {
 };
 const DONOS_MANTIDOS_SEM_REGRA = 10;
 
+// The family is the path's first segment; the owner, its first identifier.
 function donoDe(caminho: string): { familia: string; dono: string } | undefined {
-  const achado = DONO.exec(caminho);
-  return achado === null ? undefined : { familia: achado[1]!, dono: achado[2]! };
+  const segmentos = caminho.split('?')[0]!.split('/').filter((segmento) => segmento !== '');
+  const dono = segmentos.find((segmento) => /^-?\d+$/.test(segmento));
+  return dono === undefined ? undefined : { familia: segmentos[0]!, dono };
 }
 
 function ehSucesso(retorno: RetornoRestDTO): boolean {
