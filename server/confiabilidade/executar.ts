@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { postgres, sqlite, type BancoDoEnsaio, type Dialeto } from './bancos.js';
 import { bancoForaDoAr, sessoesEncerradas } from './conexoes.js';
+import { reenviosDepoisDaQueda } from './chaves.js';
 import { clienteIdErrado } from './cliente-id.js';
 import { corridas } from './corridas.js';
 import { diaDeJogo } from './dia-de-jogo.js';
@@ -27,6 +28,11 @@ const NO_MESMO_SERVIDOR: Array<[string, NoServidor]> = [
 const COM_SERVIDOR_PROPRIO: Array<[string, NoBanco, Array<Dialeto['nome']>]> = [
   ['kill -9 no meio das marcações', matarNoMeioDasMarcacoes, ['SQLite', 'PostgreSQL']],
   ['kill -9 durante a geração de 1225 jogos', matarNaGeracao, ['SQLite', 'PostgreSQL']],
+  [
+    'kill -9 com marcações de chave, cada chave reenviada',
+    reenviosDepoisDaQueda,
+    ['SQLite', 'PostgreSQL'],
+  ],
   ['dois processos num banco, um morto com kill -9', doisProcessosUmMorto, ['PostgreSQL']],
   ['o banco encerra as sessões do servidor', sessoesEncerradas, ['PostgreSQL']],
   ['o banco sai do ar e volta', bancoForaDoAr, ['PostgreSQL']],
