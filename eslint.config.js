@@ -93,10 +93,26 @@ export function configuracaoEslint(raiz) {
       languageOptions: { globals: globals.node },
     },
     { files: ['app/src/**', 'server/ao-vivo/**'], languageOptions: { globals: globals.browser } },
-    // The live page is opened on whatever phone a spectator has: no syntax past ES2019.
+    // The live page is opened on whatever phone a spectator has: no syntax past ES2019. The
+    // TypeScript parser reads every file and takes no ecmaVersion, so the later forms are named.
     {
       files: ['server/ao-vivo/**/*.js'],
-      languageOptions: { ecmaVersion: 2019, sourceType: 'script' },
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          ...[
+            'ChainExpression',
+            "LogicalExpression[operator='??']",
+            'AssignmentExpression[operator=/^(\\?\\?|\\|\\||&&)=$/]',
+            'Literal[bigint]',
+            'ImportExpression',
+            'MetaProperty',
+            'PropertyDefinition',
+            'PrivateIdentifier',
+            'StaticBlock',
+          ].map((selector) => ({ selector, message: 'Sintaxe posterior ao ES2019.' })),
+        ],
+      },
     },
     { files: ['app/public/**'], languageOptions: { globals: globals.serviceworker } },
     {
