@@ -175,6 +175,28 @@ paraCadaBanco('the public live page', (ambiente) => {
   });
 });
 
+paraCadaBanco('the public live page without its database', (ambiente) => {
+  it('tells the spectator in a page, not an envelope', async () => {
+    const foraDoAr: KyselyPlugin = {
+      transformQuery: ({ node }) => node,
+      transformResult: async () => {
+        throw new Error('conexão perdida');
+      },
+    };
+    const app = await construirApp({
+      db: ambiente().armazenamento.db.withPlugin(foraDoAr),
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+    });
+    const resposta = await obter(app, `/ao_vivo/${'A'.repeat(43)}`, { accept: 'text/html' });
+    expect(resposta.statusCode).toBe(503);
+    expect(resposta.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(resposta.body).toContain(
+      'O placar ao vivo está fora do ar agora. Tente de novo em instantes.',
+    );
+    await app.close();
+  });
+});
+
 /** The dead-link answers of the page, its data and its stream, with no name of the championship. */
 async function semNadaDoCampeonato(app: FastifyInstance, caminho: string, nome: string) {
   const pagina = await obter(app, caminho, { accept: 'text/html' });

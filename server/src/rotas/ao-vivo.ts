@@ -38,7 +38,11 @@ interface ComToken {
  */
 export async function registrarAoVivo(app: FastifyInstance, db: Kysely<Banco>): Promise<void> {
   const pagina = ler('pagina.html');
-  const linkInvalido = ler('link-invalido.html');
+  // A page of one fixed sentence: what a browser shows in place of the live page.
+  const modeloDeAviso = ler('aviso.html');
+  const aviso = (texto: string) => modeloDeAviso.replace('<!--aviso-->', texto);
+  const linkInvalido = aviso(MENSAGEM_LINK_INVALIDO);
+  const foraDoAr = aviso('O placar ao vivo está fora do ar agora. Tente de novo em instantes.');
   const fotografias = fotografiasAoVivo(db);
   const transmissoes = new TransmissoesAoVivo(db, fotografias);
 
@@ -58,9 +62,16 @@ export async function registrarAoVivo(app: FastifyInstance, db: Kysely<Banco>): 
     `${PREFIXO_AO_VIVO}/:token`,
     { schema: { params: paramsToken } },
     async (request, reply) => {
-      if ((await campeonatoDoToken(db, request.params.token)) === undefined) {
-        return responderLinkInvalido(reply);
+      let idCampeonato: bigint | undefined;
+      try {
+        idCampeonato = await campeonatoDoToken(db, request.params.token);
+      } catch (erro) {
+        // A spectator's browser shows a page, not the envelope the error handler would write.
+        const { name, code } = erro as { name?: string; code?: string };
+        request.log.warn({ erro: { tipo: name, codigo: code } }, 'página ao vivo sem banco');
+        return naoGuardar(reply.code(503), HTML).send(foraDoAr);
       }
+      if (idCampeonato === undefined) return responderLinkInvalido(reply);
       return naoGuardar(reply, HTML).send(pagina);
     },
   );
