@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import type { ControlledTransaction, Kysely, Transaction } from 'kysely';
 import {
   apagarChavesVencidas,
-  apagarChaveVencida,
   buscarChave,
   guardarResposta,
   reservarChave,
@@ -122,16 +121,10 @@ export function chavesDeIdempotencia(
       const trx = await db.startTransaction().execute();
       try {
         const momento = agora();
-        await apagarChaveVencida(
-          trx,
-          pedido.clientId,
-          pedido.chave,
-          momento - BigInt(VALIDADE_DA_CHAVE_MS),
-        );
         const reserva = await reservarChave(
           trx,
           { ...pedido, dataHoraCriacao: momento },
-          esperaMaximaMs,
+          { vencidaAntesDe: momento - BigInt(VALIDADE_DA_CHAVE_MS), esperaMaximaMs },
         );
         if (reserva === 'reservada') return { situacao: 'nova', unidade: unidade(trx, pedido) };
         const anterior =
@@ -149,15 +142,13 @@ export function chavesDeIdempotencia(
 }
 
 function desfechoAnterior(anterior: LinhaChave | undefined, impressao: string): Abertura {
-  if (!anterior || anterior.status === null) return { situacao: 'em-andamento' };
-  if (anterior.impressao !== impressao) return { situacao: 'outro-pedido' };
+  // A committed row always holds its reply; no row means the key is held past the wait.
+  const { status, tipo_conteudo, corpo } = anterior ?? {};
+  if (status == null || tipo_conteudo == null || corpo == null) return { situacao: 'em-andamento' };
+  if (anterior?.impressao !== impressao) return { situacao: 'outro-pedido' };
   return {
     situacao: 'repetida',
-    resposta: {
-      status: Number(anterior.status),
-      tipoConteudo: anterior.tipo_conteudo ?? 'application/json; charset=utf-8',
-      corpo: anterior.corpo ?? '',
-    },
+    resposta: { status: Number(status), tipoConteudo: tipo_conteudo, corpo },
   };
 }
 

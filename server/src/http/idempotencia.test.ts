@@ -405,7 +405,7 @@ paraCadaDialeto('one key sent to two servers on one database', (banco) => {
             impressao: 'de um pedido que não termina',
             dataHoraCriacao: BigInt(Date.now()),
           },
-          1_000,
+          { vencidaAntesDe: 0n, esperaMaximaMs: 1_000 },
         );
         expect(reserva).toBe('reservada');
         const resposta = await comChave(um.app, chave, 'POST', CAMINHO_MARCADOR, corpo);

@@ -23,19 +23,26 @@ export type Reserva = 'reservada' | 'existente' | 'ocupada';
 const ESPERA_ESGOTADA = '55P03';
 
 /**
- * Claims the key inside the caller's transaction; the primary key decides between two
- * claims. On PostgreSQL a claim of a key whose row another transaction has not committed yet
- * waits for that transaction to end, at most `esperaMaximaMs` ("ocupada" after that, with the
- * transaction aborted). On SQLite the one connection already runs one transaction at a time.
+ * Claims the key inside the caller's transaction, dropping first a row of it made before
+ * `vencidaAntesDe`; the primary key decides between two claims. On PostgreSQL a claim of a key
+ * whose row another transaction holds waits for that transaction to end, at most
+ * `esperaMaximaMs` ("ocupada" after that, with the transaction aborted). On SQLite the one
+ * connection already runs one transaction at a time.
  */
 export async function reservarChave(
   db: Kysely<Banco>,
   nova: NovaChave,
-  esperaMaximaMs: number,
+  { vencidaAntesDe, esperaMaximaMs }: { vencidaAntesDe: bigint; esperaMaximaMs: number },
 ): Promise<Reserva> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   if (postgres) await sql`set local lock_timeout = ${sql.lit(esperaMaximaMs)}`.execute(db);
   try {
+    await db
+      .deleteFrom('chave_idempotencia')
+      .where('client_id', '=', nova.clientId)
+      .where('chave', '=', nova.chave)
+      .where('data_hora_criacao', '<', vencidaAntesDe)
+      .execute();
     const { numInsertedOrUpdatedRows } = await db
       .insertInto('chave_idempotencia')
       .values({
@@ -84,21 +91,6 @@ export async function guardarResposta(
     .where('client_id', '=', clientId)
     .where('chave', '=', chave)
     .executeTakeFirstOrThrow();
-}
-
-/** Drops the key's row if it was made before `criadaAntesDe`, so the key can be claimed anew. */
-export async function apagarChaveVencida(
-  db: Kysely<Banco>,
-  clientId: string,
-  chave: string,
-  criadaAntesDe: bigint,
-): Promise<void> {
-  await db
-    .deleteFrom('chave_idempotencia')
-    .where('client_id', '=', clientId)
-    .where('chave', '=', chave)
-    .where('data_hora_criacao', '<', criadaAntesDe)
-    .execute();
 }
 
 /** Drops at most `lote` rows made before `criadaAntesDe`, the oldest first; how many it dropped. */
