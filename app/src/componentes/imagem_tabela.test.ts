@@ -58,15 +58,40 @@ describe('planejarImagem', () => {
     expect(com20!.largura).toBe(LARGURA_IMAGEM);
   });
 
-  it('cuts a club name too long for its column, and wraps a long title over lines', () => {
-    const longo = 'Associação Atlética Recreativa dos Moradores do Bairro Alto';
-    const plano = planejarImagem(tabela([[longo, '1', '3']], `Classificação — ${longo}`), medir);
-    const nome = plano.textos.find((t) => t.texto.startsWith('Associação') && t.y > 200)!;
-    expect(nome.texto.endsWith('…')).toBe(true);
-    expect(medir(nome.texto, '')).toBeLessThan(LARGURA_IMAGEM - nome.x);
-    const titulo = plano.textos.filter((t) => t.y < textoDe(plano, 'Clube')!.y);
-    expect(titulo.length).toBeGreaterThan(1);
-    expect(titulo.map((t) => t.texto).join(' ')).toBe(`Classificação — ${longo}`);
+  it('gives a long club name a second line, a taller row, and cuts only what is beyond it', () => {
+    const longo = 'Associação Atlética Recreativa dos Moradores do Bairro Alto'; // two lines
+    const maisLongo = `${longo} e Adjacências da Zona Rural do Município`; // more than two
+    const plano = planejarImagem(
+      tabela([
+        ['Leões', '1', '3'],
+        [longo, '1', '3'],
+        [maisLongo, '1', '3'],
+      ]),
+      medir,
+    );
+    const yLeoes = textoDe(plano, 'Leões')!.y;
+    const linhas = (nome: string) =>
+      plano.textos.filter(
+        (t) => t.y > yLeoes && t.alinhamento === 'left' && nome.includes(t.texto.replace('…', '')),
+      );
+    const [a1, a2] = linhas(longo);
+    expect(`${a1!.texto} ${a2!.texto}`).toBe(longo);
+    const cortado = plano.textos.filter((t) => t.texto.endsWith('…'));
+    expect(cortado).toHaveLength(1);
+    expect(medir(cortado[0]!.texto, '')).toBeLessThan(LARGURA_IMAGEM - cortado[0]!.x);
+    // The figures sit at the row's centre, between its two lines.
+    const tresDoLongo = plano.textos.filter((t) => t.texto === '3')[1]!;
+    expect(tresDoLongo.y).toBe((a1!.y + a2!.y) / 2);
+    // The zebra band of the two-line row is taller than a one-line row's would be.
+    expect(plano.faixas[1]!.altura).toBeGreaterThan(a2!.y - a1!.y + 40);
+  });
+
+  it('wraps a long title over lines', () => {
+    const titulo = `Artilharia por ponto — ${'Campeonato Municipal '.repeat(4)}— 20/12/2026`;
+    const plano = planejarImagem(tabela([['Leões', '1', '3']], titulo), medir);
+    const linhasTitulo = plano.textos.filter((t) => t.y < textoDe(plano, 'Clube')!.y);
+    expect(linhasTitulo.length).toBeGreaterThan(1);
+    expect(linhasTitulo.map((t) => t.texto).join(' ')).toBe(titulo.replace(/\s+/g, ' '));
   });
 
   it('gives the wide figures the room they need', () => {
@@ -86,9 +111,12 @@ describe('text fitting', () => {
     expect(ajustarTexto(texto, largura, '', medir)).toBe(esperado);
   });
 
-  it('wraps by words, cutting only a word wider than a line', () => {
-    expect(quebrarLinhas('Copa da Vila  Nova', 200, '', medir)).toEqual(['Copa da', 'Vila Nova']);
-    expect(quebrarLinhas('Supercampeonato', 200, '', medir)).toEqual(['Supercamp…']);
+  it.each([
+    ['by words', 'Copa da Vila  Nova', Infinity, ['Copa da', 'Vila Nova']],
+    ['cutting only a word wider than a line', 'Supercampeonato', Infinity, ['Supercamp…']],
+    ['the last line taking the rest, cut', 'Copa da Vila Nova Alta', 2, ['Copa da', 'Vila Nova…']],
+  ])('wraps %s', (_n, texto, maximo, esperado) => {
+    expect(quebrarLinhas(texto, 200, '', medir, maximo)).toEqual(esperado);
   });
 });
 

@@ -49,6 +49,8 @@ const LARGURA_MINIMA_NUMERO = 88;
 const ALTURA_LINHA_TITULO = 60;
 const ALTURA_CABECALHO = 72;
 const ALTURA_LINHA = 68;
+// A club name too long for one line takes a second, rather than losing its end.
+const ALTURA_LINHA_A_MAIS = 40;
 const ALTURA_RODAPE = 84;
 
 const FAMILIA = tema.typography.fontFamily ?? 'sans-serif';
@@ -76,8 +78,17 @@ export function ajustarTexto(texto: string, largura: number, fonte: string, medi
   return caracteres.join('').trimEnd() + RETICENCIAS;
 }
 
-/** Words laid into lines no wider than `largura`; a word wider than a line alone is cut. */
-export function quebrarLinhas(texto: string, largura: number, fonte: string, medir: MedirTexto) {
+/**
+ * Words laid into lines no wider than `largura`; a word wider than a line alone is cut. Past
+ * `maximo` lines, the last one takes the rest, cut to fit.
+ */
+export function quebrarLinhas(
+  texto: string,
+  largura: number,
+  fonte: string,
+  medir: MedirTexto,
+  maximo = Infinity,
+): string[] {
   const linhas: string[] = [];
   let atual = '';
   for (const palavra of texto.split(/\s+/).filter(Boolean)) {
@@ -90,7 +101,9 @@ export function quebrarLinhas(texto: string, largura: number, fonte: string, med
     atual = ajustarTexto(palavra, largura, fonte, medir);
   }
   if (atual !== '') linhas.push(atual);
-  return linhas;
+  if (linhas.length <= maximo) return linhas;
+  const resto = linhas.slice(maximo - 1).join(' ');
+  return [...linhas.slice(0, maximo - 1), ajustarTexto(resto, largura, fonte, medir)];
 }
 
 function fonteDaCelula(coluna: ColunaImagem): string {
@@ -145,34 +158,53 @@ export function planejarImagem(tabela: TabelaImagem, medir: MedirTexto): PlanoIm
   const inicios = larguras.map((_l, indice) =>
     larguras.slice(0, indice).reduce((soma, l) => soma + l, MARGEM),
   );
-  const celula = (texto: string, indice: number, centro: number, fonte: string, cor: string) => {
+  /** A text cell takes two lines at most, each line's centre set round the row's centre. */
+  const linhasDaCelula = (texto: string, indice: number, fonte: string, maximo: number) => {
+    const cabe = larguras[indice]! - 2 * FOLGA_CELULA;
+    return tabela.colunas[indice]!.numerica
+      ? [ajustarTexto(texto, cabe, fonte, medir)]
+      : quebrarLinhas(texto, cabe, fonte, medir, maximo);
+  };
+  const celula = (linhas: string[], indice: number, centro: number, fonte: string, cor: string) => {
     const coluna = tabela.colunas[indice]!;
     const x = coluna.numerica
       ? inicios[indice]! + larguras[indice]! - FOLGA_CELULA
       : inicios[indice]! + FOLGA_CELULA;
-    const cabe = larguras[indice]! - 2 * FOLGA_CELULA;
-    textos.push({
-      texto: ajustarTexto(texto, cabe, fonte, medir),
-      x,
-      y: centro,
-      fonte,
-      cor,
-      alinhamento: coluna.numerica ? 'right' : 'left',
-    });
+    linhas.forEach((texto, numero) =>
+      textos.push({
+        texto,
+        x,
+        y: centro + (numero - (linhas.length - 1) / 2) * ALTURA_LINHA_A_MAIS,
+        fonte,
+        cor,
+        alinhamento: coluna.numerica ? 'right' : 'left',
+      }),
+    );
   };
 
   faixas.push({ y, altura: ALTURA_CABECALHO, cor: COR_CABECALHO });
   tabela.colunas.forEach((coluna, indice) =>
-    celula(coluna.titulo, indice, y + ALTURA_CABECALHO / 2, FONTE_CABECALHO, '#ffffff'),
+    celula(
+      linhasDaCelula(coluna.titulo, indice, FONTE_CABECALHO, 1),
+      indice,
+      y + ALTURA_CABECALHO / 2,
+      FONTE_CABECALHO,
+      '#ffffff',
+    ),
   );
   y += ALTURA_CABECALHO;
 
   tabela.linhas.forEach((linha, numero) => {
-    if (numero % 2 === 1) faixas.push({ y, altura: ALTURA_LINHA, cor: COR_ZEBRA });
-    tabela.colunas.forEach((coluna, indice) =>
-      celula(linha[indice] ?? '', indice, y + ALTURA_LINHA / 2, fonteDaCelula(coluna), COR_TEXTO),
+    const celulas = tabela.colunas.map((coluna, indice) =>
+      linhasDaCelula(linha[indice] ?? '', indice, fonteDaCelula(coluna), 2),
     );
-    y += ALTURA_LINHA;
+    const altura =
+      ALTURA_LINHA + (Math.max(...celulas.map((c) => c.length)) - 1) * ALTURA_LINHA_A_MAIS;
+    if (numero % 2 === 1) faixas.push({ y, altura, cor: COR_ZEBRA });
+    celulas.forEach((linhas, indice) =>
+      celula(linhas, indice, y + altura / 2, fonteDaCelula(tabela.colunas[indice]!), COR_TEXTO),
+    );
+    y += altura;
   });
 
   textos.push({
@@ -205,7 +237,8 @@ function desenhar(contexto: CanvasRenderingContext2D, plano: PlanoImagem): void 
 /** The table drawn as a PNG, for a chat message. */
 export async function gerarImagemTabela(tabela: TabelaImagem): Promise<Blob> {
   const tela = document.createElement('canvas');
-  const contexto = tela.getContext('2d');
+  // Opaque: the PNG then has no alpha channel, a sixth smaller for a chat message.
+  const contexto = tela.getContext('2d', { alpha: false });
   if (contexto === null) throw new Error('Canvas 2D indisponível.');
   const plano = planejarImagem(tabela, (texto, fonte) => {
     contexto.font = fonte;
