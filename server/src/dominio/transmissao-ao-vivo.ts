@@ -21,7 +21,7 @@ interface Transmissao {
   readonly acompanhados: Set<Acompanhado>;
 }
 
-export const INTERVALO_DE_VERIFICACAO_MS = 1_000;
+const INTERVALO_DE_VERIFICACAO_MS = 1_000;
 
 /**
  * Tells every open live page its data when it changes, and that its link died. While anyone
@@ -34,6 +34,7 @@ export class TransmissoesAoVivo {
   private readonly porToken = new Map<string, Transmissao>();
   private versaoVista?: bigint;
   private proxima?: NodeJS.Timeout;
+  private verificando = false;
 
   constructor(
     private readonly db: Kysely<Banco>,
@@ -74,13 +75,18 @@ export class TransmissoesAoVivo {
     }
   }
 
+  /** One round at a time: the next is set when the one under way ends. */
   private agendar(): void {
-    if (this.proxima || this.porToken.size === 0) return;
-    this.proxima = setTimeout(() => void this.verificar(), INTERVALO_DE_VERIFICACAO_MS);
+    if (this.proxima || this.verificando || this.porToken.size === 0) return;
+    this.proxima = setTimeout(() => {
+      this.proxima = undefined;
+      void this.verificar();
+    }, INTERVALO_DE_VERIFICACAO_MS);
     this.proxima.unref();
   }
 
   private async verificar(): Promise<void> {
+    this.verificando = true;
     try {
       const versao = await this.fotografias.versaoDosDados();
       if (versao !== this.versaoVista) {
@@ -94,7 +100,7 @@ export class TransmissoesAoVivo {
     } catch {
       // The database is away: the version is looked at again on the next round.
     } finally {
-      this.proxima = undefined;
+      this.verificando = false;
       this.agendar();
     }
   }

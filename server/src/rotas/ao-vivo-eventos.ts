@@ -10,8 +10,8 @@ import {
 import type { TransmissoesAoVivo } from '../dominio/transmissao-ao-vivo.js';
 import { envelope } from '../http/envelope.js';
 
-export const MAIS_FLUXOS_POR_ENDERECO = 4;
-export const INTERVALO_DO_SINAL_MS = 15_000;
+const MAIS_FLUXOS_POR_ENDERECO = 4;
+const INTERVALO_DO_SINAL_MS = 15_000;
 // A phone that stopped reading (a tunnel, a sleeping tab) is cut rather than buffered for.
 const MAIOR_ATRASO_EM_BYTES = 4 * 1024 * 1024;
 // How long the browser waits before it opens the stream again after a cut.
