@@ -21,13 +21,17 @@ export type Reserva = 'reservada' | 'existente' | 'ocupada';
 
 // PostgreSQL's lock_not_available, raised when lock_timeout runs out.
 const ESPERA_ESGOTADA = '55P03';
+// A keyed write's transaction idle this long (well over the 30 s a request has) belongs to a
+// server that is gone without closing its connection, a machine cut off: PostgreSQL ends it,
+// and the key it holds is free again.
+const TRANSACAO_ABANDONADA_MS = 60_000;
 
 /**
  * Claims the key inside the caller's transaction, dropping first a row of it made before
  * `vencidaAntesDe`; the primary key decides between two claims. On PostgreSQL a claim of a key
  * whose row another transaction holds waits for that transaction to end, at most
  * `esperaMaximaMs` ("ocupada" after that, with the transaction aborted). On SQLite the one
- * connection already runs one transaction at a time.
+ * connection already runs one transaction at a time, and a killed process holds no lock.
  */
 export async function reservarChave(
   db: Kysely<Banco>,
@@ -35,7 +39,7 @@ export async function reservarChave(
   { vencidaAntesDe, esperaMaximaMs }: { vencidaAntesDe: bigint; esperaMaximaMs: number },
 ): Promise<Reserva> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  if (postgres) await sql`set local lock_timeout = ${sql.lit(esperaMaximaMs)}`.execute(db);
+  if (postgres) await limitarEsperas(db, esperaMaximaMs);
   try {
     await db
       .deleteFrom('chave_idempotencia')
@@ -111,4 +115,12 @@ export async function apagarChavesVencidas(
     )
     .executeTakeFirstOrThrow();
   return numDeletedRows;
+}
+
+/** For this transaction: how long to wait for a lock, and how long it may sit idle. */
+async function limitarEsperas(db: Kysely<Banco>, esperaMaximaMs: number): Promise<void> {
+  const espera = String(esperaMaximaMs);
+  const abandono = String(TRANSACAO_ABANDONADA_MS);
+  await sql`select set_config('lock_timeout', ${espera}, true),
+    set_config('idle_in_transaction_session_timeout', ${abandono}, true)`.execute(db);
 }
