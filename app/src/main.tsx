@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { registrarServiceWorker } from './registrar_service_worker';
+import { caixaSaida } from './servicos/caixa_saida';
 
 /** Starts the user interface with a new `MyApp` as its root. */
 export function main(): void {
@@ -15,6 +16,8 @@ export function main(): void {
 }
 
 main();
+// What waited on the phone when the app last closed goes out as soon as it can.
+caixaSaida.iniciar();
 
 // Development keeps no shell cache, so every change shows at once.
 if (import.meta.env.PROD) registrarServiceWorker();

@@ -1,6 +1,11 @@
 import { Environment } from '../constantes/Environment';
 import { RetornoRestDTO } from '../dtos/RetornoRestDTO';
-import { HttpService, PRAZO_RESPOSTA_MS, SemRespostaNoPrazo } from './HttpService';
+import {
+  HttpService,
+  PRAZO_RESPOSTA_MS,
+  SemRespostaNoPrazo,
+  type OpcoesEnvio,
+} from './HttpService';
 
 function stubFetch(corpo = '{"code": 200, "message": "ok", "retorno": []}', status = 200) {
   const fetch = vi.fn(async () => new Response(corpo, { status }));
@@ -64,6 +69,24 @@ describe('HttpService', () => {
       });
     },
   );
+
+  it.each([
+    ['post', (opcoes: OpcoesEnvio) => HttpService.post('/x', '{}', opcoes)],
+    ['put', (opcoes: OpcoesEnvio) => HttpService.put('/x', '{}', opcoes)],
+    ['patch', (opcoes: OpcoesEnvio) => HttpService.patch('/x', opcoes)],
+    ['delete', (opcoes: OpcoesEnvio) => HttpService.delete('/x', opcoes)],
+  ])('%s carries an idempotency key only when given one', async (_m, enviar) => {
+    const fetch = stubFetch();
+    await enviar({ chaveIdempotencia: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' });
+    await enviar({});
+    const chaves = fetch.mock.calls.map(
+      (chamada) => new Headers((chamada as unknown as [string, RequestInit])[1].headers),
+    );
+    expect(chaves.map((h) => h.get('idempotency-key'))).toEqual([
+      'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+      null,
+    ]);
+  });
 
   it('sends the path exactly as given, with no escaping', async () => {
     const fetch = stubFetch();

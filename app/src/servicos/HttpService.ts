@@ -16,17 +16,35 @@ export class SemRespostaNoPrazo extends Error {
   }
 }
 
+/** What a write may carry besides its path and body. */
+export interface OpcoesEnvio {
+  /** Sent as Idempotency-Key: every attempt of one user action carries the same, so it applies once. */
+  readonly chaveIdempotencia?: string;
+}
+
+function cabecalhos(body: string | undefined, opcoes: OpcoesEnvio): Record<string, string> {
+  return {
+    'content-type': body === undefined ? 'application/json' : 'application/json; charset=utf-8',
+    'client-id': Environment.clientId,
+    ...(opcoes.chaveIdempotencia !== undefined && {
+      'idempotency-key': opcoes.chaveIdempotencia,
+    }),
+  };
+}
+
 // The status is never examined: the envelope's code decides. Errors reach the caller unchanged.
-async function enviar(method: string, path: string, body?: string): Promise<RetornoRestDTO> {
+async function enviar(
+  method: string,
+  path: string,
+  body?: string,
+  opcoes: OpcoesEnvio = {},
+): Promise<RetornoRestDTO> {
   const controle = new AbortController();
   const prazo = setTimeout(() => controle.abort(new SemRespostaNoPrazo()), PRAZO_RESPOSTA_MS);
   try {
     const response = await fetch(Environment.urlBackend + path, {
       method,
-      headers: {
-        'content-type': body === undefined ? 'application/json' : 'application/json; charset=utf-8',
-        'client-id': Environment.clientId,
-      },
+      headers: cabecalhos(body, opcoes),
       body,
       signal: controle.signal,
     });
@@ -39,10 +57,14 @@ async function enviar(method: string, path: string, body?: string): Promise<Reto
 
 export const HttpService = {
   get: (path: string): Promise<RetornoRestDTO> => enviar('GET', path),
-  post: (path: string, body: string): Promise<RetornoRestDTO> => enviar('POST', path, body),
-  put: (path: string, body: string): Promise<RetornoRestDTO> => enviar('PUT', path, body),
-  patch: (path: string): Promise<RetornoRestDTO> => enviar('PATCH', path, ''),
-  delete: (path: string): Promise<RetornoRestDTO> => enviar('DELETE', path),
+  post: (path: string, body: string, opcoes?: OpcoesEnvio): Promise<RetornoRestDTO> =>
+    enviar('POST', path, body, opcoes),
+  put: (path: string, body: string, opcoes?: OpcoesEnvio): Promise<RetornoRestDTO> =>
+    enviar('PUT', path, body, opcoes),
+  patch: (path: string, opcoes?: OpcoesEnvio): Promise<RetornoRestDTO> =>
+    enviar('PATCH', path, '', opcoes),
+  delete: (path: string, opcoes?: OpcoesEnvio): Promise<RetornoRestDTO> =>
+    enviar('DELETE', path, undefined, opcoes),
   tratarRetorno: (response: Response): Promise<RetornoRestDTO> =>
     TratamentoRetorno.converterBodyResponse(response),
 };

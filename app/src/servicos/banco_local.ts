@@ -14,6 +14,21 @@ export interface AcaoPendenteGuardada {
   readonly descricao: Readonly<Record<string, string>>;
   /** Epoch milliseconds of the user's action. */
   readonly criadaEm: number;
+  /** Sent at least once without an answer: the server may already hold it. */
+  readonly tentada?: boolean;
+  /** Taken back by the user after it was tried: once the server tells its fate, it is undone. */
+  readonly retirada?: boolean;
+  /** The server's refusal, kept until the organiser has been told; it is sent no more. */
+  readonly recusa?: string;
+  /** How to undo it once stored: a request whose path ends with the stored record's `campoId`. */
+  readonly desfazer?: DesfazerAcao;
+}
+
+export interface DesfazerAcao {
+  readonly metodo: 'DELETE';
+  readonly caminho: string;
+  readonly campoId: string;
+  readonly descricao: Readonly<Record<string, string>>;
 }
 
 /** The last payload a listing got from the server, with the moment it arrived. */

@@ -1,51 +1,126 @@
+import { afterEach } from 'vitest';
+import { JogoDto } from '../../dtos/jogo_dto';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
+import { TipoPonto } from '../../entidades/tipo_ponto';
+import { caixaSaida } from '../../servicos/caixa_saida';
+import {
+  encerrarCaixaSaida,
+  registrarChaves,
+  voltarConexao,
+} from '../../servicos/caixa_saida_teste';
 import { envelope, simularBackend } from '../../test/backend_falso';
 import { ErroLeituraJson } from '../../uteis/leitores';
-import { SrvPartida } from './srv_partida';
+import { lerAcaoPartida, SrvPartida } from './srv_partida';
+
+const SEM_REDE = new Error('sem rede');
 
 const ID_64_BITS = 9223372036854775807n;
 
-describe('SrvPartida requests', () => {
+/** Game 12 of championship 7, Leões (club-in-game 21) × Tigres (22). */
+const JOGO = new JogoDto({
+  idCampeonato: 7n,
+  bolConcluido: false,
+  dataHoraInicio: 0,
+  dataHoraFim: 0,
+  idJogo: 12n,
+  nomeClube1: 'Leões',
+  nomeClube2: 'Tigres',
+  numGols1: 0,
+  numGols2: 0,
+  idJogoClube1: 21n,
+  idJogoClube2: ID_64_BITS,
+});
+const GOL_DE_FALTA = new TipoPonto({
+  idTipoPonto: 3n,
+  descTipoPonto: 'Gol de falta',
+  qtdPontos: 2,
+});
+const ENTRADA_GUARDADA = new MarcadorJogoDto({
+  idMarcadorJogo: ID_64_BITS,
+  numJogador: 10,
+  nomeClube: 'Tigres',
+  idCampeonato: 7n,
+  qtdPontos: 2,
+  dataHoraMarcacao: 0,
+  descTipoPonto: 'Gol de falta',
+});
+
+afterEach(encerrarCaixaSaida);
+
+describe('SrvPartida writes', () => {
   it.each([
-    [
-      'iniciar',
-      (s: SrvPartida) => s.iniciar(12n),
-      'PATCH',
-      '/jogos_campeonatos/iniciar_jogo/12/JogoCampeonato',
-      '',
-    ],
-    [
-      'concluir',
-      (s: SrvPartida) => s.concluir(12n),
-      'PATCH',
-      '/jogos_campeonatos/concluir_jogo/12/JogoCampeonato',
-      '',
-    ],
-    [
-      'incluirJogadorMarcador',
-      (s: SrvPartida) => s.incluirJogadorMarcador(ID_64_BITS, 10, 3n),
-      'POST',
-      '/jogos_campeonatos/incluir_jogador_marcador',
-      `{"idJogoClube":"${ID_64_BITS}","numJogador":"10","idTipoPonto":"3"}`,
-    ],
-    [
-      'removerMarcador',
-      (s: SrvPartida) => s.removerMarcador(ID_64_BITS),
-      'DELETE',
-      `/jogos_campeonatos/marcadores/${ID_64_BITS}`,
-      undefined,
-    ],
+    {
+      operacao: 'iniciar',
+      operar: (s: SrvPartida) => s.iniciar(JOGO),
+      metodo: 'PATCH',
+      caminho: '/jogos_campeonatos/iniciar_jogo/12/JogoCampeonato',
+      corpo: '',
+      acao: { tipo: 'inicio', nomeClube1: 'Leões', nomeClube2: 'Tigres' },
+    },
+    {
+      operacao: 'concluir',
+      operar: (s: SrvPartida) => s.concluir(JOGO),
+      metodo: 'PATCH',
+      caminho: '/jogos_campeonatos/concluir_jogo/12/JogoCampeonato',
+      corpo: '',
+      acao: { tipo: 'conclusao' },
+    },
+    {
+      operacao: 'incluirJogadorMarcador',
+      operar: (s: SrvPartida) => s.incluirJogadorMarcador(JOGO, ID_64_BITS, 10, GOL_DE_FALTA),
+      metodo: 'POST',
+      caminho: '/jogos_campeonatos/incluir_jogador_marcador',
+      corpo: `{"idJogoClube":"${ID_64_BITS}","numJogador":"10","idTipoPonto":"3"}`,
+      acao: {
+        tipo: 'marcador',
+        marcador: {
+          idJogoClube: ID_64_BITS,
+          nomeClube: 'Tigres',
+          numJogador: 10,
+          qtdPontos: 2,
+          descTipoPonto: 'Gol de falta',
+        },
+      },
+    },
+    {
+      operacao: 'removerMarcador',
+      operar: (s: SrvPartida) => s.removerMarcador(JOGO, ENTRADA_GUARDADA),
+      metodo: 'DELETE',
+      caminho: `/jogos_campeonatos/marcadores/${ID_64_BITS}`,
+      corpo: undefined,
+      acao: {
+        tipo: 'remocao',
+        idMarcadorJogo: ID_64_BITS,
+        marcador: expect.objectContaining({ idJogoClube: ID_64_BITS, numJogador: 10 }),
+      },
+    },
   ])(
-    '%s sends %s %s and gives the envelope whatever its code',
-    async (_n, operar, metodo, caminho, corpo) => {
-      const pedidos = simularBackend(envelope(undefined, 409, 'Jogo já iniciado'));
-      const retorno = await operar(new SrvPartida());
-      expect(retorno).toMatchObject({ code: 409, message: 'Jogo já iniciado' });
+    '$operacao sends $metodo $caminho; without an answer it waits, then goes again with its key',
+    async ({ operar, metodo, caminho, corpo, acao }) => {
+      const pedidos = simularBackend(SEM_REDE, envelope(undefined, 409, 'Jogo já iniciado'));
+      const chaves = registrarChaves();
+      expect(await operar(new SrvPartida())).toEqual({ situacao: 'aguardando' });
+      expect(caixaSaida.acoes.map(lerAcaoPartida)).toEqual([
+        expect.objectContaining({ idCampeonato: 7n, idJogo: 12n, ...acao }),
+      ]);
+
+      await voltarConexao();
       // A request without a body says so in its content type.
       const contentType = `application/json${corpo === undefined ? '' : '; charset=utf-8'}`;
-      expect(pedidos).toEqual([{ metodo, caminho, corpo, contentType }]);
+      expect(pedidos).toEqual(Array(2).fill({ metodo, caminho, corpo, contentType }));
+      expect(chaves[0]).toMatch(/^[A-Za-z0-9_-]{16,128}$/);
+      expect(chaves[1]).toBe(chaves[0]);
     },
   );
+
+  it('gives each user action a key of its own', async () => {
+    simularBackend(envelope(undefined, 200), envelope(undefined, 200));
+    const chaves = registrarChaves();
+    const srv = new SrvPartida();
+    await srv.iniciar(JOGO);
+    await srv.iniciar(JOGO);
+    expect(chaves[0]).not.toBe(chaves[1]);
+  });
 });
 
 describe('SrvPartida.listarJogadoresMarcadores', () => {
