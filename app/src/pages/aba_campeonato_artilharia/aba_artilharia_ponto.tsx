@@ -1,6 +1,7 @@
 import type { ColunaTabela } from '../../componentes/tabela_resultados';
 import type { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { aplicarArtilhariaPonto } from '../aba_campeonato_partidas/acoes_aguardando';
 import { TabelaArtilharia } from './tabela_artilharia';
 
 const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
@@ -18,13 +19,16 @@ const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
 
 /** The top scorers per point type: one row per player and point type, in the backend's order. */
 export function AbaArtilhariaPonto(props: { campeonato: CampeonatoDto }) {
+  const ordemTipos = props.campeonato.tiposPontos.map((tipo) => tipo.descTipoPonto);
   return (
     <TabelaArtilharia
       lista="artilhariaPonto"
       rotulo="Artilharia por ponto"
       colunas={COLUNAS}
       campeonato={props.campeonato}
-      linhas={(servico) => servico.listaArtilhariaPonto}
+      linhas={(servico, acoes) =>
+        aplicarArtilhariaPonto(servico.listaArtilhariaPonto, acoes, ordemTipos)
+      }
     />
   );
 }

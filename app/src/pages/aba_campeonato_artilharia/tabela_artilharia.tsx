@@ -2,7 +2,9 @@ import { Box, Typography } from '@mui/material';
 import { BotaoCompartilharImagem } from '../../componentes/botao_compartilhar_imagem';
 import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import type { AcaoPartida } from '../partidas/srv_partida';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 
 /**
@@ -13,15 +15,17 @@ export function TabelaArtilharia<T>(props: {
   lista: 'artilharia' | 'artilhariaPonto';
   rotulo: string;
   colunas: readonly ColunaTabela<T>[];
-  linhas: (servico: SrvCampeonato) => readonly T[];
+  /** The server's rows with the actions still waiting on the phone counted in. */
+  linhas: (servico: SrvCampeonato, acoes: readonly AcaoPartida[]) => readonly T[];
   campeonato: CampeonatoDto;
 }) {
+  const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
   return (
     <CorpoAba
       lista={props.lista}
       rotulo={props.rotulo}
       montar={(servico) => {
-        const linhas = props.linhas(servico);
+        const linhas = props.linhas(servico, naTela);
         return (
           <Box sx={{ width: '90%', mx: 'auto', py: 1, display: 'grid', gap: 1 }}>
             {linhas.length === 0 ? (

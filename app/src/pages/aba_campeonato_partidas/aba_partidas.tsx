@@ -8,11 +8,14 @@ import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { JogoDto } from '../../dtos/jogo_dto';
+import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { PartidaDto } from '../../dtos/partida_dto';
-import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import { SrvPartida } from '../partidas/srv_partida';
 import { IndicadorAba, useAguardandoLista } from '../tab_campeonatos/corpo_aba';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
+import { aplicarAosJogos, contarPorJogo, FICOU_AGUARDANDO } from './acoes_aguardando';
+import { useAcoesDoPainel } from './acoes_no_painel';
 import { CardJogo, type AcoesJogo } from './card_jogo';
 import { FrmMarcaJogador } from './frm_marca_jogador';
 import { LstJogadoresPartida } from './lst_jogadores_partida';
@@ -33,6 +36,15 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   const contexto = useContextoTela();
   const { servico: srvCampeonato, aguardando } = useAguardandoLista('partidas');
   const jogosVistos = useJogosVistos(srvCampeonato.listaPartidas, aguardando);
+  const acoesDoPainel = useAcoesDoPainel(props.campeonato.idCampeonato);
+  const jogos = useMemo(
+    () => aplicarAosJogos(jogosVistos, acoesDoPainel.naTela),
+    [jogosVistos, acoesDoPainel.naTela],
+  );
+  const aguardandoEnvio = useMemo(
+    () => contarPorJogo(acoesDoPainel.aguardando),
+    [acoesDoPainel.aguardando],
+  );
   // Starts, conclusions and scorer lists go through an instance of the tab's own.
   const [srvPartida] = useState(() => new SrvPartida());
   const [ocupados, setOcupados] = useState<ReadonlySet<bigint>>(() => new Set());
@@ -55,13 +67,18 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     recarregarListas(contexto, srvCampeonato, jogo.idCampeonato, ['partidas', 'tabela']);
 
   async function iniciarJogo(jogo: JogoDto): Promise<void> {
-    let retorno: RetornoRestDTO;
+    let resultado: ResultadoEnvio;
     try {
-      retorno = await enquantoOcupado(jogo, () => srvPartida.iniciar(jogo.idJogo));
+      resultado = await enquantoOcupado(jogo, () => srvPartida.iniciar(jogo));
     } catch {
       Mensagem.exibirFalhaComunicacao(contexto);
       return;
     }
+    if (resultado.situacao === 'aguardando') {
+      Mensagem.exibirMensagem(contexto, FICOU_AGUARDANDO.inicio);
+      return;
+    }
+    const { retorno } = resultado;
     if (retorno.code === 200) Mensagem.exibirMensagem(contexto, 'Partida iniciada com sucesso!');
     else Mensagem.exibirDialogoMensagem(contexto, 'Erro inicio partida', retorno.message);
     recarregarJogos(jogo);
@@ -71,14 +88,20 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   async function concluir(jogo: JogoDto): Promise<void> {
     const confirmacao = DialogoConfirmacao.perguntar(contexto);
     while (await confirmacao.resposta()) {
-      let retorno: RetornoRestDTO;
+      let resultado: ResultadoEnvio;
       try {
-        retorno = await srvPartida.concluir(jogo.idJogo);
+        resultado = await srvPartida.concluir(jogo);
       } catch {
         confirmacao.fechar();
         Mensagem.exibirFalhaComunicacao(contexto);
         return;
       }
+      if (resultado.situacao === 'aguardando') {
+        confirmacao.fechar();
+        Mensagem.exibirMensagem(contexto, FICOU_AGUARDANDO.conclusao);
+        return;
+      }
+      const { retorno } = resultado;
       if (retorno.code === 200) {
         Mensagem.exibirMensagem(contexto, 'Partida concluída com sucesso!');
         recarregarJogos(jogo);
@@ -89,19 +112,29 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     }
   }
 
+  /** Without a connection, a game with entries waiting still lists those. */
   async function visualizarMarcadores(jogo: JogoDto): Promise<void> {
-    let marcadores;
+    let marcadores: MarcadorJogoDto[] = [];
+    let lidos = true;
     try {
       marcadores = await enquantoOcupado(jogo, () =>
         srvPartida.listarJogadoresMarcadores(jogo.idJogo),
       );
     } catch {
+      lidos = false;
+    }
+    if (!lidos && !aguardandoEnvio.has(jogo.idJogo)) {
       Mensagem.exibirFalhaComunicacao(contexto);
       return;
     }
     abrirFolhaInferior(
       contexto,
-      <LstJogadoresPartida jogo={jogo} marcadores={marcadores} contextoPainel={contexto} />,
+      <LstJogadoresPartida
+        jogo={jogo}
+        marcadores={marcadores}
+        lidos={lidos}
+        contextoPainel={contexto}
+      />,
       {
         alturaTotal: true,
         nome: 'Marcadores da partida',
@@ -134,9 +167,14 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     incluirMarcador,
   };
 
-  const cards = jogosVistos.map((jogo) => (
+  const cards = jogos.map((jogo) => (
     <Box key={jogo.idJogo.toString()} sx={{ px: 1.5, py: 0.75 }}>
-      <CardJogo jogo={jogo} ocupado={ocupados.has(jogo.idJogo)} acoes={acoes} />
+      <CardJogo
+        jogo={jogo}
+        ocupado={ocupados.has(jogo.idJogo)}
+        aguardandoEnvio={aguardandoEnvio.get(jogo.idJogo) ?? 0}
+        acoes={acoes}
+      />
     </Box>
   ));
   if (aguardando && cards.length === 0) return <IndicadorAba />;

@@ -1,4 +1,5 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import GroupsIcon from '@mui/icons-material/Groups';
 import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlined';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
@@ -97,8 +98,43 @@ function printTimes(
   );
 }
 
+/** Actions of this game kept on the phone until the connection returns. */
+function AguardandoEnvio(props: { quantidade: number }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+        mx: 'auto',
+        mt: 0.5,
+        px: 1.5,
+        py: 0.25,
+        width: 'fit-content',
+        borderRadius: 4,
+        bgcolor: '#FFF3C4',
+        border: 1,
+        borderColor: '#8A6D00',
+      }}
+    >
+      <CloudUploadOutlinedIcon fontSize="small" />
+      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
+        {`${props.quantidade} aguardando envio`}
+      </Typography>
+    </Box>
+  );
+}
+
 /** One game: its state, both clubs with their score, and what can be done with it now. */
-export function CardJogo(props: { jogo: JogoDto; ocupado: boolean; acoes: AcoesJogo }) {
+export function CardJogo(props: {
+  jogo: JogoDto;
+  ocupado: boolean;
+  /** How many of its actions wait to be sent. */
+  aguardandoEnvio: number;
+  acoes: AcoesJogo;
+}) {
   const { jogo, acoes } = props;
   const aparencia = APARENCIA[estadoDoJogo(jogo)];
   return (
@@ -112,6 +148,7 @@ export function CardJogo(props: { jogo: JogoDto; ocupado: boolean; acoes: AcoesJ
         {aparencia.icone}
         <Typography sx={{ fontWeight: 700 }}>{aparencia.texto}</Typography>
       </Box>
+      {props.aguardandoEnvio > 0 && <AguardandoEnvio quantidade={props.aguardandoEnvio} />}
       {printTimes(jogo, jogo.nomeClube1, jogo.idJogoClube1, jogo.numGols1, acoes)}
       {printTimes(jogo, jogo.nomeClube2, jogo.idJogoClube2, jogo.numGols2, acoes)}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, minHeight: 48 }}>

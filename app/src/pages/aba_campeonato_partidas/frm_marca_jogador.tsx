@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppButton } from '../../componentes/app_button';
 import { AppCombo, type ItemCombo } from '../../componentes/app_combo';
 import { LoadingWidget } from '../../componentes/loading';
@@ -9,10 +9,12 @@ import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import type { JogoDto } from '../../dtos/jogo_dto';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { TipoPonto } from '../../entidades/tipo_ponto';
+import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
+import { FICOU_AGUARDANDO } from './acoes_aguardando';
 import { LISTAS_DE_UM_MARCADOR, removerMarcador } from './remocao_marcador';
 
 const JOGADORES: readonly ItemCombo<string>[] = Array.from({ length: 11 }, (_, indice) => {
@@ -62,8 +64,6 @@ export function FrmMarcaJogador(props: {
   const [jogador, setJogador] = useState('');
   const [tipoPonto, setTipoPonto] = useState('');
   const [salvando, setSalvando] = useState(false);
-  // A send that got no envelope may still have been stored: the next "Salvar" looks first.
-  const envioIncerto = useRef(false);
 
   function invalido(titulo: string, mensagem: string): true {
     Mensagem.exibirDialogoMensagem(contexto, titulo, mensagem);
@@ -78,13 +78,6 @@ export function FrmMarcaJogador(props: {
     if (tipoPonto === '')
       return invalido('Tipo de ponto', 'Favor informar a pontuação que foi executada.');
     return false;
-  }
-
-  /** The game's entries add up to more than the card showed: the uncertain send was stored. */
-  async function jaFoiGravado(): Promise<boolean> {
-    const marcadores = await srvPartida.listarJogadoresMarcadores(jogo.idJogo);
-    const total = marcadores.reduce((soma, marcador) => soma + marcador.qtdPontos, 0);
-    return total > jogo.numGols1 + jogo.numGols2;
   }
 
   /** The stored entry as the reply gives it; a reply without one leaves nothing to undo. */
@@ -105,7 +98,8 @@ export function FrmMarcaJogador(props: {
     }
     Mensagem.exibirMensagemComAcao(contexto, texto, {
       rotulo: 'Desfazer',
-      executar: () => void removerMarcador(contextoPainel, { srvPartida, srvCampeonato }, gravado),
+      executar: () =>
+        void removerMarcador(contextoPainel, { srvPartida, srvCampeonato }, jogo, gravado),
     });
   }
 
@@ -116,29 +110,32 @@ export function FrmMarcaJogador(props: {
     fechar();
   }
 
+  /** An entry that got no answer waits in the outbox: the sheet closes, and the card counts it. */
   async function salvar(): Promise<void> {
     if (falhaValidacao()) return;
+    const tipo = tiposPontos.find((t) => t.idTipoPonto.toString() === tipoPonto);
+    if (tipo === undefined) return;
     setSalvando(true);
+    let resultado: ResultadoEnvio;
     try {
-      if (envioIncerto.current && (await jaFoiGravado())) {
-        callBackSucesso();
-        return;
-      }
-      envioIncerto.current = false;
-      const retorno = await srvPartida.incluirJogadorMarcador(
-        idJogoClube,
-        Number(jogador),
-        BigInt(tipoPonto),
-      );
-      if (retorno.code === 200) {
-        callBackSucesso(marcadorGravado(retorno.retorno));
-        return;
-      }
-      Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
+      resultado = await srvPartida.incluirJogadorMarcador(jogo, idJogoClube, Number(jogador), tipo);
     } catch {
-      envioIncerto.current = true;
       Mensagem.exibirFalhaComunicacao(contexto);
+      setSalvando(false);
+      return;
     }
+    if (resultado.situacao === 'aguardando') {
+      setSalvando(false);
+      Mensagem.exibirMensagem(contexto, FICOU_AGUARDANDO.marcador);
+      fechar();
+      return;
+    }
+    const { retorno } = resultado;
+    if (retorno.code === 200) {
+      callBackSucesso(marcadorGravado(retorno.retorno));
+      return;
+    }
+    Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
     setSalvando(false);
   }
 

@@ -1,6 +1,6 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../componentes/app_button';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
 import { Mensagem } from '../../componentes/mensagem';
@@ -14,9 +14,12 @@ import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_re
 import { ArtilhariaDto } from '../../dtos/artilharia_dto';
 import type { JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
+import { caixaSaida } from '../../servicos/caixa_saida';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { SrvPartida } from '../partidas/srv_partida';
+import { SrvPartida, type AcaoPartida } from '../partidas/srv_partida';
+import { aplicarAosMarcadores, type MarcadorNaLista } from './acoes_aguardando';
+import { useAcoesDoCampeonato } from './acoes_no_painel';
 import { removerMarcador } from './remocao_marcador';
 
 /** Club, shirt number and total: the scorer table of a game and the championship's top scorers. */
@@ -55,16 +58,20 @@ function somarMarcadores(marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[
 const HORA = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' });
 
 /** Newest first: the wrong tap to correct is most often the last one. */
-function maisRecentesPrimeiro(marcadores: readonly MarcadorJogoDto[]): MarcadorJogoDto[] {
-  return [...marcadores].sort(
-    (a, b) =>
+function maisRecentesPrimeiro(linhas: readonly MarcadorNaLista[]): MarcadorNaLista[] {
+  return [...linhas].sort(
+    ({ marcador: a }, { marcador: b }) =>
       b.dataHoraMarcacao - a.dataHoraMarcacao || Number(b.idMarcadorJogo - a.idMarcadorJogo),
   );
 }
 
-function LinhaMarcador(props: { marcador: MarcadorJogoDto; aoRemover: () => void }) {
-  const { marcador } = props;
-  const detalhes = [marcador.descTipoPonto, HORA.format(marcador.dataHoraMarcacao)]
+function LinhaMarcador(props: { linha: MarcadorNaLista; aoRemover: () => void }) {
+  const { marcador, chaveAguardando } = props.linha;
+  const detalhes = [
+    marcador.descTipoPonto,
+    HORA.format(marcador.dataHoraMarcacao),
+    chaveAguardando === undefined ? '' : 'aguardando envio',
+  ]
     .filter((parte) => parte !== '')
     .join(' · ');
   return (
@@ -96,13 +103,24 @@ function LinhaMarcador(props: { marcador: MarcadorJogoDto; aoRemover: () => void
   );
 }
 
+/** The keys of the game's waiting entries, as one text that changes when any leaves. */
+function chavesAguardando(acoes: readonly AcaoPartida[], idJogo: bigint): string {
+  return acoes
+    .filter((acao) => acao.idJogo === idJogo)
+    .map((acao) => acao.chave)
+    .join(' ');
+}
+
 /**
  * The entries of one game one by one, each removable after a confirmation, then the scorer
- * table they add up to, and "Sair".
+ * table they add up to, and "Sair". Entries still waiting in the outbox are listed and counted
+ * too, marked as such; when one of them has been sent, the game's list is read again.
  */
 export function LstJogadoresPartida(props: {
   jogo: JogoDto;
   marcadores: readonly MarcadorJogoDto[];
+  /** False when the stored entries could not be read: only the waiting ones are shown. */
+  lidos?: boolean;
   /** Where a failed reload of the dashboard is told once this sheet has closed. */
   contextoPainel: ContextoTela;
 }) {
@@ -112,48 +130,94 @@ export function LstJogadoresPartida(props: {
   const srvPartida = useServico(SrvPartida);
   const srvCampeonato = useServico(SrvCampeonato);
   const [marcadores, setMarcadores] = useState(props.marcadores);
+  const { aguardando } = useAcoesDoCampeonato(jogo.idCampeonato);
+  const linhas = aplicarAosMarcadores(marcadores, jogo.idJogo, aguardando);
+  const retiradas = useRef(new Set<string>());
+
+  const lerDeNovo = useCallback(
+    async (silencioso = false): Promise<void> => {
+      try {
+        const lidos = await srvPartida.listarJogadoresMarcadores(jogo.idJogo);
+        if (NavegadorTelas.estaAberta(contexto)) setMarcadores(lidos);
+      } catch {
+        if (!silencioso && NavegadorTelas.estaAberta(contexto))
+          Mensagem.exibirFalhaComunicacao(contexto);
+      }
+    },
+    [srvPartida, jogo.idJogo, contexto],
+  );
+
+  // A waiting entry that left the outbox unasked was sent: the server's list now holds it.
+  const chavesAgora = chavesAguardando(aguardando, jogo.idJogo);
+  const chavesAntes = useRef(chavesAgora);
+  useEffect(() => {
+    const agora = new Set(chavesAgora.split(' '));
+    const enviadas = chavesAntes.current
+      .split(' ')
+      .filter((chave) => chave !== '' && !agora.has(chave) && !retiradas.current.has(chave));
+    chavesAntes.current = chavesAgora;
+    if (enviadas.length > 0) void lerDeNovo(true);
+  }, [chavesAgora, lerDeNovo]);
 
   /** The removed entry goes at once; the game's list then comes again, as others may record. */
   async function recarregarMarcadores(removido: MarcadorJogoDto): Promise<void> {
     setMarcadores((atuais) => atuais.filter((m) => m.idMarcadorJogo !== removido.idMarcadorJogo));
-    try {
-      const lidos = await srvPartida.listarJogadoresMarcadores(jogo.idJogo);
-      if (NavegadorTelas.estaAberta(contexto)) setMarcadores(lidos);
-    } catch {
-      if (NavegadorTelas.estaAberta(contexto)) Mensagem.exibirFalhaComunicacao(contexto);
+    await lerDeNovo();
+  }
+
+  /** A waiting entry leaves the outbox: nothing of it needs sending. */
+  async function retirarAguardando(chave: string, fecharPergunta: () => void): Promise<void> {
+    retiradas.current.add(chave);
+    const retirada = await caixaSaida.retirar(chave);
+    fecharPergunta();
+    if (retirada) Mensagem.exibirMensagem(contexto, 'Marcador removido');
+    else {
+      Mensagem.exibirMensagem(contexto, 'O marcador já tinha sido enviado: remova-o da lista.');
+      await lerDeNovo();
     }
   }
 
-  async function remover(marcador: MarcadorJogoDto): Promise<void> {
+  async function remover(linha: MarcadorNaLista): Promise<void> {
+    const { marcador, chaveAguardando } = linha;
     const confirmacao = DialogoConfirmacao.perguntar(contexto, {
       titulo: 'Remover marcador',
       texto: `Deseja remover o marcador do nº ${marcador.numJogador} de ${marcador.nomeClube}?`,
     });
     if (!(await confirmacao.resposta())) return;
-    const removido = await removerMarcador(
+    if (chaveAguardando !== undefined) {
+      await retirarAguardando(chaveAguardando, confirmacao.fechar);
+      return;
+    }
+    const desfecho = await removerMarcador(
       props.contextoPainel,
       { srvPartida, srvCampeonato },
+      jogo,
       marcador,
       confirmacao.fechar,
     );
-    if (removido) await recarregarMarcadores(marcador);
+    if (desfecho === 'removido') await recarregarMarcadores(marcador);
   }
 
   return (
     <Box sx={{ px: 2, pb: 2, display: 'grid', gap: 2 }}>
+      {props.lidos === false && (
+        <Typography role="status">
+          Sem conexão: só aparecem as marcações aguardando envio.
+        </Typography>
+      )}
       <Box component="ul" aria-label="Marcações" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {maisRecentesPrimeiro(marcadores).map((marcador) => (
+        {maisRecentesPrimeiro(linhas).map((linha) => (
           <LinhaMarcador
-            key={marcador.idMarcadorJogo.toString()}
-            marcador={marcador}
-            aoRemover={() => void remover(marcador)}
+            key={linha.chaveAguardando ?? linha.marcador.idMarcadorJogo.toString()}
+            linha={linha}
+            aoRemover={() => void remover(linha)}
           />
         ))}
       </Box>
       <TabelaResultados
         rotulo="Marcadores da partida"
         colunas={COLUNAS_ARTILHARIA}
-        linhas={somarMarcadores(marcadores)}
+        linhas={somarMarcadores(linhas.map((linha) => linha.marcador))}
       />
       <AppButton texto="Sair" largura={150} acao={fechar} />
     </Box>

@@ -1,10 +1,12 @@
 import { Mensagem } from '../../componentes/mensagem';
 import type { ContextoTela } from '../../componentes/navegador';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
-import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import type { JogoDto } from '../../dtos/jogo_dto';
+import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import type { SrvPartida } from '../partidas/srv_partida';
 import { recarregarListas, type ListaPainel } from '../tab_campeonatos/recarregar_listas';
+import { FICOU_AGUARDANDO } from './acoes_aguardando';
 
 /** What one entry changes, and so what is reloaded once one is stored or removed. */
 export const LISTAS_DE_UM_MARCADOR: readonly ListaPainel[] = [
@@ -14,31 +16,40 @@ export const LISTAS_DE_UM_MARCADOR: readonly ListaPainel[] = [
   'artilhariaPonto',
 ];
 
+/** How a removal ended: stored, left waiting in the outbox, or not done (told already). */
+export type DesfechoRemocao = 'removido' | 'aguardando' | 'nao';
+
 /**
  * Removes one entry and reloads what it changed. `aoResponder` runs as soon as the request
- * ends, before anything is told, so a confirmation can close first. A failure or refusal is told
- * and leaves every list as it was; resolves to whether the entry was removed.
+ * ends, before anything is told, so a confirmation can close first. A removal that got no answer
+ * waits in the outbox, and the lists already leave the entry out; a failure or refusal is told
+ * and leaves every list as it was.
  */
 export async function removerMarcador(
   contexto: ContextoTela,
   servicos: { srvPartida: SrvPartida; srvCampeonato: SrvCampeonato },
+  jogo: JogoDto,
   marcador: MarcadorJogoDto,
   aoResponder: () => void = () => {},
-): Promise<boolean> {
-  let retorno: RetornoRestDTO;
+): Promise<DesfechoRemocao> {
+  let resultado: ResultadoEnvio;
   try {
-    retorno = await servicos.srvPartida.removerMarcador(marcador.idMarcadorJogo);
+    resultado = await servicos.srvPartida.removerMarcador(jogo, marcador);
   } catch {
     aoResponder();
     Mensagem.exibirFalhaComunicacao(contexto);
-    return false;
+    return 'nao';
   }
   aoResponder();
-  if (retorno.code !== 200) {
-    Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
-    return false;
+  if (resultado.situacao === 'aguardando') {
+    Mensagem.exibirMensagem(contexto, FICOU_AGUARDANDO.remocao);
+    return 'aguardando';
+  }
+  if (resultado.retorno.code !== 200) {
+    Mensagem.exibirDialogoMensagem(contexto, 'Erro', resultado.retorno.message);
+    return 'nao';
   }
   recarregarListas(contexto, servicos.srvCampeonato, marcador.idCampeonato, LISTAS_DE_UM_MARCADOR);
   Mensagem.exibirMensagem(contexto, 'Marcador removido');
-  return true;
+  return 'removido';
 }

@@ -1,8 +1,11 @@
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { BotaoCompartilharImagem } from '../../componentes/botao_compartilhar_imagem';
 import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { JogoDto } from '../../dtos/jogo_dto';
 import type { TabelaDto } from '../../dtos/tabela_dto';
+import { aplicarClassificacao } from '../aba_campeonato_partidas/acoes_aguardando';
+import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 
 const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
@@ -15,25 +18,38 @@ const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
   { titulo: 'P', largura: '11%', celula: (linha) => linha.saldoPontos },
 ];
 
-/** The standings in the backend's order; a long table scrolls inside the tab instead of being cut. */
+/**
+ * The standings in the backend's order, with the actions still waiting on the phone counted in;
+ * a long table scrolls inside the tab instead of being cut.
+ */
 export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
+  const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
   return (
     <CorpoAba
       lista="tabela"
       rotulo="Tabela"
-      montar={(servico) => (
-        <Box sx={{ width: '90%', mx: 'auto', my: 'auto', py: 1, display: 'grid', gap: 1 }}>
-          {servico.listaTabela.length > 0 && (
-            <BotaoCompartilharImagem
-              assunto="Classificação"
-              nomeCampeonato={props.campeonato.nomeCampeonato}
-              colunas={COLUNAS}
-              linhas={servico.listaTabela}
-            />
-          )}
-          <TabelaResultados rotulo="Tabela" colunas={COLUNAS} linhas={servico.listaTabela} />
-        </Box>
-      )}
+      montar={(servico) => {
+        const jogos = JogoDto.agruparPartidas(servico.listaPartidas);
+        const { linhas, foraDaConta } = aplicarClassificacao(servico.listaTabela, jogos, naTela);
+        return (
+          <Box sx={{ width: '90%', mx: 'auto', my: 'auto', py: 1, display: 'grid', gap: 1 }}>
+            {linhas.length > 0 && (
+              <BotaoCompartilharImagem
+                assunto="Classificação"
+                nomeCampeonato={props.campeonato.nomeCampeonato}
+                colunas={COLUNAS}
+                linhas={linhas}
+              />
+            )}
+            {foraDaConta > 0 && (
+              <Typography role="status" sx={{ textAlign: 'center' }}>
+                {`${foraDaConta} ${foraDaConta === 1 ? 'ação aguardando envio não entra' : 'ações aguardando envio não entram'} ainda na classificação.`}
+              </Typography>
+            )}
+            <TabelaResultados rotulo="Tabela" colunas={COLUNAS} linhas={linhas} />
+          </Box>
+        );
+      }}
     />
   );
 }

@@ -183,14 +183,16 @@ export class SrvCampeonato extends Observavel {
     return HttpService.post(`${this.urlRecurso}/gerar_jogos/${idCampeonato}/campeonato`, '');
   }
 
+  /** A retry of the same game after no answer passes the same key, so it is added once. */
   incluirJogoManual(
     idCampeonato: bigint,
     idTime1: string,
     idTime2: string,
+    chaveIdempotencia?: string,
   ): Promise<RetornoRestDTO> {
     const corpo = escreverJson({ idCampeonato: idCampeonato.toString(), idTime1, idTime2 });
     return this.comCarregamento(() =>
-      HttpService.post(`${this.urlRecurso}/incluir_jogo_manual`, corpo),
+      HttpService.post(`${this.urlRecurso}/incluir_jogo_manual`, corpo, { chaveIdempotencia }),
     );
   }
 

@@ -8,6 +8,7 @@ import { useContextoTela, useSobreposicao, type ContextoTela } from '../../compo
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import type { ClubeCampeonatoDto } from '../../dtos/clube_campeonato_dto';
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import { novaChaveIdempotencia } from '../../servicos/chave_idempotencia';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
@@ -17,6 +18,11 @@ import { recarregarListas } from './recarregar_listas';
 export interface ParTimes {
   time1: string;
   time2: string;
+  /**
+   * The Idempotency-Key of a send of this pair that got no answer: sending the pair again reuses
+   * it, so a game the server did add is not added twice. Another pair starts without one.
+   */
+  chavePendente?: string;
 }
 
 function itensCombosTimes(clubes: readonly ClubeCampeonatoDto[]): ItemCombo<string>[] {
@@ -54,10 +60,14 @@ export function FrmJogoManual(props: {
   const [par, setPar] = useState(props.parInicial);
   const [enviando, setEnviando] = useState(false);
 
-  function atribuirTime(numero: number, valor: string): void {
-    const novo = numero === 1 ? { ...par, time1: valor } : { ...par, time2: valor };
+  function mudarPar(novo: ParTimes): void {
     setPar(novo);
     props.aoMudarPar(novo);
+  }
+
+  function atribuirTime(numero: number, valor: string): void {
+    const { time1, time2 } = par;
+    mudarPar(numero === 1 ? { time1: valor, time2 } : { time1, time2: valor });
   }
 
   /** The clubs may not have arrived, or their listing got no answer: they can be asked for again. */
@@ -81,18 +91,23 @@ export function FrmJogoManual(props: {
       return;
     }
     setEnviando(true);
+    const chave = par.chavePendente ?? novaChaveIdempotencia();
+    mudarPar({ ...par, chavePendente: chave });
     let retorno: RetornoRestDTO;
     try {
       retorno = await srvCampeonato.incluirJogoManual(
         campeonato.idCampeonato,
         par.time1,
         par.time2,
+        chave,
       );
     } catch {
       setEnviando(false);
       Mensagem.exibirFalhaComunicacao(contexto);
       return;
     }
+    // Answered: a later send of the pair is a new action.
+    mudarPar({ time1: par.time1, time2: par.time2 });
     setEnviando(false);
     if (retorno.code === 200) {
       fechar();

@@ -1,0 +1,314 @@
+import { ArtilhariaDto } from '../../dtos/artilharia_dto';
+import { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
+import { JogoDto } from '../../dtos/jogo_dto';
+import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
+import { TabelaDto } from '../../dtos/tabela_dto';
+import type { AcaoPendenteGuardada } from '../../servicos/banco_local';
+import type { CamposDe } from '../../uteis/registro';
+import { lerAcaoPartida, type AcaoPartida, type TipoAcaoPartida } from '../partidas/srv_partida';
+
+/**
+ * What the screens show while match-day actions wait to be sent: every list as it will be once
+ * they are. Pure functions over the server's lists and the actions, oldest first.
+ */
+
+/** The action by name, as the organiser is told of it: "o marcador do nº 10 de Alfa". */
+export function nomearAcao(acao: AcaoPartida): string {
+  const partida = `da partida ${acao.nomeClube1} x ${acao.nomeClube2}`;
+  const jogador = `do nº ${acao.marcador?.numJogador} de ${acao.marcador?.nomeClube}`;
+  switch (acao.tipo) {
+    case 'inicio':
+      return `o início ${partida}`;
+    case 'conclusao':
+      return `a conclusão ${partida}`;
+    case 'marcador':
+      return `o marcador ${jogador}`;
+    case 'remocao':
+      return `a remoção do marcador ${jogador}`;
+  }
+}
+
+/** A refusal told by name: "Não foi possível enviar o marcador do nº 10 de Alfa: <why>". */
+export function textoDaRecusa(acao: AcaoPendenteGuardada): string {
+  const lida = lerAcaoPartida(acao);
+  const nome = lida === undefined ? 'uma ação' : nomearAcao(lida);
+  return `Não foi possível enviar ${nome}: ${acao.recusa ?? ''}`;
+}
+
+/** What the organiser is told when an action of theirs is left waiting. */
+export const FICOU_AGUARDANDO: Readonly<Record<TipoAcaoPartida, string>> = {
+  inicio: 'Sem conexão: o início da partida ficou aguardando envio.',
+  conclusao: 'Sem conexão: a conclusão da partida ficou aguardando envio.',
+  marcador: 'Sem conexão: o marcador ficou aguardando envio.',
+  remocao: 'Sem conexão: a remoção do marcador ficou aguardando envio.',
+};
+
+/** The championship's actions, read back from the outbox. */
+export function acoesDoCampeonato(
+  acoes: readonly AcaoPendenteGuardada[],
+  idCampeonato: bigint,
+): AcaoPartida[] {
+  return acoes
+    .map(lerAcaoPartida)
+    .filter((acao): acao is AcaoPartida => acao?.idCampeonato === idCampeonato);
+}
+
+/** How many of the actions wait on each game. */
+export function contarPorJogo(acoes: readonly AcaoPartida[]): ReadonlyMap<bigint, number> {
+  const contagem = new Map<bigint, number>();
+  for (const acao of acoes) contagem.set(acao.idJogo, (contagem.get(acao.idJogo) ?? 0) + 1);
+  return contagem;
+}
+
+/** What one entry adds to its club's score: its points, taken away again by a removal. */
+function pontosDa(acao: AcaoPartida): number {
+  if (acao.marcador === undefined) return 0;
+  if (acao.tipo === 'marcador') return acao.marcador.qtdPontos;
+  return acao.tipo === 'remocao' ? -acao.marcador.qtdPontos : 0;
+}
+
+function aplicarAoJogo(jogo: JogoDto, acao: AcaoPartida): JogoDto {
+  switch (acao.tipo) {
+    case 'inicio':
+      return new JogoDto({ ...jogo, dataHoraInicio: jogo.dataHoraInicio || acao.criadaEm });
+    case 'conclusao':
+      return new JogoDto({ ...jogo, dataHoraFim: jogo.dataHoraFim || acao.criadaEm });
+    default: {
+      const pontos = pontosDa(acao);
+      const clube = acao.marcador?.idJogoClube;
+      if (clube === jogo.idJogoClube1)
+        return new JogoDto({ ...jogo, numGols1: jogo.numGols1 + pontos });
+      if (clube === jogo.idJogoClube2)
+        return new JogoDto({ ...jogo, numGols2: jogo.numGols2 + pontos });
+      return jogo;
+    }
+  }
+}
+
+/** The games' cards: a waiting start shows the game under way, a conclusion concluded, entries score. */
+export function aplicarAosJogos(
+  jogos: readonly JogoDto[],
+  acoes: readonly AcaoPartida[],
+): JogoDto[] {
+  return jogos.map((jogo) =>
+    acoes.filter((acao) => acao.idJogo === jogo.idJogo).reduce(aplicarAoJogo, jogo),
+  );
+}
+
+/** One line of a game's entry list; `chaveAguardando` names the waiting action it comes from. */
+export interface MarcadorNaLista {
+  readonly marcador: MarcadorJogoDto;
+  readonly chaveAguardando?: string;
+}
+
+/** The game's stored entries less those whose removal waits, then its waiting entries. */
+export function aplicarAosMarcadores(
+  marcadores: readonly MarcadorJogoDto[],
+  idJogo: bigint,
+  acoes: readonly AcaoPartida[],
+): MarcadorNaLista[] {
+  const doJogo = acoes.filter((acao) => acao.idJogo === idJogo);
+  const removidos = new Set(doJogo.map((acao) => acao.idMarcadorJogo));
+  const guardados = marcadores
+    .filter((marcador) => !removidos.has(marcador.idMarcadorJogo))
+    .map((marcador) => ({ marcador }));
+  const aguardando = doJogo.flatMap((acao, indice) =>
+    acao.tipo === 'marcador' && acao.marcador !== undefined
+      ? [
+          {
+            chaveAguardando: acao.chave,
+            marcador: new MarcadorJogoDto({
+              // Not stored yet: no identifier of the server's, and none that could clash with one.
+              idMarcadorJogo: -1n - BigInt(indice),
+              numJogador: acao.marcador.numJogador,
+              nomeClube: acao.marcador.nomeClube,
+              idCampeonato: acao.idCampeonato,
+              qtdPontos: acao.marcador.qtdPontos,
+              dataHoraMarcacao: acao.criadaEm,
+              descTipoPonto: acao.marcador.descTipoPonto,
+            }),
+          },
+        ]
+      : [],
+  );
+  return [...guardados, ...aguardando];
+}
+
+/**
+ * Adds each action's points to the row it belongs to (a new row at the end when there is none),
+ * drops rows left at nothing, and puts the rows in order again by total. The sort is stable, so
+ * ties keep the server's order.
+ */
+function somarPontos<T extends { qtdGols: number }>(
+  linhas: readonly T[],
+  acoes: readonly AcaoPartida[],
+  chaveDaLinha: (linha: T) => string,
+  chaveDaAcao: (acao: AcaoPartida) => string,
+  novaLinha: (acao: AcaoPartida, qtdGols: number) => T,
+  comTotal: (linha: T, qtdGols: number) => T,
+): T[] | undefined {
+  const comPontos = acoes.filter((acao) => pontosDa(acao) !== 0);
+  if (comPontos.length === 0) return undefined;
+  const resultado = [...linhas];
+  for (const acao of comPontos) {
+    const indice = resultado.findIndex((linha) => chaveDaLinha(linha) === chaveDaAcao(acao));
+    if (indice === -1) resultado.push(novaLinha(acao, pontosDa(acao)));
+    else
+      resultado[indice] = comTotal(resultado[indice]!, resultado[indice]!.qtdGols + pontosDa(acao));
+  }
+  return resultado.filter((linha) => linha.qtdGols > 0).sort((a, b) => b.qtdGols - a.qtdGols);
+}
+
+const jogadorDa = (acao: AcaoPartida) => `${acao.marcador?.nomeClube}#${acao.marcador?.numJogador}`;
+
+/** The overall top scorers with the waiting entries and removals counted. */
+export function aplicarArtilharia(
+  linhas: readonly ArtilhariaDto[],
+  acoes: readonly AcaoPartida[],
+): readonly ArtilhariaDto[] {
+  const nova = (nomeClube: string, numJogador: number, qtdGols: number) =>
+    new ArtilhariaDto({ nomeClube, numJogador, qtdGols });
+  return (
+    somarPontos(
+      linhas,
+      acoes,
+      (linha) => `${linha.nomeClube}#${linha.numJogador}`,
+      jogadorDa,
+      (acao, qtdGols) => nova(acao.marcador!.nomeClube, acao.marcador!.numJogador, qtdGols),
+      (linha, qtdGols) => nova(linha.nomeClube, linha.numJogador, qtdGols),
+    ) ?? linhas
+  );
+}
+
+/**
+ * The top scorers per point type, the same within each type; the types stay in the
+ * championship's order (`ordemTipos`, their names), one it does not name after them.
+ */
+export function aplicarArtilhariaPonto(
+  linhas: readonly ArtilhariaPontoDto[],
+  acoes: readonly AcaoPartida[],
+  ordemTipos: readonly string[],
+): readonly ArtilhariaPontoDto[] {
+  const nova = (linha: CamposDe<ArtilhariaPontoDto>) => new ArtilhariaPontoDto({ ...linha });
+  const somadas = somarPontos(
+    linhas,
+    acoes,
+    (linha) => `${linha.nomeTipoPonto}#${linha.nomeClube}#${linha.numJogador}`,
+    (acao) => `${acao.marcador?.descTipoPonto}#${jogadorDa(acao)}`,
+    (acao, qtdGols) =>
+      nova({
+        nomeTipoPonto: acao.marcador!.descTipoPonto,
+        nomeClube: acao.marcador!.nomeClube,
+        numJogador: acao.marcador!.numJogador,
+        qtdGols,
+      }),
+    (linha, qtdGols) => nova({ ...linha, qtdGols }),
+  );
+  if (somadas === undefined) return linhas;
+  const posicao = (tipo: string) => {
+    const indice = ordemTipos.indexOf(tipo);
+    return indice === -1 ? ordemTipos.length : indice;
+  };
+  return somadas.sort((a, b) => posicao(a.nomeTipoPonto) - posicao(b.nomeTipoPonto));
+}
+
+interface Conta {
+  jogos: number;
+  vitorias: number;
+  empates: number;
+  derrotas: number;
+  gols: number;
+  saldo: number;
+}
+
+/** What one game gives each of its clubs in the standings; a game not started gives nothing. */
+function contasDoJogo(jogo: JogoDto): [string, Conta][] {
+  if (jogo.dataHoraInicio <= 0) return [];
+  const conta = (meus: number, deles: number): Conta => ({
+    jogos: 1,
+    vitorias: meus > deles ? 1 : 0,
+    empates: meus === deles ? 1 : 0,
+    derrotas: meus < deles ? 1 : 0,
+    gols: meus,
+    saldo: meus - deles,
+  });
+  return [
+    [jogo.nomeClube1, conta(jogo.numGols1, jogo.numGols2)],
+    [jogo.nomeClube2, conta(jogo.numGols2, jogo.numGols1)],
+  ];
+}
+
+function somarContas(jogos: readonly JogoDto[], sinal: 1 | -1, em: Map<string, Conta>): void {
+  for (const [clube, conta] of jogos.flatMap(contasDoJogo)) {
+    const atual = em.get(clube) ?? {
+      jogos: 0,
+      vitorias: 0,
+      empates: 0,
+      derrotas: 0,
+      gols: 0,
+      saldo: 0,
+    };
+    em.set(clube, {
+      jogos: atual.jogos + sinal * conta.jogos,
+      vitorias: atual.vitorias + sinal * conta.vitorias,
+      empates: atual.empates + sinal * conta.empates,
+      derrotas: atual.derrotas + sinal * conta.derrotas,
+      gols: atual.gols + sinal * conta.gols,
+      saldo: atual.saldo + sinal * conta.saldo,
+    });
+  }
+}
+
+export interface ClassificacaoComAcoes {
+  readonly linhas: readonly TabelaDto[];
+  /** Actions on games the listing of games does not hold, which could not be counted. */
+  readonly foraDaConta: number;
+}
+
+/**
+ * The standings with the waiting actions counted: each game they touch is taken out as the
+ * server counted it and put back as it will be, by the league's rules (win 3, draw 1); the rows
+ * then go in order again by points, wins, score difference and score, ties as the server had
+ * them. The difference comes from the listed games, since the rows do not carry it.
+ */
+export function aplicarClassificacao(
+  linhas: readonly TabelaDto[],
+  jogosDoServidor: readonly JogoDto[],
+  acoes: readonly AcaoPartida[],
+): ClassificacaoComAcoes {
+  const listados = new Set(jogosDoServidor.map((jogo) => jogo.idJogo));
+  const foraDaConta = acoes.filter((acao) => !listados.has(acao.idJogo)).length;
+  const tocados = new Set(acoes.map((acao) => acao.idJogo));
+  const antes = jogosDoServidor.filter((jogo) => tocados.has(jogo.idJogo));
+  if (antes.length === 0) return { linhas, foraDaConta };
+  const diferenca = new Map<string, Conta>();
+  somarContas(antes, -1, diferenca);
+  somarContas(aplicarAosJogos(antes, acoes), 1, diferenca);
+  const saldos = new Map<string, Conta>();
+  somarContas(aplicarAosJogos(jogosDoServidor, acoes), 1, saldos);
+
+  const contadas = linhas.map((linha) => {
+    const d = diferenca.get(linha.nomeClube);
+    if (d === undefined) return linha;
+    const vitorias = linha.qtdVitorias + d.vitorias;
+    const empates = linha.qtdEmpates + d.empates;
+    return new TabelaDto({
+      nomeClube: linha.nomeClube,
+      qtdJogos: linha.qtdJogos + d.jogos,
+      qtdVitorias: vitorias,
+      qtdEmpates: empates,
+      qtdDerrotas: linha.qtdDerrotas + d.derrotas,
+      numGols: linha.numGols + d.gols,
+      saldoPontos: linha.saldoPontos + 3 * d.vitorias + d.empates,
+    });
+  });
+  const saldo = (linha: TabelaDto) => saldos.get(linha.nomeClube)?.saldo ?? 0;
+  contadas.sort(
+    (a, b) =>
+      b.saldoPontos - a.saldoPontos ||
+      b.qtdVitorias - a.qtdVitorias ||
+      saldo(b) - saldo(a) ||
+      b.numGols - a.numGols,
+  );
+  return { linhas: contadas, foraDaConta };
+}
