@@ -19,6 +19,29 @@ async function lerQr(qr: Locator): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(imagem.data), imagem.width, imagem.height)?.data;
 }
 
+interface Compartilhado {
+  title?: string;
+  url?: string;
+  arquivos: { name: string; type: string; size: number }[];
+}
+
+/** A phone with a share sheet, which records what it was given instead of opening. */
+async function comFolhaDeCompartilhar(page: Page): Promise<() => Promise<Compartilhado[]>> {
+  await page.addInitScript(() => {
+    const dados: unknown[] = [];
+    Object.assign(window, { compartilhados: dados });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: async ({ title, url, files = [] }: ShareData) => {
+        const arquivos = files.map(({ name, type, size }) => ({ name, type, size }));
+        dados.push({ title, url, arquivos });
+      },
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { compartilhados: Compartilhado[] }).compartilhados);
+}
+
 /** A phone of somebody else's: no app, no client id, only the link; its page's errors kept. */
 async function celularDoTorcedor(browser: Browser): Promise<{ pagina: Page; erros: string[] }> {
   const contexto = await browser.newContext({
@@ -47,9 +70,10 @@ test('the organiser shares the championship by link and QR code, and turns the l
     gerarJogos: true,
   });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const compartilhados = await comFolhaDeCompartilhar(page);
   await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
 
-  await page.getByRole('button', { name: 'Compartilhar' }).click();
+  await page.getByRole('button', { name: 'Compartilhar', exact: true }).click();
   const folha = page.getByRole('dialog', { name: 'Compartilhar campeonato' });
   await expect(folha).toContainText('Crie um link para que jogadores e torcedores acompanhem');
   await page.screenshot({ path: `${FOTOS}/folha_sem_link.png` });
@@ -64,6 +88,10 @@ test('the organiser shares the championship by link and QR code, and turns the l
   await folha.getByRole('button', { name: 'Copiar link' }).click();
   await expect(page.getByText('Link copiado.')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await folha.getByRole('button', { name: 'Enviar…' }).click();
+  expect(await compartilhados()).toEqual([
+    { title: campeonato.nomeCampeonato, url: link, arquivos: [] },
+  ]);
   await page.screenshot({ path: `${FOTOS}/folha_com_link.png` });
   await verificarAcessibilidade(page, 'a folha de compartilhamento');
 
@@ -91,7 +119,23 @@ test('the organiser shares the championship by link and QR code, and turns the l
   await expect(artilharia.getByRole('row').nth(1)).toContainText(clube, { timeout: 5_000 });
   await expect(artilharia.getByRole('row').nth(1)).toContainText('9');
 
-  await page.getByRole('button', { name: 'Compartilhar' }).click();
+  // The top scorers as a picture, through the same share sheet.
+  await page.getByRole('button', { name: 'Artilharia', exact: true }).click();
+  await page.getByRole('button', { name: 'Compartilhar imagem' }).click();
+  await expect.poll(async () => (await compartilhados()).length).toBe(2);
+  const [, imagem] = await compartilhados();
+  expect(imagem!.title).toMatch(
+    new RegExp(`^Artilharia — ${campeonato.nomeCampeonato} — \\d\\d/\\d\\d/\\d{4}$`),
+  );
+  expect(imagem!.arquivos).toEqual([
+    {
+      name: expect.stringMatching(/^artilharia-copa-da-vila-.+\.png$/),
+      type: 'image/png',
+      size: expect.any(Number),
+    },
+  ]);
+
+  await page.getByRole('button', { name: 'Compartilhar', exact: true }).click();
   expect(await lerQr(qr)).toBe(link);
   await folha.getByRole('button', { name: 'Desativar link' }).click();
   const pergunta = page.getByRole('dialog', { name: 'Desativar link' });
