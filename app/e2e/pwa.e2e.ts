@@ -91,6 +91,8 @@ test.describe('installable app', () => {
     await expect(page.getByRole('heading', { name: 'Gramo', exact: true })).toBeVisible();
     await page.goto('/manifest.webmanifest');
     expect(await page.textContent('body')).toContain('"name": "Gramo App"');
+    // The live page of a championship is the server's: offline it fails, never the app in its place.
+    await expect(page.goto('/ao_vivo/qualquer')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     await context.setOffline(false);
   });
 });

@@ -1,5 +1,6 @@
 // Keeps the app shell (page, built assets, manifest, icons) so the app starts without a network.
-// Data never goes in here: anything under /gramo_api is left to the network, every time.
+// Data never goes in here: anything under /gramo_api is left to the network, every time, and so
+// is the public live page of a championship under /ao_vivo, which is the server's, not the app's.
 
 // Filled in by the build (build/shell_offline.ts): this build's version and the files of its shell.
 const VERSAO = 'desenvolvimento';
@@ -9,8 +10,12 @@ const PREFIXO = 'gramo-app-shell-';
 const CACHE = `${PREFIXO}${VERSAO}`;
 const PAGINA = '/index.html';
 
-function ehDados(url) {
-  return url.pathname === '/gramo_api' || url.pathname.startsWith('/gramo_api/');
+const PREFIXOS_DO_SERVIDOR = ['/gramo_api', '/ao_vivo'];
+
+function ehDoServidor(url) {
+  return PREFIXOS_DO_SERVIDOR.some(
+    (prefixo) => url.pathname === prefixo || url.pathname.startsWith(`${prefixo}/`),
+  );
 }
 
 // The whole shell of this build, or nothing: a half-kept shell must not replace a whole one.
@@ -54,7 +59,7 @@ async function arquivo(pedido) {
 self.addEventListener('fetch', (evento) => {
   const { request } = evento;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== self.location.origin || ehDados(url)) return;
+  if (request.method !== 'GET' || url.origin !== self.location.origin || ehDoServidor(url)) return;
   // A file opened in a tab (the manifest, say) is that file, never the page.
   if (SHELL.includes(url.pathname)) evento.respondWith(arquivo(request));
   else if (request.mode === 'navigate') evento.respondWith(pagina(request));

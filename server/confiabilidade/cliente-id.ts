@@ -30,6 +30,10 @@ export async function clienteIdErrado(
     ),
     ['POST', `/campeonatos/gerar_jogos/${c}/campeonato`],
     ['POST', '/campeonatos/incluir_jogo_manual', { idCampeonato: c, idTime1: '1', idTime2: '2' }],
+    ...['GET', 'POST', 'DELETE'].map((metodo): [string, string] => [
+      metodo,
+      `/campeonatos/${c}/compartilhamento`,
+    ]),
     ['GET', '/tipos_pontos'],
     ['GET', '/clubes?page=0&size=10'],
     ['POST', '/clubes', clube],
