@@ -6,6 +6,9 @@ import { NavegadorTelas, useContextoTela, useEstaNoTopo, usePodeVoltar } from '.
 
 const NOME_APP = 'Gramo App';
 
+/** Back arrow, three 48 px actions and a 150 px word, with the bar's padding and gaps. */
+const LARGURA_PARA_TRES_ACOES = 380;
+
 /** The tab's title: the screen's name, or the app's own on its home screen ("Gramo"). */
 export function tituloDoDocumento(titulo: string): string {
   return NOME_APP.startsWith(`${titulo} `) ? NOME_APP : `${titulo} · ${NOME_APP}`;
@@ -36,17 +39,31 @@ export function AppBarGramo(props: { titulo: string; acoes?: ReactNode }) {
     <AppBar
       position="static"
       elevation={0}
-      sx={{ bgcolor: COR_PRINCIPAL, color: '#fff', pt: 'env(safe-area-inset-top)' }}
+      sx={{
+        bgcolor: COR_PRINCIPAL,
+        color: '#fff',
+        pt: 'env(safe-area-inset-top)',
+        containerType: 'inline-size',
+      }}
     >
       <Toolbar
         sx={{
           display: 'grid',
           gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          gridTemplateAreas: '"voltar titulo acoes"',
           gap: 1,
           px: 1,
+          // Three actions beside the back arrow leave a narrow phone too little room for a
+          // title's longest word: the title takes a row of its own beneath them.
+          [`@container (max-width: ${LARGURA_PARA_TRES_ACOES - 1}px)`]: {
+            '&:has(> .acoes > :nth-child(3))': {
+              gridTemplateAreas: '"voltar . acoes" "titulo titulo titulo"',
+              pb: 1,
+            },
+          },
         }}
       >
-        <Box>
+        <Box sx={{ gridArea: 'voltar' }}>
           {podeVoltar && (
             <IconButton
               aria-label="Voltar"
@@ -63,11 +80,25 @@ export function AppBarGramo(props: { titulo: string; acoes?: ReactNode }) {
           variant="h6"
           tabIndex={-1}
           // A long title takes a second line rather than being cut.
-          sx={{ fontWeight: 600, lineHeight: 1.2, textAlign: 'center', outline: 'none' }}
+          sx={{
+            gridArea: 'titulo',
+            fontWeight: 600,
+            lineHeight: 1.2,
+            textAlign: 'center',
+            outline: 'none',
+          }}
         >
           {props.titulo}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+        <Box
+          className="acoes"
+          sx={{
+            gridArea: 'acoes',
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+          }}
+        >
           {props.acoes}
         </Box>
       </Toolbar>
