@@ -5,14 +5,15 @@ import { PREFIXO } from '../confiabilidade/api.js';
 import { postgres, sqlite, type Dialeto } from '../confiabilidade/bancos.js';
 import { iniciarServidor, type ServidorFilho } from '../confiabilidade/servidor.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
+import { construirCliente, medirCliente } from './cliente.js';
 import type { RespostaGravada } from './limite.js';
-import { CONEXOES, mediana, rodada, type Pedido, type Rodada } from './medicao.js';
+import { CONEXOES, PAGINA_NUA, mediana, rodada, type Pedido, type Rodada } from './medicao.js';
 import { QTD_CAMPEONATOS, QTD_MARCACOES, semear, type Cenario } from './semeadura.js';
 
 const RAPIDO = process.argv.includes('--quick');
 const PLANO = RAPIDO
-  ? { rodadas: 3, segundos: 2, aquecimento: 1 }
-  : { rodadas: 5, segundos: 5, aquecimento: 2 };
+  ? { rodadas: 3, segundos: 2, aquecimento: 1, cliente: { rodadas: 3, lighthouse: 1 } }
+  : { rodadas: 5, segundos: 5, aquecimento: 2, cliente: { rodadas: 7, lighthouse: 3 } };
 
 interface Figura extends Pedido {
   readonly nome: string;
@@ -91,9 +92,19 @@ async function medir(gramo: ServidorFilho, limite: ServidorFilho, figura: Figura
   return medida;
 }
 
-async function medirNoBanco(dialeto: Dialeto): Promise<string[]> {
+interface Linhas {
+  readonly servidor: string[];
+  readonly cliente: string[];
+}
+
+/** The server's figures on one database; the client's too, when `comCliente`. */
+async function medirNoBanco(
+  dialeto: Dialeto,
+  pastaCliente: string,
+  comCliente: boolean,
+): Promise<Linhas> {
   const banco = await dialeto.novo();
-  const gramo = await iniciarServidor(banco.env);
+  const gramo = await iniciarServidor({ ...banco.env, GRAMO_CLIENT_DIR: pastaCliente });
   const pasta = mkdtempSync(join(tmpdir(), 'gramo-desempenho-'));
   let limite: ServidorFilho | undefined;
   try {
@@ -102,10 +113,8 @@ async function medirNoBanco(dialeto: Dialeto): Promise<string[]> {
     const lista = figuras(await semear(gramo.url));
     console.log(`  semeado pela API em ${((performance.now() - inicio) / 1000).toFixed(1)} s`);
     const arquivo = join(pasta, 'respostas.json');
-    writeFileSync(
-      arquivo,
-      JSON.stringify(await Promise.all(lista.map((f) => gravar(gramo.url, f)))),
-    );
+    const gravadas = await Promise.all(lista.map((f) => gravar(gramo.url, f)));
+    writeFileSync(arquivo, JSON.stringify(gravadas));
     limite = await iniciarServidor({ GRAMO_RESPOSTAS_GRAVADAS: arquivo }, 'desempenho/limite.ts');
     const linhas: string[] = [];
     for (const figura of lista) {
@@ -130,7 +139,16 @@ async function medirNoBanco(dialeto: Dialeto): Promise<string[]> {
     linhas.push(
       `| memória do servidor (RSS), ocioso / pico | ${dialeto.nome} | ${ocioso.toFixed(0)} / ${pico.toFixed(0)} MB | | | | | |`,
     );
-    return linhas;
+    const cliente = comCliente
+      ? await medirCliente(
+          gramo.url,
+          limite.url + PAGINA_NUA,
+          pastaCliente,
+          gravadas[0].corpo,
+          PLANO.cliente,
+        )
+      : [];
+    return { servidor: linhas, cliente };
   } finally {
     await limite?.parar();
     await gramo.parar();
@@ -146,13 +164,21 @@ async function executar(): Promise<void> {
   const dialetos = url && !RAPIDO ? [sqlite(), postgres(url)] : [sqlite()];
   const inicio = performance.now();
   const linhas: string[] = [];
+  const linhasCliente: string[] = [];
+  const pastaCliente = mkdtempSync(join(tmpdir(), 'gramo-desempenho-cliente-'));
   try {
-    for (const dialeto of dialetos) {
+    construirCliente(pastaCliente);
+    console.log(`cliente construído em ${((performance.now() - inicio) / 1000).toFixed(1)} s`);
+    // The client's figures do not depend on the database: measured once, on the first.
+    for (const [indice, dialeto] of dialetos.entries()) {
       console.log(`${dialeto.nome}:`);
-      linhas.push(...(await medirNoBanco(dialeto)));
+      const { servidor, cliente } = await medirNoBanco(dialeto, pastaCliente, indice === 0);
+      linhas.push(...servidor);
+      linhasCliente.push(...cliente);
     }
   } finally {
     for (const dialeto of dialetos) await dialeto.descartarTudo();
+    rmSync(pastaCliente, { recursive: true, force: true });
   }
   const duracao = ((performance.now() - inicio) / 1000).toFixed(0);
   console.log(
@@ -161,6 +187,12 @@ async function executar(): Promise<void> {
   console.log('| figura | banco | req/s | p99 ms | limite req/s | razão | rodadas | faixa req/s |');
   console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
   for (const linha of linhas) console.log(linha);
+  console.log(
+    `\nCliente: Chromium no tamanho de um telefone (390 × 844), ${PLANO.cliente.rodadas} rodadas alternadas com o limite, medianas; razão = Gramo / limite\n`,
+  );
+  console.log('| figura | Gramo | limite | razão | rodadas | faixa |');
+  console.log('| --- | --- | --- | --- | --- | --- |');
+  for (const linha of linhasCliente) console.log(linha);
 }
 
 await executar();

@@ -14,6 +14,7 @@ export interface FiguraLeitor {
 }
 
 export interface MedidaLeitor {
+  readonly nome: string;
   readonly gramoMs: number;
   readonly limiteMs: number;
   readonly faixaMs: readonly [number, number];
@@ -77,6 +78,7 @@ export async function medirLeitores(
         limite.push(l);
       }
       medidas.push({
+        nome: figura.nome,
         gramoMs: mediana(gramo),
         limiteMs: mediana(limite),
         faixaMs: [Math.min(...gramo), Math.max(...gramo)],

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import fastify from 'fastify';
+import { PAGINA_NUA } from './medicao.js';
 
 /** A reply captured from the server, to be answered again as is. */
 export interface RespostaGravada {
@@ -28,5 +29,14 @@ for (const { metodo, caminho, status, corpo } of gravadas) {
       reply.code(status).header('content-type', 'application/json; charset=utf-8').send(bytes),
   });
 }
+// The floor of the first paint: a page with its title and no script at all.
+app.get(PAGINA_NUA, (_request, reply) =>
+  reply
+    .type('text/html; charset=utf-8')
+    .send(
+      '<!doctype html><html lang="pt-BR"><meta name="viewport" content="width=device-width">' +
+        '<title>Gramo</title><h1 style="font-family:sans-serif">Gramo</h1></html>',
+    ),
+);
 const url = await app.listen({ host: '127.0.0.1', port: 0 });
 console.log(`Limite em ${url}`);

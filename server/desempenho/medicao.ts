@@ -3,6 +3,9 @@ import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
 
 export const CONEXOES = 50;
 
+/** Where the ceiling server answers a page with no script, the floor of the first paint. */
+export const PAGINA_NUA = '/pagina-nua';
+
 /** What one figure asks of a server. */
 export interface Pedido {
   readonly metodo: 'GET' | 'POST';
