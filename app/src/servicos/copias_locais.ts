@@ -26,7 +26,10 @@ const DONOS_MANTIDOS_SEM_REGRA = 10;
 
 // The family is the path's first segment; the owner, its first identifier.
 function donoDe(caminho: string): { familia: string; dono: string } | undefined {
-  const segmentos = caminho.split('?')[0]!.split('/').filter((segmento) => segmento !== '');
+  const segmentos = caminho
+    .split('?')[0]!
+    .split('/')
+    .filter((segmento) => segmento !== '');
   const dono = segmentos.find((segmento) => /^-?\d+$/.test(segmento));
   return dono === undefined ? undefined : { familia: segmentos[0]!, dono };
 }
