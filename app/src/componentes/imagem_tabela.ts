@@ -63,6 +63,7 @@ const FONTE_RODAPE = `bold 28px ${FAMILIA}`;
 const COR_FUNDO = '#ffffff';
 const COR_TEXTO = '#1a1c1e';
 const COR_CABECALHO = tema.palette.primary.main;
+const COR_TEXTO_CABECALHO = '#ffffff';
 const COR_ZEBRA = '#e8f4fb';
 const COR_RODAPE = '#5f6368';
 
@@ -110,112 +111,143 @@ function fonteDaCelula(coluna: ColunaImagem): string {
   return coluna.negrito ? FONTE_CELULA_NEGRITO : FONTE_CELULA;
 }
 
+/** Where a column stands in the picture, and how its cells are written. */
+interface ColunaPosicionada {
+  readonly inicio: number;
+  readonly largura: number;
+  readonly numerica: boolean;
+  readonly fonte: string;
+}
+
 /**
  * Figures take the room their widest value needs; the text columns share the rest in proportion
  * to their longest text, so a short point-type name does not take half the width.
  */
-function largurasDasColunas(tabela: TabelaImagem, medir: MedirTexto): number[] {
+function posicionarColunas(tabela: TabelaImagem, medir: MedirTexto): ColunaPosicionada[] {
   const natural = tabela.colunas.map((coluna, indice) => {
     const textos = tabela.linhas.map((linha) => medir(linha[indice] ?? '', fonteDaCelula(coluna)));
     return Math.max(medir(coluna.titulo, FONTE_CABECALHO), ...textos) + 2 * FOLGA_CELULA;
   });
-  const larguras = tabela.colunas.map((coluna, indice) =>
-    coluna.numerica ? Math.max(LARGURA_MINIMA_NUMERO, Math.ceil(natural[indice]!)) : 0,
-  );
-  const disponivel = LARGURA_IMAGEM - 2 * MARGEM - larguras.reduce((soma, l) => soma + l, 0);
-  const naturalTextos = tabela.colunas.reduce(
-    (soma, coluna, indice) => (coluna.numerica ? soma : soma + natural[indice]!),
-    0,
-  );
-  return larguras.map((largura, indice) =>
-    tabela.colunas[indice]!.numerica
-      ? largura
-      : Math.floor((disponivel * natural[indice]!) / naturalTextos),
-  );
+  const larguraDosNumeros = (indice: number) =>
+    Math.max(LARGURA_MINIMA_NUMERO, Math.ceil(natural[indice]!));
+  let numeros = 0;
+  let naturalTextos = 0;
+  tabela.colunas.forEach((coluna, indice) => {
+    if (coluna.numerica) numeros += larguraDosNumeros(indice);
+    else naturalTextos += natural[indice]!;
+  });
+  const paraTextos = LARGURA_IMAGEM - 2 * MARGEM - numeros;
+  let inicio = MARGEM;
+  return tabela.colunas.map((coluna, indice) => {
+    const largura = coluna.numerica
+      ? larguraDosNumeros(indice)
+      : Math.floor((paraTextos * natural[indice]!) / naturalTextos);
+    const posicionada = {
+      inicio,
+      largura,
+      numerica: coluna.numerica,
+      fonte: fonteDaCelula(coluna),
+    };
+    inicio += largura;
+    return posicionada;
+  });
+}
+
+/** The plan drawn top to bottom: each part is laid at `y` and moves it down. */
+class Prancheta {
+  readonly faixas: FaixaNaImagem[] = [];
+  readonly textos: TextoNaImagem[] = [];
+  y = MARGEM;
+
+  constructor(readonly medir: MedirTexto) {}
+
+  escrever(texto: Omit<TextoNaImagem, 'cor'> & { cor?: string }): void {
+    this.textos.push({ cor: COR_TEXTO, ...texto });
+  }
+
+  /** A text cell takes up to `maximo` lines, centred as a block round `centro`. */
+  linhasDaCelula(coluna: ColunaPosicionada, texto: string, fonte: string, maximo: number) {
+    const cabe = coluna.largura - 2 * FOLGA_CELULA;
+    return coluna.numerica
+      ? [ajustarTexto(texto, cabe, fonte, this.medir)]
+      : quebrarLinhas(texto, cabe, fonte, this.medir, maximo);
+  }
+
+  celula(
+    coluna: ColunaPosicionada,
+    linhas: readonly string[],
+    centro: number,
+    fonte: string,
+    cor = COR_TEXTO,
+  ) {
+    const x = coluna.numerica
+      ? coluna.inicio + coluna.largura - FOLGA_CELULA
+      : coluna.inicio + FOLGA_CELULA;
+    const alinhamento = coluna.numerica ? 'right' : 'left';
+    linhas.forEach((texto, numero) => {
+      const y = centro + (numero - (linhas.length - 1) / 2) * ALTURA_LINHA_A_MAIS;
+      this.escrever({ texto, x, y, fonte, alinhamento, cor });
+    });
+  }
+}
+
+function planejarTitulo(prancheta: Prancheta, titulo: string): void {
+  const larguraUtil = LARGURA_IMAGEM - 2 * MARGEM;
+  for (const texto of quebrarLinhas(titulo, larguraUtil, FONTE_TITULO, prancheta.medir)) {
+    const y = prancheta.y + ALTURA_LINHA_TITULO / 2;
+    prancheta.escrever({ texto, x: MARGEM, y, fonte: FONTE_TITULO, alinhamento: 'left' });
+    prancheta.y += ALTURA_LINHA_TITULO;
+  }
+  prancheta.y += 24;
+}
+
+function planejarCabecalho(
+  prancheta: Prancheta,
+  tabela: TabelaImagem,
+  colunas: ColunaPosicionada[],
+) {
+  prancheta.faixas.push({ y: prancheta.y, altura: ALTURA_CABECALHO, cor: COR_CABECALHO });
+  colunas.forEach((coluna, indice) => {
+    const titulo = tabela.colunas[indice]!.titulo;
+    const linhas = prancheta.linhasDaCelula(coluna, titulo, FONTE_CABECALHO, 1);
+    const centro = prancheta.y + ALTURA_CABECALHO / 2;
+    prancheta.celula(coluna, linhas, centro, FONTE_CABECALHO, COR_TEXTO_CABECALHO);
+  });
+  prancheta.y += ALTURA_CABECALHO;
+}
+
+function planejarLinhas(prancheta: Prancheta, tabela: TabelaImagem, colunas: ColunaPosicionada[]) {
+  tabela.linhas.forEach((linha, numero) => {
+    const celulas = colunas.map((coluna, indice) =>
+      prancheta.linhasDaCelula(coluna, linha[indice] ?? '', coluna.fonte, 2),
+    );
+    const maisLinhas = Math.max(...celulas.map((linhas) => linhas.length)) - 1;
+    const altura = ALTURA_LINHA + maisLinhas * ALTURA_LINHA_A_MAIS;
+    if (numero % 2 === 1) prancheta.faixas.push({ y: prancheta.y, altura, cor: COR_ZEBRA });
+    colunas.forEach((coluna, indice) =>
+      prancheta.celula(coluna, celulas[indice]!, prancheta.y + altura / 2, coluna.fonte),
+    );
+    prancheta.y += altura;
+  });
 }
 
 /** Title, header row, zebra rows and the app's name at the foot, in a 1080-pixel-wide picture. */
 export function planejarImagem(tabela: TabelaImagem, medir: MedirTexto): PlanoImagem {
-  const faixas: FaixaNaImagem[] = [];
-  const textos: TextoNaImagem[] = [];
-  const larguraUtil = LARGURA_IMAGEM - 2 * MARGEM;
-
-  let y = MARGEM;
-  for (const linha of quebrarLinhas(tabela.titulo, larguraUtil, FONTE_TITULO, medir)) {
-    textos.push({
-      texto: linha,
-      x: MARGEM,
-      y: y + ALTURA_LINHA_TITULO / 2,
-      fonte: FONTE_TITULO,
-      cor: COR_TEXTO,
-      alinhamento: 'left',
-    });
-    y += ALTURA_LINHA_TITULO;
-  }
-  y += 24;
-
-  const larguras = largurasDasColunas(tabela, medir);
-  const inicios = larguras.map((_l, indice) =>
-    larguras.slice(0, indice).reduce((soma, l) => soma + l, MARGEM),
-  );
-  /** A text cell takes two lines at most, each line's centre set round the row's centre. */
-  const linhasDaCelula = (texto: string, indice: number, fonte: string, maximo: number) => {
-    const cabe = larguras[indice]! - 2 * FOLGA_CELULA;
-    return tabela.colunas[indice]!.numerica
-      ? [ajustarTexto(texto, cabe, fonte, medir)]
-      : quebrarLinhas(texto, cabe, fonte, medir, maximo);
-  };
-  const celula = (linhas: string[], indice: number, centro: number, fonte: string, cor: string) => {
-    const coluna = tabela.colunas[indice]!;
-    const x = coluna.numerica
-      ? inicios[indice]! + larguras[indice]! - FOLGA_CELULA
-      : inicios[indice]! + FOLGA_CELULA;
-    linhas.forEach((texto, numero) =>
-      textos.push({
-        texto,
-        x,
-        y: centro + (numero - (linhas.length - 1) / 2) * ALTURA_LINHA_A_MAIS,
-        fonte,
-        cor,
-        alinhamento: coluna.numerica ? 'right' : 'left',
-      }),
-    );
-  };
-
-  faixas.push({ y, altura: ALTURA_CABECALHO, cor: COR_CABECALHO });
-  tabela.colunas.forEach((coluna, indice) =>
-    celula(
-      linhasDaCelula(coluna.titulo, indice, FONTE_CABECALHO, 1),
-      indice,
-      y + ALTURA_CABECALHO / 2,
-      FONTE_CABECALHO,
-      '#ffffff',
-    ),
-  );
-  y += ALTURA_CABECALHO;
-
-  tabela.linhas.forEach((linha, numero) => {
-    const celulas = tabela.colunas.map((coluna, indice) =>
-      linhasDaCelula(linha[indice] ?? '', indice, fonteDaCelula(coluna), 2),
-    );
-    const altura =
-      ALTURA_LINHA + (Math.max(...celulas.map((c) => c.length)) - 1) * ALTURA_LINHA_A_MAIS;
-    if (numero % 2 === 1) faixas.push({ y, altura, cor: COR_ZEBRA });
-    celulas.forEach((linhas, indice) =>
-      celula(linhas, indice, y + altura / 2, fonteDaCelula(tabela.colunas[indice]!), COR_TEXTO),
-    );
-    y += altura;
-  });
-
-  textos.push({
+  const prancheta = new Prancheta(medir);
+  const colunas = posicionarColunas(tabela, medir);
+  planejarTitulo(prancheta, tabela.titulo);
+  planejarCabecalho(prancheta, tabela, colunas);
+  planejarLinhas(prancheta, tabela, colunas);
+  prancheta.escrever({
     texto: 'Gramo',
     x: LARGURA_IMAGEM - MARGEM,
-    y: y + ALTURA_RODAPE / 2,
+    y: prancheta.y + ALTURA_RODAPE / 2,
     fonte: FONTE_RODAPE,
     cor: COR_RODAPE,
     alinhamento: 'right',
   });
-  return { largura: LARGURA_IMAGEM, altura: y + ALTURA_RODAPE, faixas, textos };
+  const { faixas, textos } = prancheta;
+  return { largura: LARGURA_IMAGEM, altura: prancheta.y + ALTURA_RODAPE, faixas, textos };
 }
 
 function desenhar(contexto: CanvasRenderingContext2D, plano: PlanoImagem): void {
