@@ -1,6 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { abrirBancoLocal } from '../../servicos/banco_local';
+import {
+  encerrarCaixaSaida,
+  registrarChaves,
+  voltarConexao,
+} from '../../servicos/caixa_saida_teste';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
@@ -43,7 +49,18 @@ async function abrirAba(partidas: string, ...respostas: Resposta[]) {
   return { pedidos, usuario };
 }
 
+afterEach(encerrarCaixaSaida);
+
 const card = () => screen.getByRole('article', { name: 'Leões x Tigres' });
+const SEM_REDE = new Error('sem rede');
+/** The dashboard's four listings in the order a round of sending starts them. */
+const recargasDoPainel = (partidas: string) => [
+  envelope('[]'),
+  partidas,
+  envelope('[]'),
+  envelope('[]'),
+];
+const guardadas = async () => (await abrirBancoLocal()).getAll('acoesPendentes');
 const botoesDeAcao = (artigo: HTMLElement) =>
   within(artigo)
     .getAllByRole('button')
@@ -150,13 +167,34 @@ describe('AbaPartidas start', () => {
     ]);
   });
 
-  it('without an answer tells a lost connection and gives the button back', async () => {
-    const { pedidos, usuario } = await abrirAba(jogoLeoesTigres(), new Error('sem rede'));
+  it('without an answer waits: the card is under way and says so; once back it is sent again', async () => {
+    const { pedidos, usuario } = await abrirAba(
+      jogoLeoesTigres(),
+      SEM_REDE,
+      envelope(undefined, 200),
+      ...recargasDoPainel(jogoLeoesTigres(EM_ANDAMENTO)),
+    );
+    const chaves = registrarChaves();
     await usuario.click(screen.getByRole('button', { name: 'Iniciar partida' }));
-    const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
-    await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
-    expect(screen.getByRole('button', { name: 'Iniciar partida' })).toBeVisible();
-    expect(pedidos).toHaveLength(2);
+    expect(
+      await screen.findByText('Sem conexão: o início da partida ficou aguardando envio.'),
+    ).toBeVisible();
+    expect(card()).toHaveTextContent('Em andamento');
+    expect(within(card()).getByRole('status')).toHaveTextContent('1 aguardando envio');
+    expect(botoesDeAcao(card())).toEqual(['Concluir partida', 'Ver marcadores']);
+    expect(await guardadas()).toHaveLength(1);
+
+    await voltarConexao();
+    // Sent again with its key, then the dashboard's lists once.
+    await waitFor(() => expect(pedidos).toHaveLength(7));
+    expect(pedidos[2]).toMatchObject({
+      metodo: 'PATCH',
+      caminho: '/jogos_campeonatos/iniciar_jogo/1/JogoCampeonato',
+    });
+    expect(chaves[1]).toBe(chaves[0]);
+    await waitFor(() => expect(within(card()).queryByRole('status')).not.toBeInTheDocument());
+    expect(card()).toHaveTextContent('Em andamento');
+    expect(await guardadas()).toEqual([]);
   });
 });
 
@@ -234,12 +272,37 @@ describe('AbaPartidas conclusion', () => {
     ]);
   });
 
-  it('without an answer closes the question and tells a lost connection', async () => {
-    const { usuario } = await abrirAba(jogoLeoesTigres(EM_ANDAMENTO), new Error('sem rede'));
+  it('without an answer closes the question; the card shows the game concluded, waiting', async () => {
+    const { usuario } = await abrirAba(jogoLeoesTigres(EM_ANDAMENTO), SEM_REDE);
     await usuario.click(screen.getByRole('button', { name: 'Concluir partida' }));
     await usuario.click(screen.getByRole('button', { name: 'SIM' }));
-    expect(await screen.findByRole('dialog', { name: 'Falha de comunicação' })).toBeVisible();
+    expect(
+      await screen.findByText('Sem conexão: a conclusão da partida ficou aguardando envio.'),
+    ).toBeVisible();
     expect(screen.queryByRole('dialog', { name: 'Conclusão' })).not.toBeInTheDocument();
+    expect(card()).toHaveTextContent('Concluída');
+    expect(within(card()).getByRole('status')).toHaveTextContent('1 aguardando envio');
+  });
+
+  it('a refusal in the background is told by name and leaves nothing waiting', async () => {
+    const { usuario } = await abrirAba(
+      jogoLeoesTigres(EM_ANDAMENTO),
+      SEM_REDE,
+      envelope(undefined, 409, 'Jogo já concluído'),
+      ...recargasDoPainel(jogoLeoesTigres(CONCLUIDA)),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Concluir partida' }));
+    await usuario.click(screen.getByRole('button', { name: 'SIM' }));
+    await screen.findByText('Sem conexão: a conclusão da partida ficou aguardando envio.');
+
+    await voltarConexao();
+    const aviso = await screen.findByRole('dialog', { name: 'Ação não enviada' });
+    expect(aviso).toHaveTextContent(
+      'Não foi possível enviar a conclusão da partida Leões x Tigres: Jogo já concluído',
+    );
+    await usuario.click(within(aviso).getByRole('button', { name: 'OK' }));
+    await waitFor(async () => expect(await guardadas()).toEqual([]));
+    expect(within(card()).queryByRole('status')).not.toBeInTheDocument();
   });
 });
 
@@ -365,12 +428,6 @@ describe('AbaPartidas scorers', () => {
       respostas: [envelope(undefined, 404, 'Marcador não encontrado.')],
       aviso: 'Erro',
     },
-    {
-      caso: 'no answer',
-      botao: 'SIM',
-      respostas: [new Error('sem rede')],
-      aviso: 'Falha de comunicação',
-    },
   ])('after $caso the sheet keeps every entry', async ({ botao, respostas, aviso }) => {
     const { pedidos, usuario, folha } = await abrirFolhaMarcadores(...respostas);
     await usuario.click(
@@ -384,6 +441,22 @@ describe('AbaPartidas scorers', () => {
     await waitFor(() => expect(entradasDa(folha)).toHaveLength(3));
     expect(screen.queryByRole('dialog', { name: 'Remover marcador' })).not.toBeInTheDocument();
     expect(pedidos).toHaveLength(2 + respostas.length);
+  });
+
+  it('a removal without an answer waits: the entry leaves the sheet and the score at once', async () => {
+    const { usuario, folha } = await abrirFolhaMarcadores(SEM_REDE);
+    await usuario.click(
+      within(entradasDa(folha)[2]!).getByRole('button', { name: 'Remover marcador' }),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'SIM' }));
+    expect(
+      await screen.findByText('Sem conexão: a remoção do marcador ficou aguardando envio.'),
+    ).toBeVisible();
+    await waitFor(() => expect(entradasDa(folha)).toHaveLength(2));
+    expect(within(folha).getByRole('table')).toHaveTextContent('Tigres42Leões91');
+    await usuario.click(within(folha).getByRole('button', { name: 'Sair' }));
+    expect(within(card()).getByRole('button', { name: 'Leões - 1' })).toBeVisible();
+    expect(within(card()).getByRole('status')).toHaveTextContent('1 aguardando envio');
   });
 
   it('an unreadable list opens no sheet and tells a lost connection', async () => {

@@ -1,13 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  encerrarCaixaSaida,
+  registrarChaves,
+  voltarConexao,
+} from '../../servicos/caixa_saida_teste';
 import { useServico } from '../../servicos/registro_servicos';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
-import { COPA, ComListagens, marcadoresJson, partidasJson } from '../tab_campeonatos/painel_teste';
+import { COPA, ComListagens, partidasJson } from '../tab_campeonatos/painel_teste';
 import { AbaPartidas } from './aba_partidas';
 
 const LEOES_2_X_1_TIGRES = envelope(
@@ -17,6 +22,7 @@ const LEOES_2_X_1_TIGRES = envelope(
   ),
 );
 const VAZIA = envelope('[]');
+const SEM_REDE = new Error('sem rede');
 /** The four listings a stored entry starts again, in their order, with their replies. */
 const RECARGAS = [VAZIA, LEOES_2_X_1_TIGRES, VAZIA, VAZIA];
 const CAMINHOS_RECARGAS = [
@@ -89,6 +95,8 @@ async function preencherEsalvar(usuario: UserEvent) {
   await escolher(usuario, 'Tipo de pontuação', 'Gol de falta=2pts');
   await salvar(usuario);
 }
+
+afterEach(encerrarCaixaSaida);
 
 describe('FrmMarcaJogador', () => {
   it('names the club and offers players 1 to 11', async () => {
@@ -197,31 +205,26 @@ describe('FrmMarcaJogador', () => {
     expect(screen.queryByRole('button', { name: 'Desfazer' })).not.toBeInTheDocument();
   });
 
-  it.each([
-    {
-      caso: 'no answer',
-      resposta: new Error('sem rede'),
-      titulo: 'Falha de comunicação',
-      texto: 'servidor',
-    },
-    {
-      caso: 'a refusal',
-      resposta: envelope(undefined, 404, 'Marcador não encontrado.'),
-      titulo: 'Erro',
-      texto: 'Marcador não encontrado.',
-    },
-  ])(
-    '"Desfazer" meeting $caso tells it and changes nothing',
-    async ({ resposta, titulo, texto }) => {
-      const { pedidos, usuario } = await salvarEdesfazer(resposta);
-      const aviso = await screen.findByRole('dialog', { name: titulo });
-      expect(aviso).toHaveTextContent(texto);
-      await usuario.click(within(aviso).getByRole('button', { name: 'OK' }));
-      expect(screen.queryByText('Marcador removido')).not.toBeInTheDocument();
-      expect(await screen.findByRole('button', { name: 'Leões - 2' })).toBeVisible();
-      expect(pedidos).toHaveLength(7);
-    },
-  );
+  it('"Desfazer" meeting a refusal tells it and changes nothing', async () => {
+    const { pedidos, usuario } = await salvarEdesfazer(
+      envelope(undefined, 404, 'Marcador não encontrado.'),
+    );
+    const aviso = await screen.findByRole('dialog', { name: 'Erro' });
+    expect(aviso).toHaveTextContent('Marcador não encontrado.');
+    await usuario.click(within(aviso).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Marcador removido')).not.toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Leões - 2' })).toBeVisible();
+    expect(pedidos).toHaveLength(7);
+  });
+
+  it('"Desfazer" without an answer leaves the removal waiting, counted on the card', async () => {
+    await salvarEdesfazer(SEM_REDE);
+    expect(
+      await screen.findByText('Sem conexão: a remoção do marcador ficou aguardando envio.'),
+    ).toBeVisible();
+    const card = screen.getByRole('article', { name: 'Leões x Tigres' });
+    expect(within(card).getByRole('status')).toHaveTextContent('1 aguardando envio');
+  });
 
   it('a reply without the stored entry offers nothing to undo', async () => {
     const { pedidos, usuario } = await abrirFormulario({}, envelope(undefined, 200), ...RECARGAS);
@@ -244,44 +247,73 @@ describe('FrmMarcaJogador', () => {
     expect(within(folha).getByRole('combobox', { name: 'Jogador' })).toHaveValue('9');
   });
 
-  it.each([
-    {
-      caso: 'was stored after all: the retry records nothing again',
-      // The card showed 2 + 1; the lost send made it 5.
-      marcadores: [
-        { nomeClube: 'Leões', numJogador: 7, qtdPontos: 2 },
-        { nomeClube: 'Tigres', numJogador: 4, qtdPontos: 1 },
-        { nomeClube: 'Leões', numJogador: 9, qtdPontos: 2 },
-      ],
-      reenvio: [],
-    },
-    {
-      caso: 'was not stored: the retry sends it',
-      marcadores: [
-        { nomeClube: 'Leões', numJogador: 7, qtdPontos: 2 },
-        { nomeClube: 'Tigres', numJogador: 4, qtdPontos: 1 },
-      ],
-      reenvio: ['POST /jogos_campeonatos/incluir_jogador_marcador'],
-    },
-  ])('a send with no answer that $caso', async ({ marcadores, reenvio }) => {
+  it('without an answer the entry waits: the sheet closes, and the card scores and counts it', async () => {
+    const emAndamento = envelope(
+      partidasJson(
+        { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 2, dataHoraInicio: 1 },
+        { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1, dataHoraInicio: 1 },
+      ),
+    );
     const { pedidos, usuario } = await abrirFormulario(
-      {},
-      new Error('sem rede'),
-      envelope(marcadoresJson(...marcadores)),
-      ...(reenvio.length > 0 ? [envelope(undefined, 200)] : []),
-      ...RECARGAS,
+      { partidas: emAndamento },
+      SEM_REDE,
+      SEM_REDE,
     );
     await preencherEsalvar(usuario);
-    const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
-    await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
-    await salvar(usuario);
+    expect(
+      await screen.findByText('Sem conexão: o marcador ficou aguardando envio.'),
+    ).toBeVisible();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    const card = screen.getByRole('article', { name: 'Leões x Tigres' });
+    expect(within(card).getByRole('button', { name: 'Leões - 4' })).toBeVisible();
+    expect(within(card).getByRole('status')).toHaveTextContent('1 aguardando envio');
 
-    expect(await screen.findByText('Marcador salvo com sucesso')).toBeVisible();
-    await waitFor(() => expect(pedidos).toHaveLength(7 + reenvio.length));
-    expect(pedidos.slice(2, 3 + reenvio.length).map((p) => `${p.metodo} ${p.caminho}`)).toEqual([
-      'GET /jogos_campeonatos/marcadores/1/JogoCampeonato',
-      ...reenvio,
-    ]);
+    // The stored entries cannot be read either: the sheet lists the waiting one, marked.
+    await usuario.click(within(card).getByRole('button', { name: 'Ver marcadores' }));
+    const folha = await screen.findByRole('dialog', { name: 'Marcadores da partida' });
+    expect(folha).toHaveTextContent('Sem conexão: só aparecem as marcações aguardando envio.');
+    const [entrada] = within(within(folha).getByRole('list')).getAllByRole('listitem');
+    expect(entrada).toHaveTextContent(/Leões · nº 9Gol de falta · \d\d:\d\d · aguardando envio/);
+
+    // Taken back before it was sent: it leaves the outbox and nothing goes out for it.
+    await usuario.click(within(entrada!).getByRole('button', { name: 'Remover marcador' }));
+    await usuario.click(screen.getByRole('button', { name: 'SIM' }));
+    expect(await screen.findByText('Marcador removido')).toBeVisible();
+    await waitFor(() => expect(within(folha).queryAllByRole('listitem')).toHaveLength(0));
+    await usuario.click(within(folha).getByRole('button', { name: 'Sair' }));
+    expect(within(card).getByRole('button', { name: 'Leões - 2' })).toBeVisible();
+    expect(within(card).queryByRole('status')).not.toBeInTheDocument();
+    expect(pedidos.filter((pedido) => pedido.metodo !== 'GET')).toHaveLength(1);
+  });
+
+  it('an entry left waiting goes again with its key once back, and the card stops waiting', async () => {
+    const leoes4 = envelope(
+      partidasJson(
+        { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 4 },
+        { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1 },
+      ),
+    );
+    const { pedidos, usuario } = await abrirFormulario(
+      {},
+      SEM_REDE,
+      envelope(undefined, 200),
+      VAZIA,
+      leoes4,
+      VAZIA,
+      VAZIA,
+    );
+    const chaves = registrarChaves();
+    await preencherEsalvar(usuario);
+    await screen.findByText('Sem conexão: o marcador ficou aguardando envio.');
+
+    await voltarConexao();
+    await waitFor(() => expect(pedidos).toHaveLength(7));
+    expect(pedidos[2]).toMatchObject({ metodo: 'POST', corpo: pedidos[1]!.corpo });
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(pedidos.slice(3).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
+    const card = screen.getByRole('article', { name: 'Leões x Tigres' });
+    await waitFor(() => expect(within(card).queryByRole('status')).not.toBeInTheDocument());
+    expect(within(card).getByRole('button', { name: 'Leões - 4' })).toBeVisible();
   });
 
   it("a game's lone row sends its club-in-game 0 under a heading with no club", async () => {

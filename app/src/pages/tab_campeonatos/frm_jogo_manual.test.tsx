@@ -1,0 +1,97 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { registrarChaves } from '../../servicos/caixa_saida_teste';
+import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
+import { envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import { renderizarTela } from '../../test/renderizar_tela';
+import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { SrvPartida } from '../partidas/srv_partida';
+import { COPA } from './painel_teste';
+import { TabCampeonatos } from './tab_campeonatos';
+
+const CLUBES = envelope(
+  JSON.stringify([
+    { idClubeCampeonato: 31, idCampeonato: 7, idClube: 1, nomeClube: 'Leões' },
+    { idClubeCampeonato: 32, idCampeonato: 7, idClube: 2, nomeClube: 'Tigres' },
+    { idClubeCampeonato: 33, idCampeonato: 7, idClube: 3, nomeClube: 'Águias' },
+  ]),
+);
+const SEM_REDE = new Error('sem rede');
+
+async function escolher(usuario: UserEvent, combo: string, opcao: string) {
+  await usuario.click(screen.getByRole('combobox', { name: combo }));
+  await usuario.click(screen.getByRole('option', { name: opcao }));
+}
+
+/** The dashboard of Copa with its manual-game sheet open, the pair Leões × Tigres chosen. */
+async function abrirComPar(...respostas: Resposta[]) {
+  // The dashboard lists its clubs whenever it comes back on top: those are answered apart.
+  simularBackend(...respostas);
+  const inclusoes = globalThis.fetch;
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
+    init.method === 'GET' ? Promise.resolve(new Response(CLUBES)) : inclusoes(url, init),
+  );
+  const chaves = registrarChaves();
+  const usuario = userEvent.setup();
+  const { navegacao } = renderizarTela(<TabCampeonatos />, {
+    servicos: [SrvCampeonato, SrvClubesCampeonatos, SrvPartida],
+    argumentos: COPA,
+  });
+  await usuario.click(screen.getByRole('button', { name: 'Incluir jogo manual' }));
+  await escolher(usuario, 'Selecione o 1º time', 'Leões');
+  await escolher(usuario, 'Selecione o 2º time', 'Tigres');
+  const incluir = () => usuario.click(screen.getByRole('button', { name: 'Incluir jogo' }));
+  const fecharFalha = async () => {
+    const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
+  };
+  return { chaves, usuario, navegacao, incluir, fecharFalha };
+}
+
+describe('FrmJogoManual idempotency key', () => {
+  it('a send with no answer is sent again with its key, even from the sheet opened anew', async () => {
+    const { chaves, usuario, navegacao, incluir, fecharFalha } = await abrirComPar(
+      SEM_REDE,
+      envelope(undefined, 200),
+    );
+    await incluir();
+    await fecharFalha();
+    // The back gesture closes the sheet; the pair, and its key, stay with the dashboard.
+    act(() => navegacao.fecharTopo());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await usuario.click(screen.getByRole('button', { name: 'Incluir jogo manual' }));
+    await incluir();
+    expect(await screen.findByText('Partida incluída com sucesso!')).toBeVisible();
+    const enviadas = chaves.filter((chave) => chave !== null);
+    expect(enviadas).toHaveLength(2);
+    expect(enviadas[0]).toMatch(/^[A-Za-z0-9_-]{16,128}$/);
+    expect(enviadas[1]).toBe(enviadas[0]);
+  });
+
+  it.each([
+    {
+      caso: 'an answered refusal',
+      entre: async (_usuario: UserEvent) => {},
+      primeira: envelope(undefined, 400, 'Clube fora do campeonato'),
+    },
+    {
+      caso: 'another pair',
+      entre: (usuario: UserEvent) => escolher(usuario, 'Selecione o 2º time', 'Águias'),
+      primeira: SEM_REDE,
+    },
+  ])('after $caso the next send is a new action with a new key', async ({ entre, primeira }) => {
+    const { chaves, usuario, incluir } = await abrirComPar(primeira, envelope(undefined, 400));
+    await incluir();
+    const aviso = await screen.findByRole('dialog', {
+      name: primeira === SEM_REDE ? 'Falha de comunicação' : 'Erro de inclusão',
+    });
+    await usuario.click(within(aviso).getByRole('button', { name: 'OK' }));
+    await entre(usuario);
+    await incluir();
+    await screen.findByRole('dialog', { name: 'Erro de inclusão' });
+    const enviadas = chaves.filter((chave) => chave !== null);
+    expect(enviadas).toHaveLength(2);
+    expect(enviadas[1]).not.toBe(enviadas[0]);
+  });
+});
