@@ -1,6 +1,6 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Alert } from '@mui/material';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 
 const doisDigitos = (valor: number) => String(valor).padStart(2, '0');
 
@@ -46,4 +46,14 @@ export function AvisoCopiaLocal(props: {
       {textoDaCopia(momento)}
     </Alert>
   );
+}
+
+/** The note as the first row of a list: a row only while the list shows the phone's copy. */
+export function linhaDoAvisoCopia(
+  momento: number | undefined,
+  aoReconectar: () => void,
+): ReactNode[] {
+  return momento === undefined
+    ? []
+    : [<AvisoCopiaLocal key="copia-local" momento={momento} aoReconectar={aoReconectar} />];
 }

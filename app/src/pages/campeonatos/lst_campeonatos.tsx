@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { AvisoCopiaLocal } from '../../componentes/aviso_copia_local';
+import { linhaDoAvisoCopia } from '../../componentes/aviso_copia_local';
 import { BotaoNovoCadastro } from '../../componentes/botao_novo_cadastro';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { FalhaCarregamento } from '../../componentes/falha_carregamento';
@@ -184,22 +184,12 @@ export function LstCampeonatos() {
         ];
 
   // Back online, a list shown from the phone's copy asks the server again, in place.
-  const momentoDaCopia = srv.momentoDaCopia('campeonatos', 'tiposPontos');
-  const avisoDaCopia =
-    momentoDaCopia === undefined
-      ? []
-      : [
-          <AvisoCopiaLocal
-            key="copia"
-            momento={momentoDaCopia}
-            aoReconectar={() =>
-              void srv
-                .listarTodos()
-                .then(() => srv.listarTipoPonto())
-                .catch(() => undefined)
-            }
-          />,
-        ];
+  const avisoDaCopia = linhaDoAvisoCopia(srv.momentoDaCopia('campeonatos', 'tiposPontos'), () =>
+    srv
+      .listarTodos()
+      .then(() => srv.listarTipoPonto())
+      .catch(() => undefined),
+  );
 
   return (
     <ListagemPadrao

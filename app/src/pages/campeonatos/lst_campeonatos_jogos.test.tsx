@@ -62,4 +62,24 @@ describe('LstCampeonatosJogos', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByRole('button', { name: 'Copa 1' })).toBeVisible();
   });
+
+  it('marks the copy it shows without a connection, and lists again once back online', async () => {
+    simularBackend(
+      envelope(lista(campeonatoJson(1))),
+      new Error('offline'),
+      envelope(lista(campeonatoJson(2))),
+    );
+    const online = renderizarTela(<LstCampeonatosJogos />, { servicos: [SrvCampeonato] });
+    await screen.findByRole('button', { name: 'Copa 1' });
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    online.unmount();
+
+    renderizarTela(<LstCampeonatosJogos />, { servicos: [SrvCampeonato] });
+    expect(await screen.findByRole('button', { name: 'Copa 1' })).toBeVisible();
+    expect(screen.getByRole('status')).toHaveTextContent(/^Sem conexão · dados de \d\d:\d\d$/);
+
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByRole('button', { name: 'Copa 2' })).toBeVisible();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
 });

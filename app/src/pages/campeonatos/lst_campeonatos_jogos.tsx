@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
+import { linhaDoAvisoCopia } from '../../componentes/aviso_copia_local';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { ListagemPadrao } from '../../componentes/listagem_padrao';
 import { useContextoTela } from '../../componentes/navegador';
@@ -33,10 +34,15 @@ export function LstCampeonatosJogos() {
     </Box>
   );
 
+  // Back online, a list shown from the phone's copy asks the server again, in place.
+  const avisoDaCopia = linhaDoAvisoCopia(srvProprio.momentoDaCopia('campeonatos'), () =>
+    srvProprio.listarTodos().then(setCampeonatos, () => undefined),
+  );
+
   return (
     <ListagemPadrao
       titulo="Campeonatos Disponíveis"
-      itens={itensDaCarga(carga, () => campeonatos.map(montarWidget))}
+      itens={itensDaCarga(carga, () => [...avisoDaCopia, ...campeonatos.map(montarWidget)])}
       exibirNovoCadastro={false}
     />
   );
