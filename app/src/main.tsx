@@ -1,11 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Roteador } from './constantes/roteador';
 import { MyApp } from './MyApp';
 import { registrarServiceWorker } from './registrar_service_worker';
 import { caixaSaida } from './servicos/caixa_saida';
 
 /** Starts the user interface with a new `MyApp` as its root. */
 export function main(): void {
+  // A page opened on a screen's route fetches its code alongside the shell's first render.
+  Roteador.preCarregar(window.location.pathname);
   const raiz = document.getElementById('root');
   if (raiz === null) throw new Error('index.html não tem o elemento #root.');
   createRoot(raiz).render(

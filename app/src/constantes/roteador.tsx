@@ -2,66 +2,109 @@ import { lazy, type ComponentType } from 'react';
 import type { ConstrutorTela } from '../componentes/navegador';
 import { MyHomePage } from '../pages/home/my_home_page';
 
+interface TelaSobDemanda {
+  readonly construir: ConstrutorTela;
+  /** Fetches the screen's code (once, whoever asks first). */
+  readonly carregar: () => Promise<unknown>;
+}
+
 /**
  * A screen whose code is fetched the first time it opens, so the first load carries the home
  * screen only; the navigator shows the busy indicator in its frame meanwhile.
  */
-function telaSobDemanda<M>(carregar: () => Promise<M>, escolher: (modulo: M) => ComponentType) {
-  const Tela = lazy(() => carregar().then((modulo) => ({ default: escolher(modulo) })));
-  return () => <Tela />;
+function telaSobDemanda<M>(
+  carregar: () => Promise<M>,
+  escolher: (modulo: M) => ComponentType,
+): TelaSobDemanda {
+  let modulo: Promise<M> | undefined;
+  const carregarUmaVez = () => (modulo ??= carregar());
+  const Tela = lazy(() => carregarUmaVez().then((m) => ({ default: escolher(m) })));
+  return { construir: () => <Tela />, carregar: carregarUmaVez };
 }
 
-const LstCampeonatos = telaSobDemanda(
-  () => import('../pages/campeonatos/lst_campeonatos'),
-  (m) => m.LstCampeonatos,
-);
-const LstClubes = telaSobDemanda(
-  () => import('../pages/clubes/lst_clubes'),
-  (m) => m.LstClubes,
-);
-const LstPartidas = telaSobDemanda(
-  () => import('../pages/partidas/lst_partidas'),
-  (m) => m.LstPartidas,
-);
-const CadastrosHome = telaSobDemanda(
-  () => import('../pages/cadastros_home/cadastros_home'),
-  (m) => m.CadastrosHome,
-);
-const LstCampeonatosJogos = telaSobDemanda(
-  () => import('../pages/campeonatos/lst_campeonatos_jogos'),
-  (m) => m.LstCampeonatosJogos,
-);
-const TabCampeonatos = telaSobDemanda(
-  () => import('../pages/tab_campeonatos/tab_campeonatos'),
-  (m) => m.TabCampeonatos,
-);
-const LstClubesCampeonatos = telaSobDemanda(
-  () => import('../pages/clubes_campeonatos/lst_clubes_campeonatos'),
-  (m) => m.LstClubesCampeonatos,
-);
-const FrmCampeonatos = telaSobDemanda(
-  () => import('../pages/campeonatos/frm_campeonatos'),
-  (m) => m.FrmCampeonatos,
-);
-const FrmStepCampeonatos = telaSobDemanda(
-  () => import('../pages/campeonatos/frm_step_campeonatos'),
-  (m) => m.FrmStepCampeonatos,
-);
+const TELAS_SOB_DEMANDA = new Map<string, TelaSobDemanda>([
+  [
+    '/campeonatos',
+    telaSobDemanda(
+      () => import('../pages/campeonatos/lst_campeonatos'),
+      (m) => m.LstCampeonatos,
+    ),
+  ],
+  [
+    '/clubes',
+    telaSobDemanda(
+      () => import('../pages/clubes/lst_clubes'),
+      (m) => m.LstClubes,
+    ),
+  ],
+  [
+    '/jogos',
+    telaSobDemanda(
+      () => import('../pages/partidas/lst_partidas'),
+      (m) => m.LstPartidas,
+    ),
+  ],
+  [
+    '/cadastros',
+    telaSobDemanda(
+      () => import('../pages/cadastros_home/cadastros_home'),
+      (m) => m.CadastrosHome,
+    ),
+  ],
+  [
+    '/campeonatos_jogos',
+    telaSobDemanda(
+      () => import('../pages/campeonatos/lst_campeonatos_jogos'),
+      (m) => m.LstCampeonatosJogos,
+    ),
+  ],
+  [
+    '/tab_campeonatos_jogos',
+    telaSobDemanda(
+      () => import('../pages/tab_campeonatos/tab_campeonatos'),
+      (m) => m.TabCampeonatos,
+    ),
+  ],
+  [
+    '/clubes_campeonatos',
+    telaSobDemanda(
+      () => import('../pages/clubes_campeonatos/lst_clubes_campeonatos'),
+      (m) => m.LstClubesCampeonatos,
+    ),
+  ],
+  [
+    '/novo_campeonato',
+    telaSobDemanda(
+      () => import('../pages/campeonatos/frm_campeonatos'),
+      (m) => m.FrmCampeonatos,
+    ),
+  ],
+  [
+    '/step_campeonato',
+    telaSobDemanda(
+      () => import('../pages/campeonatos/frm_step_campeonatos'),
+      (m) => m.FrmStepCampeonatos,
+    ),
+  ],
+]);
 
 export const Roteador = {
   /** The ten routes of the app, each to a function that builds a new screen; a fresh table each call. */
   obterRotasComWidgets(): Map<string, ConstrutorTela> {
     return new Map<string, ConstrutorTela>([
       ['/home', () => <MyHomePage />],
-      ['/campeonatos', LstCampeonatos],
-      ['/clubes', LstClubes],
-      ['/jogos', LstPartidas],
-      ['/cadastros', CadastrosHome],
-      ['/campeonatos_jogos', LstCampeonatosJogos],
-      ['/tab_campeonatos_jogos', TabCampeonatos],
-      ['/clubes_campeonatos', LstClubesCampeonatos],
-      ['/novo_campeonato', FrmCampeonatos],
-      ['/step_campeonato', FrmStepCampeonatos],
+      ...[...TELAS_SOB_DEMANDA].map(([rota, tela]) => [rota, tela.construir] as const),
     ]);
+  },
+
+  /**
+   * Starts fetching the code of the screen at `rota`, when it is one fetched on demand: a page
+   * opened on that route then fetches it while the shell starts, not after.
+   */
+  preCarregar(rota: string): void {
+    // A failure shows where the screen opens, as the navigator's own load would.
+    TELAS_SOB_DEMANDA.get(rota)
+      ?.carregar()
+      .catch(() => undefined);
   },
 };
