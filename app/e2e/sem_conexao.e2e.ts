@@ -1,0 +1,224 @@
+import {
+  request as novoRequest,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { verificarAcessibilidade } from './acessibilidade';
+import { Api, type LinhaPartida } from './api';
+import { exigirChromium } from './chromium';
+import { expect, test } from './guarda';
+import {
+  artilhariaEsperada,
+  artilhariaPorPontoEsperada,
+  classificacaoEsperada,
+  placar,
+  type Entrada,
+} from './resultados_esperados';
+import { ProxySubstituto, ServidorProprio } from './servidor_proprio';
+import { abrirPainelPelaLista, capturarTela, escolher, linhasDaTabela, unico } from './telas';
+
+exigirChromium();
+
+const PONTOS = { Gol: 1, 'Gol olímpico': 2 } as const;
+
+/** The app starts offline only from the shell its worker keeps, once that worker runs the page. */
+async function comServiceWorker(page: Page): Promise<void> {
+  await page.goto('/home');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((pronto) =>
+      navigator.serviceWorker.addEventListener('controllerchange', pronto),
+    );
+  });
+}
+
+/** Records one entry through the scorer sheet of `clube`'s line; resolves once the sheet closed. */
+async function marcar(page: Page, card: Locator, entrada: Entrada, aviso: string): Promise<void> {
+  await card.getByRole('button', { name: new RegExp(`^${entrada.clube} - \\d+$`) }).click();
+  const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
+  await escolher(page, 'Jogador', String(entrada.jogador));
+  await escolher(page, 'Tipo de pontuação', `${entrada.tipo}=${PONTOS[entrada.tipo as 'Gol']}pts`);
+  await folha.getByRole('button', { name: 'Salvar' }).click();
+  await expect(folha).toBeHidden();
+  await expect(page.getByText(aviso).last()).toBeVisible();
+}
+
+const aguardando = (card: Locator) => card.getByRole('status');
+
+async function placarNoServidor(
+  api: APIRequestContext,
+  idCampeonato: number,
+): Promise<Record<string, number>> {
+  const linhas = (await Api.partidas(api, idCampeonato)) as (LinhaPartida & { numGols: number })[];
+  return Object.fromEntries(linhas.map((linha) => [linha.nomeClube, linha.numGols]));
+}
+
+test('a match day with no signal: everything waits on the phone, survives a reload and goes once', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const [alfa, beta] = [unico('Alfa'), unico('Beta')];
+  const { campeonato } = await Api.montarCampeonato(request, {
+    nome: unico('Copa sem sinal'),
+    nomesClubes: [alfa, beta],
+    tiposPontos: Object.keys(PONTOS),
+    gerarJogos: true,
+  });
+  const id = campeonato.idCampeonato;
+  await comServiceWorker(page);
+  await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
+  const card = page.getByRole('article').first();
+  await expect(card).toContainText('Não iniciada');
+
+  await context.setOffline(true);
+  await card.getByRole('button', { name: 'Iniciar partida' }).click();
+  await expect(
+    page.getByText('Sem conexão: o início da partida ficou aguardando envio.'),
+  ).toBeVisible();
+  await expect(card).toContainText('Em andamento');
+
+  const entradas: Entrada[] = [
+    { clube: alfa, jogador: 10, tipo: 'Gol' },
+    { clube: alfa, jogador: 10, tipo: 'Gol olímpico' },
+    { clube: beta, jogador: 7, tipo: 'Gol' },
+    { clube: alfa, jogador: 9, tipo: 'Gol' },
+    { clube: beta, jogador: 7, tipo: 'Gol' },
+  ];
+  for (const entrada of entradas)
+    await marcar(page, card, entrada, 'Sem conexão: o marcador ficou aguardando envio.');
+  const [golsAlfa, golsBeta] = [placar(entradas, alfa, PONTOS), placar(entradas, beta, PONTOS)];
+  await expect(card.getByRole('button', { name: `${alfa} - ${golsAlfa}` })).toBeVisible();
+  await expect(card.getByRole('button', { name: `${beta} - ${golsBeta}` })).toBeVisible();
+  await expect(aguardando(card)).toHaveText('6 aguardando envio');
+  await capturarTela(page, 'card-aguardando-envio');
+  await verificarAcessibilidade(page, 'um jogo com ações aguardando envio');
+
+  // Closed and opened again without a connection, from the list's last copy.
+  await page.reload();
+  await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
+  await expect(aguardando(card)).toHaveText('6 aguardando envio');
+  await expect(card.getByRole('button', { name: `${alfa} - ${golsAlfa}` })).toBeVisible();
+  await card.getByRole('button', { name: 'Ver marcadores' }).click();
+  const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
+  await expect(marcadores.getByRole('listitem')).toHaveCount(5);
+  await expect(marcadores.getByRole('listitem').first()).toContainText('aguardando envio');
+  await marcadores.getByRole('button', { name: 'Sair' }).click();
+
+  // The tables count what waits.
+  const jogos = [{ clube1: alfa, clube2: beta, entradas }];
+  await page.getByRole('button', { name: 'Artilharia', exact: true }).click();
+  expect(await linhasDaTabela(page.getByRole('table', { name: 'Artilharia' }))).toEqual(
+    artilhariaEsperada(entradas, PONTOS),
+  );
+  await page.getByRole('button', { name: 'Tabela' }).click();
+  expect(await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }))).toEqual(
+    classificacaoEsperada([alfa, beta], jogos, PONTOS),
+  );
+  expect(await placarNoServidor(request, id)).toEqual({ [alfa]: 0, [beta]: 0 });
+
+  await context.setOffline(false);
+  // Sent in order, each once: the server's scores are those of the five entries.
+  await expect
+    .poll(() => placarNoServidor(request, id))
+    .toEqual({ [alfa]: golsAlfa, [beta]: golsBeta });
+  await page.getByRole('button', { name: 'Artilharia por ponto' }).click();
+  expect(await linhasDaTabela(page.getByRole('table', { name: 'Artilharia por ponto' }))).toEqual(
+    artilhariaPorPontoEsperada(entradas, PONTOS),
+  );
+  await page.getByRole('button', { name: 'Tabela' }).click();
+  expect(await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }))).toEqual(
+    classificacaoEsperada([alfa, beta], jogos, PONTOS),
+  );
+  await page.getByRole('button', { name: 'Partidas' }).click();
+  await expect(aguardando(card)).toHaveCount(0);
+  await card.getByRole('button', { name: 'Ver marcadores' }).click();
+  await expect(marcadores.getByRole('listitem')).toHaveCount(5);
+  await expect(marcadores).not.toContainText('aguardando envio');
+});
+
+test('a start another phone made first is told by name; the entries behind it are stored', async ({
+  page,
+  context,
+  request,
+}) => {
+  const [alfa, beta] = [unico('Alfa'), unico('Beta')];
+  const { campeonato } = await Api.montarCampeonato(request, {
+    nome: unico('Copa de dois celulares'),
+    nomesClubes: [alfa, beta],
+    gerarJogos: true,
+  });
+  await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
+  const card = page.getByRole('article').first();
+
+  await context.setOffline(true);
+  await card.getByRole('button', { name: 'Iniciar partida' }).click();
+  await marcar(
+    page,
+    card,
+    { clube: alfa, jogador: 10, tipo: 'Gol' },
+    'Sem conexão: o marcador ficou aguardando envio.',
+  );
+  // Meanwhile another phone starts the game.
+  const [linha] = await Api.partidas(request, campeonato.idCampeonato);
+  await Api.iniciarJogo(request, linha!.idJogo);
+
+  await context.setOffline(false);
+  const aviso = page.getByRole('dialog', { name: 'Ação não enviada' });
+  await expect(aviso).toContainText(
+    `Não foi possível enviar o início da partida ${alfa} x ${beta}: `,
+  );
+  // The dialog fades in: the picture waits for it to be drawn whole.
+  await page.waitForTimeout(400);
+  await capturarTela(page, 'recusa-por-nome');
+  await verificarAcessibilidade(page, 'a recusa de uma ação aguardando envio');
+  await aviso.getByRole('button', { name: 'OK' }).click();
+  await expect(aguardando(card)).toHaveCount(0);
+  await expect(card.getByRole('button', { name: `${alfa} - 1` })).toBeVisible();
+  expect(await placarNoServidor(request, campeonato.idCampeonato)).toMatchObject({ [alfa]: 1 });
+});
+
+test('an entry whose reply was lost is sent again with its key and stored once', async ({
+  page,
+}) => {
+  const servidor = await ServidorProprio.iniciar('sem-conexao');
+  const proxy = await ProxySubstituto.iniciar(servidor.porta);
+  const api = await novoRequest.newContext({ baseURL: servidor.url });
+  try {
+    const { campeonato } = await Api.montarCampeonato(api, {
+      nome: 'Copa da resposta perdida',
+      nomesClubes: ['Leões', 'Tigres'],
+      gerarJogos: true,
+    });
+    await abrirPainelPelaLista(page, campeonato.nomeCampeonato, proxy.url);
+    const card = page.getByRole('article').first();
+    await card.getByRole('button', { name: 'Iniciar partida' }).click();
+    await expect(card).toContainText('Em andamento');
+
+    // The server stores the entry; its answer never reaches the phone.
+    proxy.modo = 'respostaPerdida';
+    await marcar(
+      page,
+      card,
+      { clube: 'Leões', jogador: 9, tipo: 'Gol' },
+      'Sem conexão: o marcador ficou aguardando envio.',
+    );
+    await expect(aguardando(card)).toHaveText('1 aguardando envio');
+    proxy.modo = 'repassar';
+
+    // The retry comes by itself and is answered from the first reply.
+    await expect(aguardando(card)).toHaveCount(0, { timeout: 15_000 });
+    await expect(card.getByRole('button', { name: 'Leões - 1' })).toBeVisible();
+    expect(await placarNoServidor(api, campeonato.idCampeonato)).toEqual({ Leões: 1, Tigres: 0 });
+    await card.getByRole('button', { name: 'Ver marcadores' }).click();
+    const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
+    await expect(marcadores.getByRole('listitem')).toHaveCount(1);
+  } finally {
+    await api.dispose();
+    await proxy.fechar();
+    await servidor.parar();
+  }
+});
