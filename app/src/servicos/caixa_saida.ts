@@ -100,6 +100,7 @@ export class CaixaSaida extends Observavel {
   private geracao = 0;
   /** Actions on their first try, each with the caller awaiting how it ends. */
   private readonly esperas = new Map<string, (resultado: ResultadoEnvio) => void>();
+  /** Refusals already told, kept out while their removal from the store is under way. */
   private readonly contadas = new Set<string>();
   private readonly ouvintesEnvios = new Set<(respondidas: readonly AcaoPendente[]) => unknown>();
 
