@@ -194,6 +194,42 @@ describe('outbox: taking an action back', () => {
   });
 });
 
+/** Web Locks as a browser grants them: one holder of a name at a time, the others queued. */
+function travasDoNavegador(): void {
+  const filas = new Map<string, Promise<unknown>>();
+  const locks = {
+    request: (nome: string, operacao: () => Promise<unknown>) => {
+      const vez = (filas.get(nome) ?? Promise.resolve()).then(operacao, operacao);
+      filas.set(
+        nome,
+        vez.catch(() => undefined),
+      );
+      return vez;
+    },
+  };
+  vi.stubGlobal('navigator', { onLine: true, locks });
+}
+
+describe('outbox: two tabs of the app', () => {
+  it('send each waiting action once, one sender at a time', async () => {
+    simularBackend(SEM_REDE);
+    await caixaSaida.enviar(marcador(9));
+    await caixaSaida.enviar(marcador(10));
+    caixaSaida.encerrar();
+
+    travasDoNavegador();
+    const pedidos = simularBackend(...Array(4).fill(envelope(undefined, 200)));
+    const [aba1, aba2] = [new CaixaSaida(), new CaixaSaida()];
+    aba1.iniciar();
+    aba2.iniciar();
+    await vi.waitFor(async () => expect(await guardadas()).toEqual([]));
+    await Promise.all([aba1.drenar(), aba2.drenar()]);
+    expect(pedidos.map((pedido) => pedido.corpo)).toEqual([marcador(9).corpo, marcador(10).corpo]);
+    aba1.encerrar();
+    aba2.encerrar();
+  });
+});
+
 describe('outbox: across restarts', () => {
   it('what waited when the app closed is loaded and sent on the next start', async () => {
     simularBackend(SEM_REDE);
