@@ -459,6 +459,17 @@ describe('AbaPartidas scorers', () => {
     expect(within(card()).getByRole('status')).toHaveTextContent('1 aguardando envio');
   });
 
+  it("without a connection lists the game's entries as last read, and says of when", async () => {
+    const { usuario, folha } = await abrirFolhaMarcadores(SEM_REDE);
+    await usuario.click(within(folha).getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));
+    const copia = await screen.findByRole('dialog', { name: 'Marcadores da partida' });
+    expect(within(copia).getByRole('status')).toHaveTextContent(/^Sem conexão · dados de /);
+    expect(entradasDa(copia)).toHaveLength(3);
+  });
+
   it('an unreadable list opens no sheet and tells a lost connection', async () => {
     const { usuario } = await abrirAba(jogoLeoesTigres(CONCLUIDA), envelope());
     await usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));

@@ -11,6 +11,7 @@ import { JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { PartidaDto } from '../../dtos/partida_dto';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
+import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { SrvPartida } from '../partidas/srv_partida';
 import { IndicadorAba, useAguardandoLista } from '../tab_campeonatos/corpo_aba';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
@@ -112,29 +113,25 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     }
   }
 
-  /** Without a connection, a game with entries waiting still lists those. */
+  /**
+   * Without a connection the entries come from the phone's copy; with none, a game with entries
+   * waiting still lists those.
+   */
   async function visualizarMarcadores(jogo: JogoDto): Promise<void> {
-    let marcadores: MarcadorJogoDto[] = [];
-    let lidos = true;
+    let leitura: LeituraComCopia<MarcadorJogoDto[]> | undefined;
     try {
-      marcadores = await enquantoOcupado(jogo, () =>
+      leitura = await enquantoOcupado(jogo, () =>
         srvPartida.listarJogadoresMarcadores(jogo.idJogo),
       );
     } catch {
-      lidos = false;
-    }
-    if (!lidos && !aguardandoEnvio.has(jogo.idJogo)) {
-      Mensagem.exibirFalhaComunicacao(contexto);
-      return;
+      if (!aguardandoEnvio.has(jogo.idJogo)) {
+        Mensagem.exibirFalhaComunicacao(contexto);
+        return;
+      }
     }
     abrirFolhaInferior(
       contexto,
-      <LstJogadoresPartida
-        jogo={jogo}
-        marcadores={marcadores}
-        lidos={lidos}
-        contextoPainel={contexto}
-      />,
+      <LstJogadoresPartida jogo={jogo} leitura={leitura} contextoPainel={contexto} />,
       {
         alturaTotal: true,
         nome: 'Marcadores da partida',

@@ -2,6 +2,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../componentes/app_button';
+import { AvisoCopiaLocal } from '../../componentes/aviso_copia_local';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
 import { Mensagem } from '../../componentes/mensagem';
 import {
@@ -15,6 +16,7 @@ import { ArtilhariaDto } from '../../dtos/artilharia_dto';
 import type { JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { caixaSaida } from '../../servicos/caixa_saida';
+import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida, type AcaoPartida } from '../partidas/srv_partida';
@@ -118,9 +120,8 @@ function chavesAguardando(acoes: readonly AcaoPartida[], idJogo: bigint): string
  */
 export function LstJogadoresPartida(props: {
   jogo: JogoDto;
-  marcadores: readonly MarcadorJogoDto[];
-  /** False when the stored entries could not be read: only the waiting ones are shown. */
-  lidos?: boolean;
+  /** The stored entries as read; absent when they could not be: only the waiting ones show. */
+  leitura: LeituraComCopia<readonly MarcadorJogoDto[]> | undefined;
   /** Where a failed reload of the dashboard is told once this sheet has closed. */
   contextoPainel: ContextoTela;
 }) {
@@ -129,7 +130,8 @@ export function LstJogadoresPartida(props: {
   const { fechar } = useSobreposicao();
   const srvPartida = useServico(SrvPartida);
   const srvCampeonato = useServico(SrvCampeonato);
-  const [marcadores, setMarcadores] = useState(props.marcadores);
+  const [leitura, setLeitura] = useState(props.leitura);
+  const marcadores = leitura?.lidos ?? [];
   const { aguardando } = useAcoesDoCampeonato(jogo.idCampeonato);
   const linhas = aplicarAosMarcadores(marcadores, jogo.idJogo, aguardando);
   const retiradas = useRef(new Set<string>());
@@ -137,8 +139,8 @@ export function LstJogadoresPartida(props: {
   const lerDeNovo = useCallback(
     async (silencioso = false): Promise<void> => {
       try {
-        const lidos = await srvPartida.listarJogadoresMarcadores(jogo.idJogo);
-        if (NavegadorTelas.estaAberta(contexto)) setMarcadores(lidos);
+        const lida = await srvPartida.listarJogadoresMarcadores(jogo.idJogo);
+        if (NavegadorTelas.estaAberta(contexto)) setLeitura(lida);
       } catch {
         if (!silencioso && NavegadorTelas.estaAberta(contexto))
           Mensagem.exibirFalhaComunicacao(contexto);
@@ -161,7 +163,10 @@ export function LstJogadoresPartida(props: {
 
   /** The removed entry goes at once; the game's list then comes again, as others may record. */
   async function recarregarMarcadores(removido: MarcadorJogoDto): Promise<void> {
-    setMarcadores((atuais) => atuais.filter((m) => m.idMarcadorJogo !== removido.idMarcadorJogo));
+    setLeitura((atual) => ({
+      ...atual,
+      lidos: (atual?.lidos ?? []).filter((m) => m.idMarcadorJogo !== removido.idMarcadorJogo),
+    }));
     await lerDeNovo();
   }
 
@@ -200,11 +205,15 @@ export function LstJogadoresPartida(props: {
 
   return (
     <Box sx={{ px: 2, pb: 2, display: 'grid', gap: 2 }}>
-      {props.lidos === false && (
+      {leitura === undefined && (
         <Typography role="status">
           Sem conexão: só aparecem as marcações aguardando envio.
         </Typography>
       )}
+      <AvisoCopiaLocal
+        momento={leitura?.momentoDaCopia}
+        aoReconectar={() => void lerDeNovo(true)}
+      />
       <Box component="ul" aria-label="Marcações" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {maisRecentesPrimeiro(linhas).map((linha) => (
           <LinhaMarcador

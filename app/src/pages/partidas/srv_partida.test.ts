@@ -146,7 +146,9 @@ describe('SrvPartida.listarJogadoresMarcadores', () => {
     ],
   ])('gives %s read from the payload', async (_n, retorno, esperado) => {
     const pedidos = simularBackend(envelope(retorno));
-    expect(await new SrvPartida().listarJogadoresMarcadores(ID_64_BITS)).toEqual(esperado);
+    expect(await new SrvPartida().listarJogadoresMarcadores(ID_64_BITS)).toEqual({
+      lidos: esperado,
+    });
     expect(pedidos[0]).toMatchObject({
       metodo: 'GET',
       caminho: `/jogos_campeonatos/marcadores/${ID_64_BITS}/JogoCampeonato`,

@@ -3,7 +3,7 @@ import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { TipoPonto } from '../../entidades/tipo_ponto';
 import type { AcaoPendenteGuardada } from '../../servicos/banco_local';
 import { caixaSaida, type NovaAcao, type ResultadoEnvio } from '../../servicos/caixa_saida';
-import { HttpService } from '../../servicos/HttpService';
+import { lerComCopia, type LeituraComCopia } from '../../servicos/copias_locais';
 import { Observavel } from '../../servicos/observavel';
 import { escreverJson } from '../../uteis/json';
 
@@ -99,9 +99,12 @@ function idJogoClubeDe(jogo: JogoDto, marcador: MarcadorJogoDto): bigint {
 export class SrvPartida extends Observavel {
   readonly urlRecurso = '/jogos_campeonatos';
 
-  async listarJogadoresMarcadores(idJogo: bigint): Promise<MarcadorJogoDto[]> {
-    const retorno = await HttpService.get(`${this.urlRecurso}/marcadores/${idJogo}/JogoCampeonato`);
-    return MarcadorJogoDto.fromJsonList(retorno.retorno);
+  /** Without a connection, the entries as last read, when this game's were read before. */
+  listarJogadoresMarcadores(idJogo: bigint): Promise<LeituraComCopia<MarcadorJogoDto[]>> {
+    return lerComCopia(
+      `${this.urlRecurso}/marcadores/${idJogo}/JogoCampeonato`,
+      MarcadorJogoDto.fromJsonList,
+    );
   }
 
   iniciar(jogo: JogoDto): Promise<ResultadoEnvio> {
