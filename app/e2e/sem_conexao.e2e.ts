@@ -106,6 +106,7 @@ test('a match day with no signal: everything waits on the phone, survives a relo
   const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
   await expect(marcadores.getByRole('listitem')).toHaveCount(5);
   await expect(marcadores.getByRole('listitem').first()).toContainText('aguardando envio');
+  await capturarTela(page, 'marcadores-aguardando-envio');
   await marcadores.getByRole('button', { name: 'Sair' }).click();
 
   // The tables count what waits.
@@ -118,6 +119,7 @@ test('a match day with no signal: everything waits on the phone, survives a relo
   expect(await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }))).toEqual(
     classificacaoEsperada([alfa, beta], jogos, PONTOS),
   );
+  await capturarTela(page, 'tabela-aguardando-envio');
   expect(await placarNoServidor(request, id)).toEqual({ [alfa]: 0, [beta]: 0 });
 
   await context.setOffline(false);
