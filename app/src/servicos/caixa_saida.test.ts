@@ -111,6 +111,20 @@ describe('outbox: order and exactly-once', () => {
   });
 });
 
+describe('outbox: without the phone store (a private window that refuses it)', () => {
+  it.each([
+    { caso: 'an answer reaches the caller', resposta: envelope(undefined, 200) },
+    { caso: 'no answer fails to the caller', resposta: SEM_REDE },
+  ])('one try: $caso', async ({ resposta }) => {
+    vi.stubGlobal('indexedDB', undefined);
+    const pedidos = simularBackend(resposta);
+    const envio = caixaSaida.enviar(marcador(9));
+    if (resposta === SEM_REDE) await expect(envio).rejects.toBe(SEM_REDE);
+    else expect(await envio).toMatchObject({ situacao: 'respondida', retorno: { code: 200 } });
+    expect(pedidos).toHaveLength(1);
+  });
+});
+
 describe('outbox: answers in the background', () => {
   it.each([
     { caso: 'a 5xx envelope', resposta: envelope(undefined, 503, 'Banco indisponível') },
