@@ -84,7 +84,7 @@ async function lerTodas(): Promise<AcaoPendente[]> {
 export class CaixaSaida extends Observavel {
   /** Waiting to be sent, in order. */
   acoes: readonly AcaoPendente[] = [];
-  /** Sent in the background and stored: still applied on screen until the lists are reloaded. */
+  /** Sent in the background and stored: still applied on screen until the lists reload. */
   confirmadas: readonly AcaoPendente[] = [];
   /** Refused in the background, until someone tells the organiser. */
   recusas: readonly AcaoPendente[] = [];
@@ -203,7 +203,7 @@ export class CaixaSaida extends Observavel {
 
   /**
    * Called after a round of sending that got answers for actions no caller awaited (stored or
-   * refused); the stored ones stay applied on screen until every listener has settled.
+   * refused), to reload what they changed; the stored ones stay applied on screen until then.
    */
   aoConcluirEnvios(ouvinte: (respondidas: readonly AcaoPendente[]) => unknown): () => void {
     this.ouvintesEnvios.add(ouvinte);
@@ -345,11 +345,16 @@ export class CaixaSaida extends Observavel {
     respondidas.push(acao);
   }
 
+  /**
+   * The listeners start their reloads at once, which empty the lists they ask for; the stored
+   * actions stop being applied then, so no list that already holds them counts them twice.
+   */
   private async avisarEnvios(respondidas: readonly AcaoPendente[]): Promise<void> {
-    await Promise.allSettled([...this.ouvintesEnvios].map(async (ouvinte) => ouvinte(respondidas)));
+    const recargas = [...this.ouvintesEnvios].map(async (ouvinte) => ouvinte(respondidas));
     const chaves = new Set(respondidas.map((acao) => acao.chave));
     this.confirmadas = this.confirmadas.filter((acao) => !chaves.has(acao.chave));
     this.notify();
+    await Promise.allSettled(recargas);
   }
 
   private async lerDoBanco(): Promise<void> {
