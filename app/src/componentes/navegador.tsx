@@ -17,6 +17,7 @@ import {
   type EntradaNavegacao,
 } from './navegacao/controlador';
 import { estaNoTopo, estaVisivel } from './navegacao/pilha';
+import { COR_PRINCIPAL } from '../constantes/tema';
 import { LoadingWidget } from './loading';
 
 export type {
@@ -113,6 +114,19 @@ function useEntradasDoTipo(tipo: EntradaNavegacao['tipo']): EntradaMostrada[] {
     }));
 }
 
+// A screen whose code is still on its way: a title bar's colour and the busy indicator, so the
+// screen beneath does not give way to a blank page.
+const AGUARDANDO_CODIGO = (
+  <>
+    <div
+      style={{ height: 56, paddingTop: 'env(safe-area-inset-top)', background: COR_PRINCIPAL }}
+    />
+    <div style={{ margin: 'auto' }}>
+      <LoadingWidget />
+    </div>
+  </>
+);
+
 /**
  * The screens of the stack, one over the other. Those beneath the top stay mounted with their
  * state and scroll position; they are only hidden.
@@ -129,14 +143,7 @@ export function PilhaDeTelas() {
         visibility: mostrada.visivel ? 'visible' : 'hidden',
       }}
     >
-      {/* A screen whose code is still on its way shows the busy indicator in its frame. */}
-      <Suspense
-        fallback={
-          <div style={{ margin: 'auto' }}>
-            <LoadingWidget />
-          </div>
-        }
-      >
+      <Suspense fallback={AGUARDANDO_CODIGO}>
         <EntradaDaPilha {...mostrada} />
       </Suspense>
     </div>
