@@ -1,26 +1,6 @@
-import { lazy, type ComponentType } from 'react';
 import type { ConstrutorTela } from '../componentes/navegador';
+import { telaSobDemanda, type TelaSobDemanda } from '../componentes/tela_sob_demanda';
 import { MyHomePage } from '../pages/home/my_home_page';
-
-interface TelaSobDemanda {
-  readonly construir: ConstrutorTela;
-  /** Fetches the screen's code (once, whoever asks first). */
-  readonly carregar: () => Promise<unknown>;
-}
-
-/**
- * A screen whose code is fetched the first time it opens, so the first load carries the home
- * screen only; the navigator shows the busy indicator in its frame meanwhile.
- */
-function telaSobDemanda<M>(
-  carregar: () => Promise<M>,
-  escolher: (modulo: M) => ComponentType,
-): TelaSobDemanda {
-  let modulo: Promise<M> | undefined;
-  const carregarUmaVez = () => (modulo ??= carregar());
-  const Tela = lazy(() => carregarUmaVez().then((m) => ({ default: escolher(m) })));
-  return { construir: () => <Tela />, carregar: carregarUmaVez };
-}
 
 const TELAS_SOB_DEMANDA = new Map<string, TelaSobDemanda>([
   [
