@@ -1,10 +1,10 @@
 import { request as novoRequest, type APIRequestContext, type Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
-import { Api } from './api';
+import { Api, type LinhaPartida } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
 import { ProxySubstituto, ServidorProprio, type ModoProxy } from './servidor_proprio';
-import { abrirPainelPelaLista, escolher } from './telas';
+import { abrirPainelPelaLista, aguardandoEnvio, marcarPeloCard } from './telas';
 
 exigirChromium();
 
@@ -28,6 +28,11 @@ test.afterEach(async () => {
   await servidor.parar();
 });
 
+const AGUARDA = 'Sem conexão: o marcador ficou aguardando envio.';
+// A server back after a restart sends the phone no `online` event: the outbox's next retry,
+// at most 30 s away, finds it.
+const TENTATIVA_SEM_ONLINE_MS = 45_000;
+
 async function verFalhaDeComunicacao(page: Page): Promise<void> {
   const falha = page.getByRole('dialog', { name: 'Falha de comunicação' });
   await expect(falha).toBeVisible();
@@ -47,7 +52,13 @@ async function jogoEmAndamento(page: Page) {
   const card = page.getByRole('article').first();
   await card.getByRole('button', { name: 'Iniciar partida' }).click();
   await expect(card).toContainText('Em andamento');
-  return card;
+  return { card, idCampeonato: campeonato.idCampeonato };
+}
+
+/** Each club's score in the game as the server counts it. */
+async function placarNoServidor(idCampeonato: number) {
+  const linhas = (await Api.partidas(api, idCampeonato)) as (LinhaPartida & { numGols: number })[];
+  return Object.fromEntries(linhas.map((linha) => [linha.nomeClube, linha.numGols]));
 }
 
 test.describe('faults, each told in Portuguese and nothing lost', () => {
@@ -92,57 +103,58 @@ test.describe('faults, each told in Portuguese and nothing lost', () => {
     await expect(page.getByText('Águias', { exact: false })).toHaveCount(1);
   });
 
-  test('an entry whose reply was lost is not recorded twice by the retry', async ({ page }) => {
-    const card = await jogoEmAndamento(page);
-    await card.getByRole('button', { name: /^Leões - 0$/ }).click();
-    const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
-    await escolher(page, 'Jogador', '9');
-    await escolher(page, 'Tipo de pontuação', 'Gol=1pts');
-
-    // The server stores the entry, the answer never reaches the phone.
-    proxy.modo = 'respostaPerdida';
-    await folha.getByRole('button', { name: 'Salvar' }).click();
-    await verFalhaDeComunicacao(page);
-    proxy.modo = 'repassar';
-    await folha.getByRole('button', { name: 'Salvar' }).click();
-    await expect(folha).toBeHidden();
-
-    await expect(card.getByRole('button', { name: /^Leões - 1$/ })).toBeVisible();
-    await card.getByRole('button', { name: 'Ver marcadores' }).click();
-    const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
-    await expect(marcadores.getByRole('row')).toHaveCount(2);
-  });
-
-  test('an entry sent while the server is stopped is kept on the form and sent once', async ({
+  test('an entry whose reply was lost is sent again with its key and stored once', async ({
     page,
   }) => {
-    const card = await jogoEmAndamento(page);
-    await card.getByRole('button', { name: /^Tigres - 0$/ }).click();
-    const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
-    await escolher(page, 'Jogador', '7');
-    await escolher(page, 'Tipo de pontuação', 'Gol=1pts');
+    const { card, idCampeonato } = await jogoEmAndamento(page);
+    // The server stores the entry; its answer never reaches the phone.
+    proxy.modo = 'respostaPerdida';
+    await marcarPeloCard(page, card, { clube: 'Leões', jogador: 9, tipo: 'Gol=1pts' }, AGUARDA);
+    await expect(aguardandoEnvio(card)).toHaveText('1 aguardando envio');
+    proxy.modo = 'repassar';
 
-    await servidor.parar();
-    await folha.getByRole('button', { name: 'Salvar' }).click();
-    await verFalhaDeComunicacao(page);
-    await servidor.ligar();
-    await folha.getByRole('button', { name: 'Salvar' }).click();
-    await expect(folha).toBeHidden();
-    await expect(card.getByRole('button', { name: /^Tigres - 1$/ })).toBeVisible();
+    // The retry comes by itself and is answered with the first reply.
+    await expect(aguardandoEnvio(card)).toHaveCount(0, { timeout: 20_000 });
+    await expect(card.getByRole('button', { name: 'Leões - 1' })).toBeVisible();
+    await card.getByRole('button', { name: 'Ver marcadores' }).click();
+    const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
+    await expect(marcadores.getByRole('listitem')).toHaveCount(1);
+    expect(await placarNoServidor(idCampeonato)).toEqual({ Leões: 1, Tigres: 0 });
   });
 
-  test('a conclusion sent while the server is stopped can be confirmed again', async ({ page }) => {
-    const card = await jogoEmAndamento(page);
+  test('an entry sent while the server is stopped waits on the phone and is stored once', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const { card, idCampeonato } = await jogoEmAndamento(page);
+    await servidor.parar();
+    await marcarPeloCard(page, card, { clube: 'Tigres', jogador: 7, tipo: 'Gol=1pts' }, AGUARDA);
+    await expect(aguardandoEnvio(card)).toHaveText('1 aguardando envio');
+    await expect(card.getByRole('button', { name: 'Tigres - 1' })).toBeVisible();
+
+    await servidor.ligar();
+    await expect(aguardandoEnvio(card)).toHaveCount(0, { timeout: TENTATIVA_SEM_ONLINE_MS });
+    expect(await placarNoServidor(idCampeonato)).toEqual({ Leões: 0, Tigres: 1 });
+  });
+
+  test('a conclusion confirmed while the server is stopped waits and is sent once it is back', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const { card } = await jogoEmAndamento(page);
     await servidor.parar();
     await card.getByRole('button', { name: 'Concluir partida' }).click();
     const conclusao = page.getByRole('dialog', { name: 'Conclusão' });
     await conclusao.getByRole('button', { name: 'SIM' }).click();
-    await verFalhaDeComunicacao(page);
     await expect(conclusao).toBeHidden();
+    await expect(card).toContainText('Concluída');
+    await expect(aguardandoEnvio(card)).toHaveText('1 aguardando envio');
 
     await servidor.ligar();
-    await card.getByRole('button', { name: 'Concluir partida' }).click();
-    await conclusao.getByRole('button', { name: 'SIM' }).click();
+    await expect(aguardandoEnvio(card)).toHaveCount(0, { timeout: TENTATIVA_SEM_ONLINE_MS });
     await expect(card).toContainText('Concluída');
+    // Concluded on the server too, as the dashboard opened afresh shows.
+    await abrirPainelPelaLista(page, 'Copa das Falhas', proxy.url);
+    await expect(page.getByRole('article').first()).toContainText('Concluída');
   });
 });

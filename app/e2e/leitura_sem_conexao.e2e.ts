@@ -3,22 +3,18 @@ import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
-import { abrirPainelPelaLista, capturarTela, linhasDaTabela, titulo, unico } from './telas';
+import {
+  abrirPainelPelaLista,
+  aguardarServiceWorker,
+  capturarTela,
+  linhasDaTabela,
+  titulo,
+  unico,
+} from './telas';
 
 exigirChromium();
 
 const NOTA_DE_HOJE = /^Sem conexão · dados de \d\d:\d\d$/;
-
-/** The app reloads offline only once its worker controls the page. */
-async function aguardarServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((pronto) =>
-      navigator.serviceWorker.addEventListener('controllerchange', pronto),
-    );
-  });
-}
 
 /** The paths whose copies are on the phone (none before the app has made its store). */
 function copiasGuardadas(page: Page): Promise<string[]> {

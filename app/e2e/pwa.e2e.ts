@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { exigirChromium } from './chromium';
+import { aguardarServiceWorker } from './telas';
 
 exigirChromium();
 
@@ -11,17 +12,6 @@ async function conteudoDosCaches(page: Page): Promise<Record<string, string[]>> 
       conteudo[nome] = pedidos.map((pedido) => new URL(pedido.url).pathname);
     }
     return conteudo;
-  });
-}
-
-async function aguardarServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((pronto) =>
-        navigator.serviceWorker.addEventListener('controllerchange', pronto),
-      );
-    }
   });
 }
 

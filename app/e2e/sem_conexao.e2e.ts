@@ -1,9 +1,4 @@
-import {
-  request as novoRequest,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { Api, type LinhaPartida } from './api';
 import { exigirChromium } from './chromium';
@@ -15,37 +10,25 @@ import {
   placar,
   type Entrada,
 } from './resultados_esperados';
-import { ProxySubstituto, ServidorProprio } from './servidor_proprio';
-import { abrirPainelPelaLista, capturarTela, escolher, linhasDaTabela, unico } from './telas';
+import {
+  abrirPainelPelaLista,
+  aguardandoEnvio,
+  aguardarServiceWorker,
+  capturarTela,
+  linhasDaTabela,
+  marcarPeloCard,
+  unico,
+} from './telas';
 
 exigirChromium();
 
 const PONTOS = { Gol: 1, 'Gol olímpico': 2 } as const;
 
-/** The app starts offline only from the shell its worker keeps, once that worker runs the page. */
-async function comServiceWorker(page: Page): Promise<void> {
-  await page.goto('/home');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((pronto) =>
-      navigator.serviceWorker.addEventListener('controllerchange', pronto),
-    );
-  });
+/** Records one entry of a point type of this championship, told `aviso` once the sheet closed. */
+function marcar(page: Page, card: Locator, entrada: Entrada, aviso: string): Promise<void> {
+  const tipo = `${entrada.tipo}=${PONTOS[entrada.tipo as keyof typeof PONTOS]}pts`;
+  return marcarPeloCard(page, card, { ...entrada, tipo }, aviso);
 }
-
-/** Records one entry through the scorer sheet of `clube`'s line; resolves once the sheet closed. */
-async function marcar(page: Page, card: Locator, entrada: Entrada, aviso: string): Promise<void> {
-  await card.getByRole('button', { name: new RegExp(`^${entrada.clube} - \\d+$`) }).click();
-  const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
-  await escolher(page, 'Jogador', String(entrada.jogador));
-  await escolher(page, 'Tipo de pontuação', `${entrada.tipo}=${PONTOS[entrada.tipo as 'Gol']}pts`);
-  await folha.getByRole('button', { name: 'Salvar' }).click();
-  await expect(folha).toBeHidden();
-  await expect(page.getByText(aviso).last()).toBeVisible();
-}
-
-const aguardando = (card: Locator) => card.getByRole('status');
 
 async function placarNoServidor(
   api: APIRequestContext,
@@ -69,7 +52,8 @@ test('a match day with no signal: everything waits on the phone, survives a relo
     gerarJogos: true,
   });
   const id = campeonato.idCampeonato;
-  await comServiceWorker(page);
+  await page.goto('/home');
+  await aguardarServiceWorker(page);
   await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
   const card = page.getByRole('article').first();
   await expect(card).toContainText('Não iniciada');
@@ -93,14 +77,14 @@ test('a match day with no signal: everything waits on the phone, survives a relo
   const [golsAlfa, golsBeta] = [placar(entradas, alfa, PONTOS), placar(entradas, beta, PONTOS)];
   await expect(card.getByRole('button', { name: `${alfa} - ${golsAlfa}` })).toBeVisible();
   await expect(card.getByRole('button', { name: `${beta} - ${golsBeta}` })).toBeVisible();
-  await expect(aguardando(card)).toHaveText('6 aguardando envio');
+  await expect(aguardandoEnvio(card)).toHaveText('6 aguardando envio');
   await capturarTela(page, 'card-aguardando-envio');
   await verificarAcessibilidade(page, 'um jogo com ações aguardando envio');
 
   // Closed and opened again without a connection, from the list's last copy.
   await page.reload();
   await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
-  await expect(aguardando(card)).toHaveText('6 aguardando envio');
+  await expect(aguardandoEnvio(card)).toHaveText('6 aguardando envio');
   await expect(card.getByRole('button', { name: `${alfa} - ${golsAlfa}` })).toBeVisible();
   await card.getByRole('button', { name: 'Ver marcadores' }).click();
   const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
@@ -136,7 +120,7 @@ test('a match day with no signal: everything waits on the phone, survives a relo
     classificacaoEsperada([alfa, beta], jogos, PONTOS),
   );
   await page.getByRole('button', { name: 'Partidas' }).click();
-  await expect(aguardando(card)).toHaveCount(0);
+  await expect(aguardandoEnvio(card)).toHaveCount(0);
   await card.getByRole('button', { name: 'Ver marcadores' }).click();
   await expect(marcadores.getByRole('listitem')).toHaveCount(5);
   await expect(marcadores).not.toContainText('aguardando envio');
@@ -178,49 +162,7 @@ test('a start another phone made first is told by name; the entries behind it ar
   await capturarTela(page, 'recusa-por-nome');
   await verificarAcessibilidade(page, 'a recusa de uma ação aguardando envio');
   await aviso.getByRole('button', { name: 'OK' }).click();
-  await expect(aguardando(card)).toHaveCount(0);
+  await expect(aguardandoEnvio(card)).toHaveCount(0);
   await expect(card.getByRole('button', { name: `${alfa} - 1` })).toBeVisible();
   expect(await placarNoServidor(request, campeonato.idCampeonato)).toMatchObject({ [alfa]: 1 });
-});
-
-test('an entry whose reply was lost is sent again with its key and stored once', async ({
-  page,
-}) => {
-  const servidor = await ServidorProprio.iniciar('sem-conexao');
-  const proxy = await ProxySubstituto.iniciar(servidor.porta);
-  const api = await novoRequest.newContext({ baseURL: servidor.url });
-  try {
-    const { campeonato } = await Api.montarCampeonato(api, {
-      nome: 'Copa da resposta perdida',
-      nomesClubes: ['Leões', 'Tigres'],
-      gerarJogos: true,
-    });
-    await abrirPainelPelaLista(page, campeonato.nomeCampeonato, proxy.url);
-    const card = page.getByRole('article').first();
-    await card.getByRole('button', { name: 'Iniciar partida' }).click();
-    await expect(card).toContainText('Em andamento');
-
-    // The server stores the entry; its answer never reaches the phone.
-    proxy.modo = 'respostaPerdida';
-    await marcar(
-      page,
-      card,
-      { clube: 'Leões', jogador: 9, tipo: 'Gol' },
-      'Sem conexão: o marcador ficou aguardando envio.',
-    );
-    await expect(aguardando(card)).toHaveText('1 aguardando envio');
-    proxy.modo = 'repassar';
-
-    // The retry comes by itself and is answered from the first reply.
-    await expect(aguardando(card)).toHaveCount(0, { timeout: 15_000 });
-    await expect(card.getByRole('button', { name: 'Leões - 1' })).toBeVisible();
-    expect(await placarNoServidor(api, campeonato.idCampeonato)).toEqual({ Leões: 1, Tigres: 0 });
-    await card.getByRole('button', { name: 'Ver marcadores' }).click();
-    const marcadores = page.getByRole('dialog', { name: 'Marcadores da partida' });
-    await expect(marcadores.getByRole('listitem')).toHaveCount(1);
-  } finally {
-    await api.dispose();
-    await proxy.fechar();
-    await servidor.parar();
-  }
 });

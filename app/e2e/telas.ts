@@ -71,3 +71,40 @@ export async function abrirPainelPelaLista(
   await expect(page).toHaveURL(/\/tab_campeonatos_jogos$/);
   await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
 }
+
+/** The app starts offline only from the shell its worker keeps, once that worker runs the page. */
+export async function aguardarServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((pronto) =>
+      navigator.serviceWorker.addEventListener('controllerchange', pronto),
+    );
+  });
+}
+
+/** A game card's count of the actions still waiting to be sent. */
+export const aguardandoEnvio = (card: Locator) => card.getByRole('status');
+
+export interface EntradaNoCard {
+  readonly clube: string;
+  readonly jogador: number;
+  /** As the scorer sheet offers it: "Gol=1pts". */
+  readonly tipo: string;
+}
+
+/** Records one entry through the scorer sheet of a club's line; resolves once `aviso` shows. */
+export async function marcarPeloCard(
+  page: Page,
+  card: Locator,
+  entrada: EntradaNoCard,
+  aviso: string,
+): Promise<void> {
+  await card.getByRole('button', { name: new RegExp(`^${entrada.clube} - \\d+$`) }).click();
+  const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
+  await escolher(page, 'Jogador', String(entrada.jogador));
+  await escolher(page, 'Tipo de pontuação', entrada.tipo);
+  await folha.getByRole('button', { name: 'Salvar' }).click();
+  await expect(folha).toBeHidden();
+  await expect(page.getByText(aviso).last()).toBeVisible();
+}

@@ -27,7 +27,8 @@ type MensagemAbas =
 
 const NOME_TRAVA = 'gramo-caixa-de-saida';
 const ATRASO_INICIAL_MS = 2_000;
-const ATRASO_MAXIMO_MS = 60_000;
+// A server back after a restart sends no `online` event: the organiser waits half a minute at most.
+const ATRASO_MAXIMO_MS = 30_000;
 
 /** The server's answer while the same key's first request is still being worked on elsewhere. */
 const CHAVE_EM_ANDAMENTO = 'Um pedido com esta chave ainda está em andamento. Tente novamente.';
@@ -114,6 +115,7 @@ export class CaixaSaida extends Observavel {
     if (this.iniciada) return;
     this.iniciada = true;
     window.addEventListener('online', this.aoVoltarConexao);
+    document.addEventListener('visibilitychange', this.aoVoltarATela);
     if (typeof BroadcastChannel !== 'undefined') {
       this.canal = new BroadcastChannel(NOME_TRAVA);
       this.canal.onmessage = (evento: MessageEvent<MensagemAbas>) => this.deOutraAba(evento.data);
@@ -127,6 +129,7 @@ export class CaixaSaida extends Observavel {
     this.rodada = undefined;
     this.vez = Promise.resolve();
     window.removeEventListener('online', this.aoVoltarConexao);
+    document.removeEventListener('visibilitychange', this.aoVoltarATela);
     this.canal?.close();
     this.canal = undefined;
     clearTimeout(this.temporizador);
@@ -257,6 +260,11 @@ export class CaixaSaida extends Observavel {
   private readonly aoVoltarConexao = (): void => {
     this.atraso = ATRASO_INICIAL_MS;
     void this.drenar();
+  };
+
+  // The organiser picking the phone up again is as good a moment to try as any.
+  private readonly aoVoltarATela = (): void => {
+    if (document.visibilityState === 'visible') this.aoVoltarConexao();
   };
 
   private agendarNovaTentativa(): void {
