@@ -1,15 +1,8 @@
 import { Mensagem } from '../../componentes/mensagem';
 import { NavegadorTelas, type ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
-import { iniciarListagens, type ListaPainel } from '../tab_campeonatos/recarregar_listas';
+import { iniciarListagens, LISTAS_DO_PAINEL } from '../tab_campeonatos/recarregar_listas';
 import type { SrvCampeonato } from './srv_campeonato';
-
-const LISTAS_DO_PAINEL: readonly ListaPainel[] = [
-  'tabela',
-  'artilharia',
-  'partidas',
-  'artilhariaPonto',
-];
 
 /**
  * Opens a championship's dashboard. Its tabs only show the shared service's lists, so the four

@@ -5,6 +5,14 @@ import type { ListagemCampeonato, SrvCampeonato } from '../campeonatos/srv_campe
 /** The dashboard's lists, each named by what it holds. */
 export type ListaPainel = Exclude<ListagemCampeonato, 'campeonatos' | 'tiposPontos'>;
 
+/** Every list of the dashboard, in the order its opening starts them. */
+export const LISTAS_DO_PAINEL: readonly ListaPainel[] = [
+  'tabela',
+  'artilharia',
+  'partidas',
+  'artilhariaPonto',
+];
+
 const LISTAGENS: Record<ListaPainel, (servico: SrvCampeonato, id: bigint) => Promise<void>> = {
   tabela: (servico, id) => servico.listarTabelaSaldoPorCampeonato(id),
   partidas: (servico, id) => servico.listarPartidasPorCampeonato(id),

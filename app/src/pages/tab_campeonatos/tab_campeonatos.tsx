@@ -27,7 +27,7 @@ import { AbaTabelas } from '../aba_campeonato_tabela/aba_tabelas';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { BotaoCompartilharCampeonato } from './compartilhar_campeonato';
 import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
-import { recarregarListas, type ListaPainel } from './recarregar_listas';
+import { LISTAS_DO_PAINEL, recarregarListas } from './recarregar_listas';
 
 const TITULO = 'Dados dos Campeonatos';
 
@@ -58,13 +58,6 @@ const ABAS: readonly Aba[] = [
     icone: <TableChartIcon />,
     corpo: (campeonato) => <AbaTabelas campeonato={campeonato} />,
   },
-];
-
-const LISTAS_DO_PAINEL: readonly ListaPainel[] = [
-  'tabela',
-  'artilharia',
-  'partidas',
-  'artilhariaPonto',
 ];
 
 /** Says when the tabs show the phone's copy; back online, the lists that are copies are listed again. */
