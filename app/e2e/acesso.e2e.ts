@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
-import { titulo, unico } from './telas';
+import { rolarAte, titulo, unico } from './telas';
 
 exigirChromium();
 
@@ -123,6 +123,8 @@ test.describe("back goes where a phone's back would", () => {
 test('the main road with the keyboard alone: a club, a championship, its dashboard', async ({
   page,
 }) => {
+  // A key at a time, through screens other journeys fill meanwhile.
+  test.setTimeout(60_000);
   const clube = unico('Teclado FC');
   const campeonato = unico('Copa do Teclado');
   await page.goto('/home');
@@ -142,7 +144,10 @@ test('the main road with the keyboard alone: a club, a championship, its dashboa
   await tabularAte(page, folhaTime.getByRole('button', { name: 'Salvar' }));
   await page.keyboard.press('Enter');
   await expect(folhaTime).toBeHidden();
-  await expect(page.getByText(`${clube} (Seleção)`)).toBeVisible();
+  // Other journeys fill the shared list: the new club may lie below the rows drawn.
+  const novoClube = page.getByText(`${clube} (Seleção)`);
+  await rolarAte(page, novoClube);
+  await expect(novoClube).toBeVisible();
 
   await tabularAte(page, page.getByRole('button', { name: 'Início' }));
   await page.keyboard.press('Enter');
