@@ -56,7 +56,7 @@ export function AppBarGramo(props: { titulo: string; acoes?: ReactNode }) {
           // Three actions beside the back arrow leave a narrow phone too little room for a
           // title's longest word: the title takes a row of its own beneath them.
           [`@container (max-width: ${LARGURA_PARA_TRES_ACOES - 1}px)`]: {
-            '&:has(> .acoes > :nth-child(3))': {
+            '&:has(> .acoes > * + * + *)': {
               gridTemplateAreas: '"voltar . acoes" "titulo titulo titulo"',
               pb: 1,
             },
