@@ -57,7 +57,7 @@ export default defineConfig({
   // Without a browser there is nothing to serve.
   webServer: chromium
     ? {
-        command: `npm run build -- --outDir ${join(pasta, 'dist')} && npm run start --prefix ../server`,
+        command: `npm run build -- --outDir ${join(pasta, 'dist')} && npm run start:fonte --prefix ../server`,
         env: {
           HOST: '127.0.0.1',
           PORT: String(porta),

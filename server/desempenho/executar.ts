@@ -9,6 +9,7 @@ import { construirCliente, medirCliente } from './cliente.js';
 import type { RespostaGravada } from './limite.js';
 import { CONEXOES, PAGINA_NUA, mediana, rodada, type Pedido, type Rodada } from './medicao.js';
 import { QTD_CAMPEONATOS, QTD_MARCACOES, semear, type Cenario } from './semeadura.js';
+import { construirServidor, iniciarServidorConstruido } from './servidor.js';
 
 const RAPIDO = process.argv.includes('--quick');
 const PLANO = RAPIDO
@@ -104,7 +105,7 @@ async function medirNoBanco(
   comCliente: boolean,
 ): Promise<Linhas> {
   const banco = await dialeto.novo();
-  const gramo = await iniciarServidor({ ...banco.env, GRAMO_CLIENT_DIR: pastaCliente });
+  const gramo = await iniciarServidorConstruido({ ...banco.env, GRAMO_CLIENT_DIR: pastaCliente });
   const pasta = mkdtempSync(join(tmpdir(), 'gramo-desempenho-'));
   let limite: ServidorFilho | undefined;
   try {
@@ -168,7 +169,10 @@ async function executar(): Promise<void> {
   const pastaCliente = mkdtempSync(join(tmpdir(), 'gramo-desempenho-cliente-'));
   try {
     construirCliente(pastaCliente);
-    console.log(`cliente construído em ${((performance.now() - inicio) / 1000).toFixed(1)} s`);
+    construirServidor();
+    console.log(
+      `cliente e servidor construídos em ${((performance.now() - inicio) / 1000).toFixed(1)} s`,
+    );
     // The client's figures do not depend on the database: measured once, on the first.
     for (const [indice, dialeto] of dialetos.entries()) {
       console.log(`${dialeto.nome}:`);

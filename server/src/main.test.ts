@@ -1,9 +1,66 @@
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CLIENT_ID_DESENVOLVIMENTO, RAIZ_DO_REPOSITORIO } from './configuracao.js';
+import { MENSAGEM_LINK_INVALIDO } from './dominio/compartilhamento.js';
+import { CLIENT_ID_DESENVOLVIMENTO, lerConfiguracao, RAIZ_DO_REPOSITORIO } from './configuracao.js';
+
+const SERVIDOR = join(RAIZ_DO_REPOSITORIO, 'server');
+const DIST = join(SERVIDOR, 'dist');
+
+interface Processo {
+  readonly endereco: string;
+  parar(): Promise<number | null>;
+}
+
+/** Starts the server as `comando args` in `server/` and waits for it to print its address. */
+async function iniciar(comando: string, args: string[], arquivo: string): Promise<Processo> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    GRAMO_DB_FILE: arquivo,
+    LOG_LEVEL: 'warn',
+  };
+  delete env.DATABASE_URL;
+  delete env.GRAMO_CLIENT_DIR;
+  const processo = spawn(comando, args, { cwd: SERVIDOR, env });
+  const saida = processo.stdout.setEncoding('utf8');
+  let erros = '';
+  processo.stderr.setEncoding('utf8').on('data', (pedaco: string) => (erros += pedaco));
+  const fim = new Promise<number | null>((resolve) => processo.once('exit', resolve));
+
+  const endereco = await new Promise<string>((resolve, reject) => {
+    let lido = '';
+    saida.on('data', (pedaco: string) => {
+      lido += pedaco;
+      const achado = /Gramo em (http:\/\/127\.0\.0\.1:\d+)/.exec(lido);
+      if (achado) resolve(achado[1]);
+    });
+    processo.once('exit', () => reject(new Error(`saiu antes de escutar: ${lido}${erros}`)));
+  });
+  return {
+    endereco,
+    parar: () => {
+      processo.kill('SIGTERM');
+      return fim;
+    },
+  };
+}
+
+function tiposPontos(endereco: string): Promise<Response> {
+  return fetch(`${endereco}/gramo_api/rest/tipos_pontos`, {
+    headers: { 'content-type': 'application/json', 'client-id': CLIENT_ID_DESENVOLVIMENTO },
+  });
+}
+
+/** The production modules of `src/`, relative to it, without their extension. */
+function modulosDeProducao(pasta = join(SERVIDOR, 'src')): string[] {
+  return readdirSync(pasta, { recursive: true, encoding: 'utf8' })
+    .filter((nome) => nome.endsWith('.ts') && !nome.endsWith('.test.ts'))
+    .map((nome) => nome.slice(0, -'.ts'.length));
+}
 
 describe('the server process', () => {
   const pasta = mkdtempSync(join(tmpdir(), 'gramo-main-'));
@@ -11,42 +68,65 @@ describe('the server process', () => {
 
   it('migrates, prints its address, serves, and stops cleanly on SIGTERM', async () => {
     const arquivo = join(pasta, 'dados', 'gramo.sqlite');
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      GRAMO_DB_FILE: arquivo,
-      LOG_LEVEL: 'warn',
-    };
-    delete env.DATABASE_URL;
-    const processo = spawn(
+    const servidor = await iniciar(
       join(RAIZ_DO_REPOSITORIO, 'node_modules', '.bin', 'tsx'),
       ['src/main.ts'],
-      {
-        cwd: join(RAIZ_DO_REPOSITORIO, 'server'),
-        env,
-      },
+      arquivo,
     );
-    const saida = processo.stdout.setEncoding('utf8');
-    const fim = new Promise<number | null>((resolve) => processo.once('exit', resolve));
 
-    const endereco = await new Promise<string>((resolve, reject) => {
-      let lido = '';
-      saida.on('data', (pedaco: string) => {
-        lido += pedaco;
-        const achado = /Gramo em (http:\/\/127\.0\.0\.1:\d+)/.exec(lido);
-        if (achado) resolve(achado[1]);
-      });
-      processo.once('exit', () => reject(new Error(`saiu antes de escutar: ${lido}`)));
-    });
-
-    const resposta = await fetch(`${endereco}/gramo_api/rest/tipos_pontos`, {
-      headers: { 'content-type': 'application/json', 'client-id': CLIENT_ID_DESENVOLVIMENTO },
-    });
+    const resposta = await tiposPontos(servidor.endereco);
     expect(resposta.status).toBe(200);
     expect(existsSync(arquivo)).toBe(true);
 
-    processo.kill('SIGTERM');
-    expect(await fim).toBe(0);
+    expect(await servidor.parar()).toBe(0);
+  }, 20_000);
+
+  // `npm start` runs `dist/`, written by `npm run build -w server` (the root `npm test` runs it
+  // first). Built here, it would be rewritten under the feet of a run going on beside this one.
+  it('as built into dist/, finds the same files and serves the API and the live page', async () => {
+    const atrasados = modulosDeProducao().filter((modulo) => {
+      const construido = join(DIST, `${modulo}.js`);
+      const fonte = join(SERVIDOR, 'src', `${modulo}.ts`);
+      return !existsSync(construido) || statSync(construido).mtimeMs < statSync(fonte).mtimeMs;
+    });
+    expect(atrasados, 'dist/ ausente ou antigo: rode npm run build -w server').toEqual([]);
+    const testes = readdirSync(DIST, { recursive: true, encoding: 'utf8' }).filter((nome) =>
+      nome.includes('.test.'),
+    );
+    expect(testes).toEqual([]);
+
+    // Paths taken relative to a module (the repository's root and what hangs from it) must
+    // come out the same from dist/ as from src/.
+    const lida = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `const { lerConfiguracao } = await import(${JSON.stringify(join(DIST, 'configuracao.js'))});
+         console.log(JSON.stringify(lerConfiguracao({})));`,
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(lida.stderr).toBe('');
+    expect(JSON.parse(lida.stdout)).toEqual(JSON.parse(JSON.stringify(lerConfiguracao({}))));
+
+    const arquivo = join(pasta, 'construido', 'gramo.sqlite');
+    const servidor = await iniciar(process.execPath, ['dist/main.js'], arquivo);
+
+    const resposta = await tiposPontos(servidor.endereco);
+    expect(resposta.status).toBe(200);
+    const { retorno } = (await resposta.json()) as { retorno: { resultado: unknown[] } };
+    expect(retorno.resultado).toHaveLength(5);
+    expect(existsSync(arquivo)).toBe(true);
+
+    // The live page's files are read from server/ao-vivo/, two folders up from the module.
+    const aviso = await fetch(`${servidor.endereco}/ao_vivo/x`);
+    expect(aviso.status).toBe(404);
+    expect(aviso.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await aviso.text()).toContain(MENSAGEM_LINK_INVALIDO);
+    const script = await fetch(`${servidor.endereco}/ao_vivo/recursos/ao-vivo.js`);
+    expect(await script.text()).toBe(readFileSync(join(SERVIDOR, 'ao-vivo', 'ao-vivo.js'), 'utf8'));
+
+    expect(await servidor.parar()).toBe(0);
   }, 20_000);
 });
