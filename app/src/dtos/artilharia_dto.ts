@@ -6,12 +6,14 @@ import type { CamposDe } from '../uteis/registro';
  * raises `qtdGols` as it sums the entries.
  */
 export class ArtilhariaDto {
-  declare readonly nomeClube: string;
-  declare readonly numJogador: number;
-  declare qtdGols: number;
+  readonly nomeClube: string;
+  readonly numJogador: number;
+  qtdGols: number;
 
   constructor(campos: CamposDe<ArtilhariaDto>) {
-    Object.assign(this, campos);
+    this.nomeClube = campos.nomeClube;
+    this.numJogador = campos.numJogador;
+    this.qtdGols = campos.qtdGols;
   }
 
   static fromJson(json: unknown): ArtilhariaDto {
@@ -31,5 +33,5 @@ const lerArtilharia = objeto(
     numJogador: inteiro,
     qtdGols: inteiro,
   },
-  ({ nomeClube, numJogador, qtdGols }) => new ArtilhariaDto({ nomeClube, numJogador, qtdGols }),
+  (lidos) => new ArtilhariaDto(lidos),
 );

@@ -3,13 +3,16 @@ import type { CamposDe } from '../uteis/registro';
 
 /** One player's row of the top scorers of one point type. */
 export class ArtilhariaPontoDto {
-  declare readonly nomeClube: string;
-  declare readonly numJogador: number;
-  declare readonly qtdGols: number;
-  declare readonly nomeTipoPonto: string;
+  readonly nomeClube: string;
+  readonly numJogador: number;
+  readonly qtdGols: number;
+  readonly nomeTipoPonto: string;
 
   constructor(campos: CamposDe<ArtilhariaPontoDto>) {
-    Object.assign(this, campos);
+    this.nomeClube = campos.nomeClube;
+    this.numJogador = campos.numJogador;
+    this.qtdGols = campos.qtdGols;
+    this.nomeTipoPonto = campos.nomeTipoPonto;
   }
 
   static fromJson(json: unknown): ArtilhariaPontoDto {
@@ -30,6 +33,5 @@ const lerArtilhariaPonto = objeto(
     qtdGols: inteiro,
     nomeTipoPonto: texto,
   },
-  ({ nomeClube, numJogador, qtdGols, nomeTipoPonto }) =>
-    new ArtilhariaPontoDto({ nomeClube, numJogador, qtdGols, nomeTipoPonto }),
+  (lidos) => new ArtilhariaPontoDto(lidos),
 );

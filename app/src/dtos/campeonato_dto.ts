@@ -15,16 +15,22 @@ export { Estados } from '../entidades/estados';
 
 /** One championship with the point types that count in it. Dates are -1 when absent. */
 export class CampeonatoDto {
-  declare readonly idCampeonato: bigint;
-  declare readonly nomeCampeonato: string;
-  declare readonly bolConcluido: boolean;
-  declare readonly qtdTimes: number;
-  declare readonly dataHoraInicio: number;
-  declare readonly dataHoraFim: number;
-  declare readonly tiposPontos: readonly TipoPonto[];
+  readonly idCampeonato: bigint;
+  readonly nomeCampeonato: string;
+  readonly bolConcluido: boolean;
+  readonly qtdTimes: number;
+  readonly dataHoraInicio: number;
+  readonly dataHoraFim: number;
+  readonly tiposPontos: readonly TipoPonto[];
 
   constructor(campos: CamposDe<CampeonatoDto>) {
-    Object.assign(this, campos);
+    this.idCampeonato = campos.idCampeonato;
+    this.nomeCampeonato = campos.nomeCampeonato;
+    this.bolConcluido = campos.bolConcluido;
+    this.qtdTimes = campos.qtdTimes;
+    this.dataHoraInicio = campos.dataHoraInicio;
+    this.dataHoraFim = campos.dataHoraFim;
+    this.tiposPontos = campos.tiposPontos;
   }
 
   /** The placeholder a screen holds until its real championship arrives. */
@@ -59,22 +65,5 @@ const lerCampeonato = objeto(
     dataHoraFim: comPadrao(inteiro, -1),
     tiposPontos: listaDe(lerTipoPonto),
   },
-  ({
-    idCampeonato,
-    nomeCampeonato,
-    bolConcluido,
-    qtdTimes,
-    dataHoraInicio,
-    dataHoraFim,
-    tiposPontos,
-  }) =>
-    new CampeonatoDto({
-      idCampeonato,
-      nomeCampeonato,
-      bolConcluido,
-      qtdTimes,
-      dataHoraInicio,
-      dataHoraFim,
-      tiposPontos,
-    }),
+  (lidos) => new CampeonatoDto(lidos),
 );

@@ -3,12 +3,14 @@ import type { CamposDe } from '../uteis/registro';
 
 /** A club, or a national selection when `bolSelecao` is true. */
 export class ClubeDto {
-  declare readonly idClube: bigint;
-  declare readonly nomeClube: string;
-  declare readonly bolSelecao: boolean;
+  readonly idClube: bigint;
+  readonly nomeClube: string;
+  readonly bolSelecao: boolean;
 
   constructor(campos: CamposDe<ClubeDto>) {
-    Object.assign(this, campos);
+    this.idClube = campos.idClube;
+    this.nomeClube = campos.nomeClube;
+    this.bolSelecao = campos.bolSelecao;
   }
 
   /** A club not stored yet, as the club form starts it. */
@@ -27,5 +29,5 @@ export class ClubeDto {
 
 const lerClube = objeto(
   { idClube: id, nomeClube: texto, bolAtivo: descartado(booleano), bolSelecao: booleano },
-  ({ idClube, nomeClube, bolSelecao }) => new ClubeDto({ idClube, nomeClube, bolSelecao }),
+  (lidos) => new ClubeDto(lidos),
 );

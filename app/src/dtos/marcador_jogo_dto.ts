@@ -12,18 +12,24 @@ import type { CamposDe } from '../uteis/registro';
 
 /** One scoring entry of a game: a player of a club scored a point type. */
 export class MarcadorJogoDto {
-  declare readonly idMarcadorJogo: bigint;
-  declare readonly numJogador: number;
-  declare readonly nomeClube: string;
-  declare readonly idCampeonato: bigint;
-  declare readonly qtdPontos: number;
+  readonly idMarcadorJogo: bigint;
+  readonly numJogador: number;
+  readonly nomeClube: string;
+  readonly idCampeonato: bigint;
+  readonly qtdPontos: number;
   /** Milliseconds since the epoch, when the entry was recorded. */
-  declare readonly dataHoraMarcacao: number;
+  readonly dataHoraMarcacao: number;
   /** The point type's name; an older backend leaves it out. */
-  declare readonly descTipoPonto: string;
+  readonly descTipoPonto: string;
 
   constructor(campos: CamposDe<MarcadorJogoDto>) {
-    Object.assign(this, campos);
+    this.idMarcadorJogo = campos.idMarcadorJogo;
+    this.numJogador = campos.numJogador;
+    this.nomeClube = campos.nomeClube;
+    this.idCampeonato = campos.idCampeonato;
+    this.qtdPontos = campos.qtdPontos;
+    this.dataHoraMarcacao = campos.dataHoraMarcacao;
+    this.descTipoPonto = campos.descTipoPonto;
   }
 
   static fromJson(json: unknown): MarcadorJogoDto {
@@ -48,14 +54,5 @@ const lerMarcadorJogo = objeto(
     qtdPontos: inteiro,
     descTipoPonto: comPadrao(texto, ''),
   },
-  (lidos) =>
-    new MarcadorJogoDto({
-      idMarcadorJogo: lidos.idMarcadorJogo,
-      numJogador: lidos.numJogador,
-      nomeClube: lidos.nomeClube,
-      idCampeonato: lidos.idCampeonato,
-      qtdPontos: lidos.qtdPontos,
-      dataHoraMarcacao: lidos.dataHoraMarcacao,
-      descTipoPonto: lidos.descTipoPonto,
-    }),
+  (lidos) => new MarcadorJogoDto(lidos),
 );

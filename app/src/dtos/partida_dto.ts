@@ -17,18 +17,26 @@ import type { CamposDe } from '../uteis/registro';
  * game starts or ends.
  */
 export class PartidaDto {
-  declare readonly idCampeonato: bigint;
-  declare readonly bolConcluido: boolean;
-  declare readonly dataHoraInicio: number;
-  declare readonly dataHoraFim: number;
-  declare readonly idJogo: bigint;
-  declare readonly nomeClube: string;
-  declare readonly numGols: number;
-  declare readonly numPontos: number;
-  declare readonly idJogoClube: bigint;
+  readonly idCampeonato: bigint;
+  readonly bolConcluido: boolean;
+  readonly dataHoraInicio: number;
+  readonly dataHoraFim: number;
+  readonly idJogo: bigint;
+  readonly nomeClube: string;
+  readonly numGols: number;
+  readonly numPontos: number;
+  readonly idJogoClube: bigint;
 
   constructor(campos: CamposDe<PartidaDto>) {
-    Object.assign(this, campos);
+    this.idCampeonato = campos.idCampeonato;
+    this.bolConcluido = campos.bolConcluido;
+    this.dataHoraInicio = campos.dataHoraInicio;
+    this.dataHoraFim = campos.dataHoraFim;
+    this.idJogo = campos.idJogo;
+    this.nomeClube = campos.nomeClube;
+    this.numGols = campos.numGols;
+    this.numPontos = campos.numPontos;
+    this.idJogoClube = campos.idJogoClube;
   }
 
   static fromJson(json: unknown): PartidaDto {
@@ -53,26 +61,5 @@ const lerPartida = objeto(
     dataHoraInicio: comPadrao(numero, 0),
     dataHoraFim: comPadrao(numero, 0),
   },
-  ({
-    idCampeonato,
-    bolConcluido,
-    dataHoraInicio,
-    dataHoraFim,
-    idJogo,
-    nomeClube,
-    numGols,
-    numPontos,
-    idJogoClube,
-  }) =>
-    new PartidaDto({
-      idCampeonato,
-      bolConcluido,
-      dataHoraInicio,
-      dataHoraFim,
-      idJogo,
-      nomeClube,
-      numGols,
-      numPontos,
-      idJogoClube,
-    }),
+  (lidos) => new PartidaDto(lidos),
 );

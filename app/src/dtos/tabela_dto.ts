@@ -3,16 +3,22 @@ import type { CamposDe } from '../uteis/registro';
 
 /** One club's row of the standings, in the backend's order. */
 export class TabelaDto {
-  declare readonly nomeClube: string;
-  declare readonly qtdJogos: number;
-  declare readonly qtdVitorias: number;
-  declare readonly qtdEmpates: number;
-  declare readonly qtdDerrotas: number;
-  declare readonly numGols: number;
-  declare readonly saldoPontos: number;
+  readonly nomeClube: string;
+  readonly qtdJogos: number;
+  readonly qtdVitorias: number;
+  readonly qtdEmpates: number;
+  readonly qtdDerrotas: number;
+  readonly numGols: number;
+  readonly saldoPontos: number;
 
   constructor(campos: CamposDe<TabelaDto>) {
-    Object.assign(this, campos);
+    this.nomeClube = campos.nomeClube;
+    this.qtdJogos = campos.qtdJogos;
+    this.qtdVitorias = campos.qtdVitorias;
+    this.qtdEmpates = campos.qtdEmpates;
+    this.qtdDerrotas = campos.qtdDerrotas;
+    this.numGols = campos.numGols;
+    this.saldoPontos = campos.saldoPontos;
   }
 
   static fromJson(json: unknown): TabelaDto {
@@ -35,14 +41,5 @@ const lerTabela = objeto(
     numGols: inteiro,
     saldoPontos: inteiro,
   },
-  ({ nomeClube, qtdJogos, qtdVitorias, qtdEmpates, qtdDerrotas, numGols, saldoPontos }) =>
-    new TabelaDto({
-      nomeClube,
-      qtdJogos,
-      qtdVitorias,
-      qtdEmpates,
-      qtdDerrotas,
-      numGols,
-      saldoPontos,
-    }),
+  (lidos) => new TabelaDto(lidos),
 );

@@ -3,12 +3,14 @@ import type { CamposDe } from '../uteis/registro';
 
 /** One kind of score (a goal, say) and the points it is worth. */
 export class TipoPonto {
-  declare readonly idTipoPonto: bigint;
-  declare readonly descTipoPonto: string;
-  declare readonly qtdPontos: number;
+  readonly idTipoPonto: bigint;
+  readonly descTipoPonto: string;
+  readonly qtdPontos: number;
 
   constructor(campos: CamposDe<TipoPonto>) {
-    Object.assign(this, campos);
+    this.idTipoPonto = campos.idTipoPonto;
+    this.descTipoPonto = campos.descTipoPonto;
+    this.qtdPontos = campos.qtdPontos;
   }
 
   static empty(): TipoPonto {
@@ -31,6 +33,5 @@ export class TipoPonto {
 
 export const lerTipoPonto: Leitor<TipoPonto> = objeto(
   { idTipoPonto: id, descTipoPonto: texto, qtdPontos: inteiro },
-  ({ idTipoPonto, descTipoPonto, qtdPontos }) =>
-    new TipoPonto({ idTipoPonto, descTipoPonto, qtdPontos }),
+  (lidos) => new TipoPonto(lidos),
 );

@@ -2,11 +2,13 @@ import { lerJson } from './json';
 import {
   booleano,
   comPadrao,
+  descartado,
   ErroLeituraJson,
   id,
   inteiro,
   lerComo,
   lerLista,
+  listaDe,
   numero,
   objeto,
   texto,
@@ -93,5 +95,81 @@ describe('reading a record', () => {
     ['object elements', '[{"a": 1, "b": "x"}, 3]', 'Par[1]: esperado objeto, veio 3'],
   ])('wants %s', (_caso, fonte, mensagem) => {
     expect(() => lerComo('Par', lerJson(fonte), (v) => lerLista(v, lerPar))).toThrow(mensagem);
+  });
+});
+
+// A record reads its fields by a quicker path than the bare readers above; both must agree on
+// every value, at every edge, and a refusal must still name the key.
+describe('a field inside a record reads as the bare reader does', () => {
+  const campo = <T>(leitor: Leitor<T>) => objeto({ v: leitor }, (c) => c.v);
+  const lerCampo = (leitor: Leitor<unknown>, fonte: string) =>
+    lerComo('R', lerJson(`[{"v": ${fonte}}]`), (v) => lerLista(v, campo(leitor)));
+
+  it.each<[string, Leitor<unknown>, string, unknown]>([
+    ['id', id, '9223372036854775807', 9223372036854775807n],
+    ['id', id, '-9223372036854775808', -9223372036854775808n],
+    ['id', id, '9007199254740993', 9007199254740993n],
+    ['inteiro', inteiro, '-9007199254740991', -9007199254740991],
+    ['numero', numero, '1700000000000.5', 1700000000000.5],
+    ['numero', numero, '7', 7],
+    ['comPadrao', comPadrao(inteiro, -1), 'null', -1],
+    ['comPadrao', comPadrao(texto, ''), '"x"', 'x'],
+    ['descartado', descartado(booleano), 'true', undefined],
+  ])('%s accepts %s', (_nome, leitor, fonte, esperado) => {
+    expect(lerCampo(leitor, fonte)).toStrictEqual([esperado]);
+  });
+
+  it.each<[string, Leitor<unknown>, string, string]>([
+    ['id', id, '9223372036854775808', 'esperado inteiro de 64 bits, veio 9223372036854775808'],
+    ['id', id, '-9223372036854775809', 'esperado inteiro de 64 bits, veio -9223372036854775809'],
+    ['id', id, '7.0', 'esperado inteiro de 64 bits, veio 7.0'],
+    [
+      'inteiro',
+      inteiro,
+      '9007199254740992',
+      'esperado inteiro até ±(2^53−1), veio 9007199254740992',
+    ],
+    ['inteiro', inteiro, '8.0', 'esperado inteiro, veio 8.0'],
+    ['numero', numero, '1e400', 'esperado número, veio Infinity'],
+    [
+      'numero',
+      numero,
+      '-9007199254740992',
+      'esperado inteiro até ±(2^53−1), veio -9007199254740992',
+    ],
+    ['texto', texto, 'null', 'esperado texto, veio null'],
+    ['booleano', booleano, '0', 'esperado booleano, veio 0'],
+    ['comPadrao', comPadrao(inteiro, -1), '"1"', 'esperado inteiro, veio texto'],
+    ['descartado', descartado(id), '{}', 'esperado inteiro de 64 bits, veio objeto'],
+    ['descartado', descartado(comPadrao(texto, '')), '1', 'esperado texto, veio 1'],
+  ])('%s refuses %s, naming the key', (_nome, leitor, fonte, motivo) => {
+    expect(() => lerCampo(leitor, fonte)).toThrow(new ErroLeituraJson(motivo, 'R[0].v'));
+  });
+
+  it('names the element of a list held by a key', () => {
+    expect(() => lerCampo(listaDe(id), '[1, 2.5]')).toThrow(
+      new ErroLeituraJson('esperado inteiro de 64 bits, veio 2.5', 'R[0].v[1]'),
+    );
+  });
+
+  it('reads only own members, whatever the prototype', () => {
+    const lerA = objeto({ a: inteiro, constructor: comPadrao(texto, '-') }, (c) => c);
+    expect(lerA({ a: 1n, constructor: 'x' })).toStrictEqual({ a: 1, constructor: 'x' });
+    expect(lerA({ a: 1n })).toStrictEqual({ a: 1, constructor: '-' });
+    expect(() => lerComo('R', Object.create({ a: 1n }), lerA)).toThrow('R.a: ausente');
+    const qualquer = objeto({ toString: (v: unknown) => v ?? 'nada' }, (c) => c.toString);
+    expect(qualquer({})).toBe('nada');
+  });
+
+  it('a reader made outside this module keeps its own refusal and gets the path', () => {
+    const par = (v: unknown) => {
+      if (v !== 'par') throw new ErroLeituraJson('esperado par');
+      return v;
+    };
+    const lerP = listaDe(objeto({ n: inteiro, p: par }, (c) => c.p));
+    expect(lerP(lerJson('[{"n": 1, "p": "par"}]'))).toEqual(['par']);
+    expect(() => lerComo('R', lerJson('[{"n": 1, "p": "par"}, {"n": 2, "p": 3}]'), lerP)).toThrow(
+      new ErroLeituraJson('esperado par', 'R[1].p'),
+    );
   });
 });
