@@ -19,11 +19,18 @@ process.once('exit', () => {
 });
 
 /**
- * Starts `programa` (the server unless told) and waits for it to announce "... em <url>".
+ * Node itself with tsx's loader, not the tsx command: that one runs the program in a child of its
+ * own, which a SIGKILL of the command would leave running.
+ */
+export const comTsx = (programa: string): readonly string[] => ['--import', 'tsx', programa];
+
+/**
+ * Starts Node on `argumentos` in `server/` (the server from its sources unless told) and waits
+ * for it to announce "... em <url>".
  */
 export async function iniciarServidor(
   banco: Record<string, string>,
-  programa = 'src/main.ts',
+  argumentos = comTsx('src/main.ts'),
 ): Promise<ServidorFilho> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -34,9 +41,7 @@ export async function iniciarServidor(
     ...banco,
   };
   if (!banco.DATABASE_URL) delete env.DATABASE_URL;
-  // Node itself with tsx's loader, not the tsx command: that one runs the server in a child of
-  // its own, which a SIGKILL of the command would leave running.
-  const processo = spawn(process.execPath, ['--import', 'tsx', programa], {
+  const processo = spawn(process.execPath, argumentos, {
     cwd: join(RAIZ_DO_REPOSITORIO, 'server'),
     env,
   });

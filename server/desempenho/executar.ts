@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PREFIXO } from '../confiabilidade/api.js';
 import { postgres, sqlite, type Dialeto } from '../confiabilidade/bancos.js';
-import { iniciarServidor, type ServidorFilho } from '../confiabilidade/servidor.js';
+import { comTsx, iniciarServidor, type ServidorFilho } from '../confiabilidade/servidor.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
 import { construirCliente, medirCliente } from './cliente.js';
 import type { RespostaGravada } from './limite.js';
@@ -116,7 +116,10 @@ async function medirNoBanco(
     const arquivo = join(pasta, 'respostas.json');
     const gravadas = await Promise.all(lista.map((f) => gravar(gramo.url, f)));
     writeFileSync(arquivo, JSON.stringify(gravadas));
-    limite = await iniciarServidor({ GRAMO_RESPOSTAS_GRAVADAS: arquivo }, 'desempenho/limite.ts');
+    limite = await iniciarServidor(
+      { GRAMO_RESPOSTAS_GRAVADAS: arquivo },
+      comTsx('desempenho/limite.ts'),
+    );
     const linhas: string[] = [];
     for (const figura of lista) {
       const { gramo: g, limite: l } = await medir(gramo, limite, figura);
