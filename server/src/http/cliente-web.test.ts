@@ -1,11 +1,13 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { construirApp } from '../app.js';
-import { abrirArmazenamento, type Armazenamento } from '../armazenamento/banco.js';
+import {
+  appComCliente,
+  type AppComCliente,
+  type ArquivosDoCliente,
+} from '../../test/cliente-construido.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 
 const PAGINA = '<!doctype html><title>Gramo</title>';
@@ -18,57 +20,39 @@ const PAGINA_GRANDE = `<!doctype html><title>Gramo</title><style>${'.x{color:red
  * A file and the compressed copies the build writes beside it, at levels the on-the-fly
  * compression never uses (brotli 11, gzip 1), so the bytes tell which one answered.
  */
-function comCopias(caminho: string, conteudo: string) {
-  writeFileSync(caminho, conteudo);
-  writeFileSync(`${caminho}.br`, brotliCompressSync(conteudo));
-  writeFileSync(`${caminho}.gz`, gzipSync(conteudo, { level: 1 }));
+function comCopias(caminho: string, conteudo: string): ArquivosDoCliente {
+  return {
+    [caminho]: conteudo,
+    [`${caminho}.br`]: brotliCompressSync(conteudo),
+    [`${caminho}.gz`]: gzipSync(conteudo, { level: 1 }),
+  };
 }
 
 describe('the built client', () => {
-  let diretorio: string;
-  let armazenamento: Armazenamento;
+  let servidor: AppComCliente;
   let app: FastifyInstance;
+  let diretorio: string;
 
   beforeAll(async () => {
-    diretorio = mkdtempSync(join(tmpdir(), 'gramo-cliente-'));
-    mkdirSync(join(diretorio, 'assets'));
-    writeFileSync(join(diretorio, 'index.html'), PAGINA);
-    writeFileSync(join(diretorio, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-    writeFileSync(join(diretorio, 'assets', 'index-3f9a1c.js'), 'console.log(1);');
-    comCopias(join(diretorio, 'assets', 'app-7c2e.js'), SCRIPT);
-    armazenamento = abrirArmazenamento({ tipo: 'sqlite', arquivo: ':memory:' });
-    await armazenamento.migrar();
-    app = await construirApp({
-      db: armazenamento.db,
-      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
-      diretorioCliente: diretorio,
+    servidor = await appComCliente({
+      'index.html': PAGINA,
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+      'assets/index-3f9a1c.js': 'console.log(1);',
+      ...comCopias('assets/app-7c2e.js', SCRIPT),
     });
+    ({ app, diretorio } = servidor);
   });
 
-  afterAll(async () => {
-    await app.close();
-    await armazenamento.fechar();
-    rmSync(diretorio, { recursive: true });
-  });
+  afterAll(() => servidor.fechar());
 
   describe('compressed by the build', () => {
-    let paginaDiretorio: string;
-    let comPaginaGrande: FastifyInstance;
+    let comPaginaGrande: AppComCliente;
 
     beforeAll(async () => {
-      paginaDiretorio = mkdtempSync(join(tmpdir(), 'gramo-cliente-'));
-      comCopias(join(paginaDiretorio, 'index.html'), PAGINA_GRANDE);
-      comPaginaGrande = await construirApp({
-        db: armazenamento.db,
-        clientIds: [CLIENT_ID_DESENVOLVIMENTO],
-        diretorioCliente: paginaDiretorio,
-      });
+      comPaginaGrande = await appComCliente(comCopias('index.html', PAGINA_GRANDE));
     });
 
-    afterAll(async () => {
-      await comPaginaGrande.close();
-      rmSync(paginaDiretorio, { recursive: true });
-    });
+    afterAll(() => comPaginaGrande.fechar());
 
     const abrir = { br: brotliDecompressSync, gzip: gunzipSync };
 
@@ -108,7 +92,7 @@ describe('the built client', () => {
     });
 
     it.each(['/', '/tab_campeonatos_jogos'])('sends the page at %s as its copy', async (url) => {
-      const resposta = await comPaginaGrande.inject({
+      const resposta = await comPaginaGrande.app.inject({
         method: 'GET',
         url,
         headers: { ...html, 'accept-encoding': 'br' },
@@ -117,7 +101,9 @@ describe('the built client', () => {
         'content-encoding': 'br',
         'cache-control': 'no-cache',
       });
-      expect(resposta.rawPayload).toEqual(readFileSync(join(paginaDiretorio, 'index.html.br')));
+      expect(resposta.rawPayload).toEqual(
+        readFileSync(join(comPaginaGrande.diretorio, 'index.html.br')),
+      );
     });
 
     it('never serves a copy under its own name', async () => {

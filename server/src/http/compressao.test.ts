@@ -1,12 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requisitor } from '../../test/requisicoes.js';
-import { construirApp, PREFIXO_API } from '../app.js';
-import { abrirArmazenamento, type Armazenamento } from '../armazenamento/banco.js';
+import { appComCliente, type AppComCliente } from '../../test/cliente-construido.js';
+import { PREFIXO_API } from '../app.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 import { MENOR_RESPOSTA_COMPRIMIDA } from './compressao.js';
 
@@ -14,33 +11,22 @@ const SCRIPT = `console.log(${JSON.stringify('Gramo '.repeat(2_000))});`;
 const DESCOMPRIMIR = { br: brotliDecompressSync, gzip: gunzipSync };
 
 describe('compressed replies', () => {
-  let diretorio: string;
-  let armazenamento: Armazenamento;
+  let servidor: AppComCliente;
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    diretorio = mkdtempSync(join(tmpdir(), 'gramo-compressao-'));
-    mkdirSync(join(diretorio, 'assets'));
-    writeFileSync(join(diretorio, 'index.html'), '<!doctype html><title>Gramo</title>');
-    writeFileSync(join(diretorio, 'assets', 'index-1a2b3c.js'), SCRIPT);
-    armazenamento = abrirArmazenamento({ tipo: 'sqlite', arquivo: ':memory:' });
-    await armazenamento.migrar();
-    app = await construirApp({
-      db: armazenamento.db,
-      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
-      diretorioCliente: diretorio,
+    servidor = await appComCliente({
+      'index.html': '<!doctype html><title>Gramo</title>',
+      'assets/index-1a2b3c.js': SCRIPT,
     });
+    app = servidor.app;
     const req = requisitor(app);
     for (let i = 0; i < 40; i++) {
       await req.post('/clubes', { nomeClube: `Esporte Clube ${i}`, bolSelecao: 'false' });
     }
   });
 
-  afterAll(async () => {
-    await app.close();
-    await armazenamento.fechar();
-    rmSync(diretorio, { recursive: true });
-  });
+  afterAll(() => servidor.fechar());
 
   const pedir = (url: string, codificacao?: string) =>
     app.inject({
