@@ -6,8 +6,9 @@ import type { SrvCampeonato } from './srv_campeonato';
 
 /**
  * Opens a championship's dashboard. Its tabs only show the shared service's lists, so the four
- * listings start here, without waiting for them; if any gets no envelope, one dialog says so
- * (over the dashboard, whatever closed meanwhile).
+ * listings start here (from the phone's copy when offline), without waiting for them; if any
+ * fails, one dialog says so (over the dashboard, whatever closed meanwhile) and its tab shows the
+ * failure in place.
  */
 export function abrirPainelCampeonato(
   contexto: ContextoTela,

@@ -6,6 +6,7 @@ import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import { useServicoObservado } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
+import { listarTipoPontoComCopia } from './listagens_com_copia';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
 import { WidgetChipsTipoPonto } from './widget_chips_tipo_ponto';
@@ -21,7 +22,7 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
   const { fechar: fecharTela } = useSobreposicao();
   const srv = useServicoObservado(SrvCampeonato);
   const tiposPontos = srv.listaTiposPontos;
-  const catalogo = useCargaLista(() => srv.listarTipoPonto(), tiposPontos.length > 0);
+  const catalogo = useCargaLista(() => listarTipoPontoComCopia(srv), tiposPontos.length > 0);
   const [mapEstados, setMapEstados] = useState<ReadonlyMap<bigint, boolean>>(new Map());
   const { campos, validar } = useCamposCampeonato({ nome: '', qtdTimes: '' });
   const { salvando, salvar } = useSalvamento();

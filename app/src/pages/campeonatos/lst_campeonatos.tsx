@@ -27,6 +27,7 @@ import { UtilFormatadores } from '../../uteis/UtilFormatadores';
 import { AcoesCampeonato } from './acoes_campeonato';
 import { ConteudoFolha } from './conteudo_folha';
 import { FrmCampeonatos } from './frm_campeonatos';
+import { listarTipoPontoComCopia, listarTodosComCopia } from './listagens_com_copia';
 import { SrvCampeonato } from './srv_campeonato';
 
 const SEGMENTOS = [
@@ -105,8 +106,8 @@ export function LstCampeonatos() {
     Estados.concluido,
   ]);
   const carga = useCargaLista(async () => {
-    await srv.listarTodos();
-    await srv.listarTipoPonto();
+    await listarTodosComCopia(srv);
+    await listarTipoPontoComCopia(srv);
     setAbertos([]);
   });
 
@@ -174,20 +175,19 @@ export function LstCampeonatos() {
 
   // The listing a creation or an edit starts has nobody waiting for it: its failure shows here.
   const falhaDaRecarga =
-    srv.erroListarTodos === undefined
+    srv.falhaDaListagem('campeonatos') === undefined
       ? []
       : [
           <FalhaCarregamento
             key="falha-recarga"
-            aoTentarNovamente={() => void srv.listarTodos().catch(() => undefined)}
+            aoTentarNovamente={() => void listarTodosComCopia(srv).catch(() => undefined)}
           />,
         ];
 
   // Back online, a list shown from the phone's copy asks the server again, in place.
   const avisoDaCopia = linhaDoAvisoCopia(srv.momentoDaCopia('campeonatos', 'tiposPontos'), () =>
-    srv
-      .listarTodos()
-      .then(() => srv.listarTipoPonto())
+    listarTodosComCopia(srv)
+      .then(() => listarTipoPontoComCopia(srv))
       .catch(() => undefined),
   );
 

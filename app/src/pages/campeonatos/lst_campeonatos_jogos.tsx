@@ -7,6 +7,7 @@ import { useContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { useServico } from '../../servicos/registro_servicos';
 import { abrirPainelCampeonato } from './abrir_painel';
+import { listarTodosComCopia } from './listagens_com_copia';
 import { SrvCampeonato } from './srv_campeonato';
 
 /**
@@ -19,7 +20,7 @@ export function LstCampeonatosJogos() {
   const srvCompartilhado = useServico(SrvCampeonato);
   const [srvProprio] = useState(() => new SrvCampeonato());
   const [campeonatos, setCampeonatos] = useState<readonly CampeonatoDto[]>([]);
-  const carga = useCargaLista(async () => setCampeonatos(await srvProprio.listarTodos()));
+  const carga = useCargaLista(async () => setCampeonatos(await listarTodosComCopia(srvProprio)));
 
   const montarWidget = (campeonato: CampeonatoDto) => (
     <Box key={`campeonato-${campeonato.idCampeonato}`} sx={{ px: 2, py: 0.75 }}>
@@ -36,7 +37,7 @@ export function LstCampeonatosJogos() {
 
   // Back online, a list shown from the phone's copy asks the server again, in place.
   const avisoDaCopia = linhaDoAvisoCopia(srvProprio.momentoDaCopia('campeonatos'), () =>
-    srvProprio.listarTodos().then(setCampeonatos, () => undefined),
+    listarTodosComCopia(srvProprio).then(setCampeonatos, () => undefined),
   );
 
   return (

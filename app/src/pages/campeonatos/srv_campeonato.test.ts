@@ -161,8 +161,8 @@ describe('SrvCampeonato payloads and failures', () => {
     expect(srv[lista]).toEqual([]);
   });
 
-  // The listing answered once before, so a copy of it is on the phone.
-  async function comCopia(resposta: Resposta): Promise<SrvCampeonato> {
+  // The listing answered once before, so its list held rows.
+  async function jaListado(resposta: Resposta): Promise<SrvCampeonato> {
     simularBackend(envelope(`[${partidaJson(7, 'Leões')}]`), resposta);
     const srv = new SrvCampeonato();
     await srv.listarPartidasPorCampeonato(7n);
@@ -175,9 +175,9 @@ describe('SrvCampeonato payloads and failures', () => {
     ['a payload that is not a list', envelope('{"resultado":5}')],
     ['a record its reader refuses', envelope('[{"nomeClube":"Leões"}]')],
   ])(
-    'listarPartidasPorCampeonato rejects %s, never showing the copy, with the flag clear',
+    'listarPartidasPorCampeonato rejects %s, its list empty and the flag clear',
     async (_n, resposta) => {
-      const srv = await comCopia(resposta);
+      const srv = await jaListado(resposta);
       const flags = observar(srv);
 
       await expect(srv.listarPartidasPorCampeonato(7n)).rejects.toBeInstanceOf(ErroLeituraJson);
@@ -191,16 +191,72 @@ describe('SrvCampeonato payloads and failures', () => {
     ['a body that is not the envelope', '<html>', SyntaxError],
     ['a transport failure', new TypeError('Failed to fetch'), TypeError],
   ] as const)(
-    'listarPartidasPorCampeonato with no copy rejects %s, its list empty and the flag clear',
+    'listarPartidasPorCampeonato rejects %s, its list empty and the flag clear',
     async (_n, resposta, Erro) => {
-      simularBackend(resposta);
-      const srv = new SrvCampeonato();
+      const srv = await jaListado(resposta);
       const flags = observar(srv);
 
       await expect(srv.listarPartidasPorCampeonato(7n)).rejects.toBeInstanceOf(Erro);
       expect(srv.listaPartidas).toEqual([]);
-      expect(srv.momentoDaCopia('partidas')).toBeUndefined();
+      expect(srv.falhaDaListagem('partidas')).toBeInstanceOf(Erro);
       expect(flags).toEqual([true, false]);
+    },
+  );
+
+  // Each answered once before: a failure leaves what the operation stored before it failed.
+  it.each([
+    ['listarTodos', (s: SrvCampeonato) => s.listarTodos(), 'campeonatos', 'todosCampeonatos', 1],
+    [
+      'listarTipoPonto',
+      (s: SrvCampeonato) => s.listarTipoPonto(),
+      'tiposPontos',
+      'listaTiposPontos',
+      1,
+    ],
+    [
+      'listarTabelaSaldoPorCampeonato',
+      (s: SrvCampeonato) => s.listarTabelaSaldoPorCampeonato(7n),
+      'tabela',
+      'listaTabela',
+      0,
+    ],
+    [
+      'listarArtilhariaPorCampeonato',
+      (s: SrvCampeonato) => s.listarArtilhariaPorCampeonato(7n),
+      'artilharia',
+      'listaArtilharia',
+      0,
+    ],
+    [
+      'listarArtilhariaTipoPontoPorCampeonato',
+      (s: SrvCampeonato) => s.listarArtilhariaTipoPontoPorCampeonato(7n),
+      'artilhariaPonto',
+      'listaArtilhariaPonto',
+      0,
+    ],
+  ] as const)(
+    '%s rejects without a connection, keeping %s as it stood',
+    async (_n, operar, listagem, lista, restantes) => {
+      const json: Record<typeof listagem, string> = {
+        campeonatos: `[${campeonatoJson(3, false)}]`,
+        tiposPontos: '[{"idTipoPonto":1,"descTipoPonto":"Gol","qtdPontos":1}]',
+        tabela: `[${tabelaJson}]`,
+        artilharia:
+          '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
+        artilhariaPonto:
+          '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti"}]',
+      };
+      const falha = new TypeError('Failed to fetch');
+      simularBackend(envelope(json[listagem]), falha);
+      const srv = new SrvCampeonato();
+      await operar(srv);
+      expect(srv[lista]).toHaveLength(1);
+
+      await expect(operar(srv)).rejects.toBe(falha);
+      expect(srv[lista]).toHaveLength(restantes);
+      expect(srv.falhaDaListagem(listagem)).toBe(falha);
+      expect(srv.momentoDaCopia(listagem)).toBeUndefined();
+      expect(srv.carregando).toBe(false);
     },
   );
 
@@ -220,14 +276,14 @@ describe('SrvCampeonato payloads and failures', () => {
     simularBackend(falha, antiga.promessa, envelope('[]'));
     const srv = new SrvCampeonato();
     await expect(srv.listarTodos()).rejects.toBe(falha);
-    expect(srv.erroListarTodos).toBe(falha);
+    expect(srv.falhaDaListagem('campeonatos')).toBe(falha);
 
     const pedindoAntiga = srv.listarTodos();
-    expect(srv.erroListarTodos).toBeUndefined();
+    expect(srv.falhaDaListagem('campeonatos')).toBeUndefined();
     await srv.listarTodos();
     antiga.resolver(envelope());
     await expect(pedindoAntiga).rejects.toBeInstanceOf(ErroLeituraJson);
-    expect(srv.erroListarTodos).toBeUndefined();
+    expect(srv.falhaDaListagem('campeonatos')).toBeUndefined();
   });
 });
 
@@ -274,7 +330,7 @@ describe('SrvCampeonato.incluirCampeonato', () => {
     const srv = new SrvCampeonato();
     await srv.incluirCampeonato('Copa', 8, []);
     await vi.waitFor(() => expect(srv.carregando).toBe(false));
-    expect(srv.erroListarTodos).toBe(falha);
+    expect(srv.falhaDaListagem('campeonatos')).toBe(falha);
   });
 
   it('rejects a failed creation with the flag clear and lists nothing', async () => {
@@ -361,133 +417,5 @@ describe('SrvCampeonato.alterarCampeonato', () => {
     await expect(srv.alterarCampeonato(5n, 'Copa', 8)).rejects.toBe(falha);
     expect(srv.carregando).toBe(false);
     expect(pedidos).toHaveLength(1);
-  });
-});
-
-describe('SrvCampeonato copies of its listings', () => {
-  const RECEBIDA = 1_700_000_000_000;
-  const SEM_REDE = new TypeError('Failed to fetch');
-
-  it.each([
-    [
-      'listarTodos',
-      (s: SrvCampeonato) => s.listarTodos(),
-      'campeonatos',
-      `[${campeonatoJson(3, false)}]`,
-      'listaCampeonatosFiltrados',
-    ],
-    [
-      'listarTipoPonto',
-      (s: SrvCampeonato) => s.listarTipoPonto(),
-      'tiposPontos',
-      '[{"idTipoPonto":1,"descTipoPonto":"Gol","qtdPontos":1}]',
-      'listaTiposPontos',
-    ],
-    [
-      'listarPartidasPorCampeonato',
-      (s: SrvCampeonato) => s.listarPartidasPorCampeonato(7n),
-      'partidas',
-      `[${partidaJson(7, 'Leões')}]`,
-      'listaPartidas',
-    ],
-    [
-      'listarTabelaSaldoPorCampeonato',
-      (s: SrvCampeonato) => s.listarTabelaSaldoPorCampeonato(7n),
-      'tabela',
-      `[${tabelaJson}]`,
-      'listaTabela',
-    ],
-    [
-      'listarArtilhariaPorCampeonato',
-      (s: SrvCampeonato) => s.listarArtilhariaPorCampeonato(7n),
-      'artilharia',
-      '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
-      'listaArtilharia',
-    ],
-    [
-      'listarArtilhariaTipoPontoPorCampeonato',
-      (s: SrvCampeonato) => s.listarArtilhariaTipoPontoPorCampeonato(7n),
-      'artilhariaPonto',
-      '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti"}]',
-      'listaArtilhariaPonto',
-    ],
-  ] as const)(
-    '%s without a connection stores the last reply, marked with its moment, until a fresh one',
-    async (_n, operar, listagem, json, lista) => {
-      vi.useFakeTimers({ now: RECEBIDA, toFake: ['Date'] });
-      simularBackend(envelope(json), SEM_REDE, envelope('[]'));
-      const srv = new SrvCampeonato();
-      await operar(srv);
-      const lidos = srv[lista];
-      expect(lidos).toHaveLength(1);
-      expect(srv.momentoDaCopia(listagem)).toBeUndefined();
-
-      vi.setSystemTime(RECEBIDA + 3_600_000);
-      const flags = observar(srv);
-      await operar(srv);
-      expect(srv[lista]).toEqual(lidos);
-      expect(srv.momentoDaCopia(listagem)).toBe(RECEBIDA);
-      expect(flags).toEqual([true, false]);
-
-      await operar(srv);
-      expect(srv[lista]).toEqual([]);
-      expect(srv.momentoDaCopia(listagem)).toBeUndefined();
-    },
-  );
-
-  it('gives the oldest copy of the lists asked about, and forgets a list being listed again', async () => {
-    vi.useFakeTimers({ now: RECEBIDA, toFake: ['Date'] });
-    const recarga = adiar<string>();
-    simularBackend(envelope(`[${tabelaJson}]`), SEM_REDE, SEM_REDE);
-    const srv = new SrvCampeonato();
-    await srv.listarTabelaSaldoPorCampeonato(7n);
-    vi.setSystemTime(RECEBIDA + 60_000);
-    simularBackend(envelope(`[${partidaJson(7, 'Leões')}]`), SEM_REDE, SEM_REDE, recarga.promessa);
-    await srv.listarPartidasPorCampeonato(7n);
-    await srv.listarTabelaSaldoPorCampeonato(7n);
-    await srv.listarPartidasPorCampeonato(7n);
-
-    expect(srv.momentoDaCopia('partidas', 'tabela', 'artilharia')).toBe(RECEBIDA);
-    expect(srv.momentoDaCopia('partidas')).toBe(RECEBIDA + 60_000);
-    expect(srv.momentoDaCopia('artilharia', 'campeonatos')).toBeUndefined();
-
-    const pedindo = srv.listarPartidasPorCampeonato(7n);
-    expect(srv.listaPartidas).toEqual([]);
-    expect(srv.momentoDaCopia('partidas')).toBeUndefined();
-    recarga.resolver(envelope('[]'));
-    await pedindo;
-  });
-
-  it('keeps the copy of the newest request when an older reply comes later', async () => {
-    const antiga = adiar<string>();
-    simularBackend(antiga.promessa, envelope(`[${campeonatoJson(2, false)}]`), SEM_REDE);
-    const srv = new SrvCampeonato();
-    const pedindoAntiga = srv.listarTodos();
-    await srv.listarTodos();
-    antiga.resolver(envelope(`[${campeonatoJson(1, false)}]`));
-    await pedindoAntiga;
-
-    await srv.listarTodos();
-    expect(srv.todosCampeonatos.map((c) => c.idCampeonato)).toEqual([2n]);
-    expect(srv.momentoDaCopia('campeonatos')).toBeDefined();
-  });
-
-  it('stores nothing of an older request answered from the copy after a newer fresh one', async () => {
-    const antiga = adiar<string>();
-    simularBackend(
-      envelope(`[${campeonatoJson(1, false)}]`),
-      antiga.promessa,
-      envelope(`[${campeonatoJson(2, false)}]`),
-    );
-    const srv = new SrvCampeonato();
-    await srv.listarTodos();
-    const pedindoAntiga = srv.listarTodos();
-    await srv.listarTodos();
-    antiga.rejeitar(SEM_REDE);
-    await pedindoAntiga;
-
-    expect(srv.todosCampeonatos.map((c) => c.idCampeonato)).toEqual([2n]);
-    expect(srv.momentoDaCopia('campeonatos')).toBeUndefined();
-    expect(srv.erroListarTodos).toBeUndefined();
   });
 });

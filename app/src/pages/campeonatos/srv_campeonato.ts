@@ -5,7 +5,7 @@ import { PartidaDto } from '../../dtos/partida_dto';
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
 import { TabelaDto } from '../../dtos/tabela_dto';
 import { TipoPonto } from '../../entidades/tipo_ponto';
-import { lerComCopia } from '../../servicos/copias_locais';
+import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { HttpService } from '../../servicos/HttpService';
 import { Observavel } from '../../servicos/observavel';
 import { escreverJson, type JsonValor } from '../../uteis/json';
@@ -46,6 +46,23 @@ class ContadorPedidos {
 export type ListagemCampeonato =
   'campeonatos' | 'tiposPontos' | 'partidas' | 'artilharia' | 'tabela' | 'artilhariaPonto';
 
+/** The dashboard's listings, each of one championship. */
+export type ListaPainel = Exclude<ListagemCampeonato, 'campeonatos' | 'tiposPontos'>;
+
+/**
+ * Fetches a listing's reply and reads it. The service's own operations ask the server alone; a
+ * layer above may answer from the phone's copy instead, and then gives the copy's moment.
+ */
+export type BuscaListagem = <T>(
+  caminho: string,
+  ler: LerLista<T>,
+  aindaValida: () => boolean,
+) => Promise<LeituraComCopia<T[]>>;
+
+const buscarNoServidor: BuscaListagem = async (caminho, ler) => ({
+  lidos: ler((await HttpService.get(caminho)).retorno),
+});
+
 /** Championships, point types and the results of the championship asked for last. */
 export class SrvCampeonato extends Observavel {
   readonly urlRecurso = '/campeonatos';
@@ -58,10 +75,10 @@ export class SrvCampeonato extends Observavel {
   listaArtilhariaPonto: ArtilhariaPontoDto[] = [];
   todosCampeonatos: CampeonatoDto[] = [];
   /**
-   * Why the newest `listarTodos` failed, until the next one starts. The listing that
-   * `incluirCampeonato` and `alterarCampeonato` start has no caller to reject to, so screens learn of its failure here.
+   * Per listing, why its newest request failed, until the next one starts. Screens learn here of
+   * failures nobody was waiting for (the listing a creation starts) or that a tab shows in place.
    */
-  erroListarTodos: unknown = undefined;
+  private readonly falhas = new Map<ListagemCampeonato, unknown>();
   /** Per listing whose list is the phone's copy (it got no connection), when that copy arrived. */
   private readonly momentosDasCopias = new Map<ListagemCampeonato, number>();
 
@@ -75,75 +92,106 @@ export class SrvCampeonato extends Observavel {
   };
 
   async listarTodos(): Promise<CampeonatoDto[]> {
-    this.erroListarTodos = undefined;
-    await this.listar(
-      'campeonatos',
-      `${this.urlRecurso}?page=0&size=1000`,
-      CampeonatoDto.fromJsonList,
-      (lidos) => {
-        this.listaCampeonatosFiltrados = lidos;
-        this.todosCampeonatos = [...lidos];
-      },
-      (erro) => {
-        this.erroListarTodos = erro;
-      },
-    );
+    await this.listarCom('campeonatos', buscarNoServidor);
     return this.listaCampeonatosFiltrados;
   }
 
   listarTipoPonto(): Promise<void> {
-    return this.listar(
-      'tiposPontos',
-      '/tipos_pontos',
-      ausenteComoVazia(TipoPonto.fromJsonList),
-      (lidos) => {
-        this.listaTiposPontos = lidos;
-      },
-    );
+    return this.listarCom('tiposPontos', buscarNoServidor);
   }
 
   listarPartidasPorCampeonato(idCampeonato: bigint): Promise<void> {
-    return this.listarDoPainel(
-      'partidas',
-      `${this.urlRecurso}/obter_tabela/${idCampeonato}/campeonato`,
-      PartidaDto.fromJsonList,
-      (lidos) => {
-        this.listaPartidas = lidos;
-      },
-    );
+    return this.listarCom('partidas', buscarNoServidor, idCampeonato);
   }
 
   listarArtilhariaPorCampeonato(idCampeonato: bigint): Promise<void> {
-    return this.listarDoPainel(
-      'artilharia',
-      `${this.urlRecurso}/obter_artilharia/${idCampeonato}/campeonato`,
-      ausenteComoVazia(ArtilhariaDto.fromJsonList),
-      (lidos) => {
-        this.listaArtilharia = lidos;
-      },
-    );
+    return this.listarCom('artilharia', buscarNoServidor, idCampeonato);
   }
 
   listarTabelaSaldoPorCampeonato(idCampeonato: bigint): Promise<void> {
-    return this.listarDoPainel(
-      'tabela',
-      `${this.urlRecurso}/obter_placar/${idCampeonato}/campeonato`,
-      TabelaDto.fromJsonList,
-      (lidos) => {
-        this.listaTabela = lidos;
-      },
-    );
+    return this.listarCom('tabela', buscarNoServidor, idCampeonato);
   }
 
   listarArtilhariaTipoPontoPorCampeonato(idCampeonato: bigint): Promise<void> {
-    return this.listarDoPainel(
-      'artilhariaPonto',
-      `${this.urlRecurso}/obter_artilharia_ponto/${idCampeonato}/campeonato`,
-      ausenteComoVazia(ArtilhariaPontoDto.fromJsonList),
-      (lidos) => {
-        this.listaArtilhariaPonto = lidos;
-      },
-    );
+    return this.listarCom('artilhariaPonto', buscarNoServidor, idCampeonato);
+  }
+
+  /**
+   * Any listing, its reply fetched by `buscar`, stored in the list its own operation stores in,
+   * under the same rules (the newest request wins, the flag, the emptied dashboard lists).
+   */
+  listarCom(listagem: 'campeonatos' | 'tiposPontos', buscar: BuscaListagem): Promise<void>;
+  listarCom(listagem: ListaPainel, buscar: BuscaListagem, idCampeonato: bigint): Promise<void>;
+  listarCom(
+    listagem: ListagemCampeonato,
+    buscar: BuscaListagem,
+    idCampeonato?: bigint,
+  ): Promise<void> {
+    const porCampeonato = (trecho: string) =>
+      `${this.urlRecurso}/${trecho}/${idCampeonato}/campeonato`;
+    switch (listagem) {
+      case 'campeonatos':
+        return this.listar(
+          listagem,
+          `${this.urlRecurso}?page=0&size=1000`,
+          CampeonatoDto.fromJsonList,
+          (lidos) => {
+            this.listaCampeonatosFiltrados = lidos;
+            this.todosCampeonatos = [...lidos];
+          },
+          buscar,
+        );
+      case 'tiposPontos':
+        return this.listar(
+          listagem,
+          '/tipos_pontos',
+          ausenteComoVazia(TipoPonto.fromJsonList),
+          (lidos) => {
+            this.listaTiposPontos = lidos;
+          },
+          buscar,
+        );
+      case 'partidas':
+        return this.listarDoPainel(
+          listagem,
+          porCampeonato('obter_tabela'),
+          PartidaDto.fromJsonList,
+          (lidos) => {
+            this.listaPartidas = lidos;
+          },
+          buscar,
+        );
+      case 'artilharia':
+        return this.listarDoPainel(
+          listagem,
+          porCampeonato('obter_artilharia'),
+          ausenteComoVazia(ArtilhariaDto.fromJsonList),
+          (lidos) => {
+            this.listaArtilharia = lidos;
+          },
+          buscar,
+        );
+      case 'tabela':
+        return this.listarDoPainel(
+          listagem,
+          porCampeonato('obter_placar'),
+          TabelaDto.fromJsonList,
+          (lidos) => {
+            this.listaTabela = lidos;
+          },
+          buscar,
+        );
+      case 'artilhariaPonto':
+        return this.listarDoPainel(
+          listagem,
+          porCampeonato('obter_artilharia_ponto'),
+          ausenteComoVazia(ArtilhariaPontoDto.fromJsonList),
+          (lidos) => {
+            this.listaArtilhariaPonto = lidos;
+          },
+          buscar,
+        );
+    }
   }
 
   /**
@@ -209,6 +257,11 @@ export class SrvCampeonato extends Observavel {
     this.concluirCarregamento();
   }
 
+  /** Why the newest request of the listing failed; undefined once a newer one has started. */
+  falhaDaListagem(listagem: ListagemCampeonato): unknown {
+    return this.falhas.get(listagem);
+  }
+
   /**
    * When the oldest of these lists that hold the phone's copy came from the server; undefined
    * when each of them holds a fresh reply, so a screen never shows a copy as if it were fresh.
@@ -248,7 +301,7 @@ export class SrvCampeonato extends Observavel {
       this.concluirCarregamento();
       throw erro;
     }
-    // Its failure is kept in erroListarTodos.
+    // Its failure is kept, for falhaDaListagem('campeonatos').
     this.listarTodos().catch(() => undefined);
     return retorno;
   }
@@ -264,39 +317,38 @@ export class SrvCampeonato extends Observavel {
 
   /** A championship's list is emptied first, so another championship's never shows under it. */
   private listarDoPainel<T>(
-    listagem: ListagemCampeonato,
+    listagem: ListaPainel,
     caminho: string,
     ler: LerLista<T>,
     guardar: (lidos: T[]) => void,
+    buscar: BuscaListagem,
   ): Promise<void> {
     guardar([]);
     this.momentosDasCopias.delete(listagem);
-    return this.listar(listagem, caminho, ler, guardar);
+    return this.listar(listagem, caminho, ler, guardar, buscar);
   }
 
-  /**
-   * Only the newest request of the listing stores its result, with whether it is a copy, or its
-   * failure. Without a connection the listing is answered from its last copy, if there is one.
-   */
+  /** Only the newest request of the listing stores its result, with whether it is a copy, or its failure. */
   private async listar<T>(
     listagem: ListagemCampeonato,
     caminho: string,
     ler: LerLista<T>,
     guardar: (lidos: T[]) => void,
-    registrarFalha?: (erro: unknown) => void,
+    buscar: BuscaListagem,
   ): Promise<void> {
     const contador = this.pedidos[listagem];
     const ehMaisRecente = contador.novo();
+    this.falhas.delete(listagem);
     await this.comCarregamento(() =>
       contador.acompanhar(async () => {
         try {
-          const { lidos, momentoDaCopia } = await lerComCopia(caminho, ler, ehMaisRecente);
+          const { lidos, momentoDaCopia } = await buscar(caminho, ler, ehMaisRecente);
           if (!ehMaisRecente()) return;
           guardar(lidos);
           if (momentoDaCopia === undefined) this.momentosDasCopias.delete(listagem);
           else this.momentosDasCopias.set(listagem, momentoDaCopia);
         } catch (erro) {
-          if (ehMaisRecente()) registrarFalha?.(erro);
+          if (ehMaisRecente()) this.falhas.set(listagem, erro);
           throw erro;
         }
       }),

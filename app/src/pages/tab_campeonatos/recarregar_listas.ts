@@ -1,9 +1,9 @@
 import { Mensagem } from '../../componentes/mensagem';
 import { NavegadorTelas, type ContextoTela } from '../../componentes/navegador';
-import type { ListagemCampeonato, SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { listarDoPainelComCopia } from '../campeonatos/listagens_com_copia';
+import type { ListaPainel, SrvCampeonato } from '../campeonatos/srv_campeonato';
 
-/** The dashboard's lists, each named by what it holds. */
-export type ListaPainel = Exclude<ListagemCampeonato, 'campeonatos' | 'tiposPontos'>;
+export type { ListaPainel } from '../campeonatos/srv_campeonato';
 
 /** Every list of the dashboard, in the order its opening starts them. */
 export const LISTAS_DO_PAINEL: readonly ListaPainel[] = [
@@ -13,28 +13,24 @@ export const LISTAS_DO_PAINEL: readonly ListaPainel[] = [
   'artilhariaPonto',
 ];
 
-const LISTAGENS: Record<ListaPainel, (servico: SrvCampeonato, id: bigint) => Promise<void>> = {
-  tabela: (servico, id) => servico.listarTabelaSaldoPorCampeonato(id),
-  partidas: (servico, id) => servico.listarPartidasPorCampeonato(id),
-  artilharia: (servico, id) => servico.listarArtilhariaPorCampeonato(id),
-  artilhariaPonto: (servico, id) => servico.listarArtilhariaTipoPontoPorCampeonato(id),
-};
-
-/** Starts the listings side by side, in the given order; resolves to whether any got no answer. */
+/**
+ * Starts the listings side by side, in the given order, each answered from the phone's copy when
+ * there is no connection; resolves to whether any failed even so.
+ */
 export async function iniciarListagens(
   servico: SrvCampeonato,
   idCampeonato: bigint,
   listas: readonly ListaPainel[],
 ): Promise<boolean> {
   const resultados = await Promise.allSettled(
-    listas.map((lista) => LISTAGENS[lista](servico, idCampeonato)),
+    listas.map((lista) => listarDoPainelComCopia(servico, lista, idCampeonato)),
   );
   return resultados.some((resultado) => resultado.status === 'rejected');
 }
 
 /**
- * Starts the listings without waiting for them. Should any get no answer, one
- * "Falha de comunicação" tells it, since the tab would otherwise show an empty table as if true.
+ * Starts the listings without waiting for them. Should any fail, one "Falha de comunicação"
+ * tells it, however many did; each failed tab shows its failure in place until a reload answers.
  */
 export function recarregarListas(
   contexto: ContextoTela,
