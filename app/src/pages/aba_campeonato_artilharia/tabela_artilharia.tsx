@@ -23,6 +23,7 @@ export function TabelaArtilharia<T>(props: {
   return (
     <CorpoAba
       lista={props.lista}
+      idCampeonato={props.campeonato.idCampeonato}
       rotulo={props.rotulo}
       montar={(servico) => {
         const linhas = props.linhas(servico, naTela);

@@ -13,7 +13,7 @@ import type { PartidaDto } from '../../dtos/partida_dto';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { SrvPartida } from '../partidas/srv_partida';
-import { IndicadorAba, useAguardandoLista } from '../tab_campeonatos/corpo_aba';
+import { FalhaAba, IndicadorAba, useAguardandoLista } from '../tab_campeonatos/corpo_aba';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
 import { aplicarAosJogos, contarPorJogo, FICOU_AGUARDANDO } from './acoes_aguardando';
 import { useAcoesDoPainel } from './acoes_no_painel';
@@ -35,7 +35,7 @@ function useJogosVistos(partidas: readonly PartidaDto[], aguardando: boolean): J
 /** The games of the championship as cards, with the match-day actions. */
 export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   const contexto = useContextoTela();
-  const { servico: srvCampeonato, aguardando } = useAguardandoLista('partidas');
+  const { servico: srvCampeonato, aguardando, falhou } = useAguardandoLista('partidas');
   const jogosVistos = useJogosVistos(srvCampeonato.listaPartidas, aguardando);
   const acoesDoPainel = useAcoesDoPainel(props.campeonato.idCampeonato);
   const jogos = useMemo(
@@ -175,6 +175,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     </Box>
   ));
   if (aguardando && cards.length === 0) return <IndicadorAba />;
+  if (falhou) return <FalhaAba lista="partidas" idCampeonato={props.campeonato.idCampeonato} />;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
       {/* Kept while they reload, so the list keeps its place; inert until the new rows arrive. */}

@@ -27,6 +27,7 @@ export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
   return (
     <CorpoAba
       lista="tabela"
+      idCampeonato={props.campeonato.idCampeonato}
       rotulo="Tabela"
       montar={(servico) => {
         const jogos = JogoDto.agruparPartidas(servico.listaPartidas);
