@@ -4,7 +4,7 @@ import { Api, type LinhaPartida } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
 import { ProxySubstituto, ServidorProprio, type ModoProxy } from './servidor_proprio';
-import { abrirPainelPelaLista, aguardandoEnvio, marcarPeloCard } from './telas';
+import { abrirPainelPelaLista, aguardandoEnvio, capturarTela, marcarPeloCard } from './telas';
 
 exigirChromium();
 
@@ -82,6 +82,42 @@ test.describe('faults, each told in Portuguese and nothing lost', () => {
       await expect(page.getByText('Leões', { exact: false })).toBeVisible();
     });
   }
+
+  test('a dashboard tab whose list got no answer says so in place and loads on "Tentar novamente"', async ({
+    page,
+  }) => {
+    const { campeonato } = await Api.montarCampeonato(api, {
+      nome: 'Copa da Tabela Perdida',
+      nomesClubes: ['Leões', 'Tigres'],
+      gerarJogos: true,
+    });
+    // Only the standings are lost, as on a connection that drops for one request; held until the
+    // dashboard is up, so that its dialog comes over it.
+    const placar = `**/obter_placar/${campeonato.idCampeonato}/campeonato`;
+    let soltar!: () => void;
+    const solto = new Promise<void>((resolver) => (soltar = resolver));
+    await page.route(placar, async (rota) => {
+      await solto;
+      await rota.abort('internetdisconnected');
+    });
+    await abrirPainelPelaLista(page, campeonato.nomeCampeonato, proxy.url);
+    soltar();
+    await verFalhaDeComunicacao(page);
+    await expect(page.getByRole('article').first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Tabela' }).click();
+    await expect(page.getByText('Não foi possível carregar a lista.')).toBeVisible();
+    await expect(page.getByRole('table', { name: 'Tabela' })).toBeHidden();
+    await verificarAcessibilidade(page, 'a aba que falhou');
+    await capturarTela(page, 'aba-tabela-falhou');
+
+    await page.unroute(placar);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    const tabela = page.getByRole('table', { name: 'Tabela' });
+    await expect(tabela).toContainText('Leões');
+    await expect(tabela).toContainText('Tigres');
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeHidden();
+  });
 
   test('a club saved while the server is stopped keeps its name and is stored once', async ({
     page,
