@@ -20,6 +20,11 @@ export class SemRespostaNoPrazo extends Error {
 export interface OpcoesEnvio {
   /** Sent as Idempotency-Key: every attempt of one user action carries the same, so it applies once. */
   readonly chaveIdempotencia?: string;
+  /**
+   * Sent as Momento-Acao (epoch milliseconds) by the outbox on a resend, so the server records
+   * when the organiser acted rather than when the connection came back.
+   */
+  readonly momentoAcao?: number;
 }
 
 function cabecalhos(body: string | undefined, opcoes: OpcoesEnvio): Record<string, string> {
@@ -29,6 +34,7 @@ function cabecalhos(body: string | undefined, opcoes: OpcoesEnvio): Record<strin
     ...(opcoes.chaveIdempotencia !== undefined && {
       'idempotency-key': opcoes.chaveIdempotencia,
     }),
+    ...(opcoes.momentoAcao !== undefined && { 'momento-acao': String(opcoes.momentoAcao) }),
   };
 }
 

@@ -46,7 +46,10 @@ describe('outbox: order and exactly-once', () => {
     );
     const chaves = registrarChaves();
     for (const acao of [inicio, marcador(9), marcador(10)])
-      expect(await caixaSaida.enviar(acao)).toEqual({ situacao: 'aguardando' });
+      expect(await caixaSaida.enviar(acao)).toEqual({
+        situacao: 'aguardando',
+        chave: expect.any(String),
+      });
 
     // Each later action waited behind the start, which was tried again each time.
     expect(caminhos(pedidos)).toEqual(Array(3).fill(`PATCH ${inicio.caminho}`));
@@ -88,7 +91,10 @@ describe('outbox: order and exactly-once', () => {
       }
       return new Response(resposta);
     });
-    expect(await caixaSaida.enviar(marcador(9))).toEqual({ situacao: 'aguardando' });
+    expect(await caixaSaida.enviar(marcador(9))).toEqual({
+      situacao: 'aguardando',
+      chave: expect.any(String),
+    });
     expect((await guardadas())[0]).toMatchObject({ tentada: true });
 
     // The retry comes by itself, 2 s later.

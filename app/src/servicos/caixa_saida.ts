@@ -2,8 +2,8 @@ import { RetornoRestDTO } from '../dtos/RetornoRestDTO';
 import { ehObjetoJson, membro } from '../uteis/json';
 import { abrirBancoLocal, type AcaoPendenteGuardada } from './banco_local';
 import { novaChaveIdempotencia } from './chave_idempotencia';
-import { HttpService, type OpcoesEnvio } from './HttpService';
 import { Observavel } from './observavel';
+import { enviarPedido } from './pedido_escrita';
 
 /** An action as the store holds it, its place in the order given. */
 export type AcaoPendente = AcaoPendenteGuardada & { readonly ordem: number };
@@ -17,7 +17,8 @@ export type NovaAcao = Pick<
 /** How the first try of an action ended: answered, or left waiting in the outbox. */
 export type ResultadoEnvio =
   | { readonly situacao: 'respondida'; readonly retorno: RetornoRestDTO }
-  | { readonly situacao: 'aguardando' };
+  /** `chave` names the waiting action, for taking it back. */
+  | { readonly situacao: 'aguardando'; readonly chave: string };
 
 type Passo = 'respondida' | 'vazia' | 'falha';
 
@@ -26,6 +27,8 @@ type MensagemAbas =
   | { readonly tipo: 'respondida'; readonly chave: string; code: number; message: string };
 
 const NOME_TRAVA = 'gramo-caixa-de-saida';
+/** Answers kept of actions stored in the background, for an undo that comes after them. */
+const GRAVADAS_MANTIDAS = 100;
 const ATRASO_INICIAL_MS = 2_000;
 // A server back after a restart sends no `online` event: the organiser waits half a minute at most.
 const ATRASO_MAXIMO_MS = 30_000;
@@ -38,20 +41,6 @@ function ehProvisoria(retorno: RetornoRestDTO): boolean {
   const { code } = retorno;
   if (code >= 500 || code === 408 || code === 429) return true;
   return code === 409 && retorno.message === CHAVE_EM_ANDAMENTO;
-}
-
-const ENVIOS: Record<
-  AcaoPendenteGuardada['metodo'],
-  (acao: AcaoPendenteGuardada, opcoes: OpcoesEnvio) => Promise<RetornoRestDTO>
-> = {
-  POST: (acao, opcoes) => HttpService.post(acao.caminho, acao.corpo ?? '', opcoes),
-  PUT: (acao, opcoes) => HttpService.put(acao.caminho, acao.corpo ?? '', opcoes),
-  PATCH: (acao, opcoes) => HttpService.patch(acao.caminho, opcoes),
-  DELETE: (acao, opcoes) => HttpService.delete(acao.caminho, opcoes),
-};
-
-function enviarPedido(acao: AcaoPendenteGuardada): Promise<RetornoRestDTO> {
-  return ENVIOS[acao.metodo](acao, { chaveIdempotencia: acao.chave });
 }
 
 /** The request that undoes a stored action, from the record the server answered with. */
@@ -103,6 +92,8 @@ export class CaixaSaida extends Observavel {
   private readonly esperas = new Map<string, (resultado: ResultadoEnvio) => void>();
   /** Refusals already told, kept out while their removal from the store is under way. */
   private readonly contadas = new Set<string>();
+  /** The replies of actions stored in the background, by key, the oldest first. */
+  private readonly gravadas = new Map<string, RetornoRestDTO>();
   private readonly ouvintesEnvios = new Set<(respondidas: readonly AcaoPendente[]) => unknown>();
 
   /** Whether a round of sending is out now. */
@@ -135,6 +126,7 @@ export class CaixaSaida extends Observavel {
     clearTimeout(this.temporizador);
     this.esperas.clear();
     this.contadas.clear();
+    this.gravadas.clear();
     this.ouvintesEnvios.clear();
     this.acoes = [];
     this.confirmadas = [];
@@ -158,7 +150,10 @@ export class CaixaSaida extends Observavel {
     try {
       await (await abrirBancoLocal()).add('acoesPendentes', acao);
     } catch {
-      return { situacao: 'respondida', retorno: await enviarPedido(acao) };
+      return {
+        situacao: 'respondida',
+        retorno: await enviarPedido(acao, { chaveIdempotencia: acao.chave }),
+      };
     }
     const resultado = new Promise<ResultadoEnvio>((resolver) =>
       this.esperas.set(acao.chave, resolver),
@@ -185,6 +180,11 @@ export class CaixaSaida extends Observavel {
     this.difundir({ tipo: 'mudou' });
     await this.lerDoBanco();
     return retirada;
+  }
+
+  /** The server's reply to an action this tab sent in the background and the server stored. */
+  respostaGravada(chave: string): RetornoRestDTO | undefined {
+    return this.gravadas.get(chave);
   }
 
   /** The refusals not told yet; whoever takes them tells them, and they leave the store. */
@@ -247,10 +247,10 @@ export class CaixaSaida extends Observavel {
     if (!vigente()) return;
     this.rodada = undefined;
     // Whoever still awaits a first try was not reached this round: it is shown waiting first.
-    const naoAlcancadas = [...this.esperas.values()];
+    const naoAlcancadas = [...this.esperas];
     this.esperas.clear();
     await this.lerDoBanco();
-    for (const resolver of naoAlcancadas) resolver({ situacao: 'aguardando' });
+    for (const [chave, resolver] of naoAlcancadas) resolver({ situacao: 'aguardando', chave });
     this.difundir({ tipo: 'mudou' });
     if (passo === 'falha') this.agendarNovaTentativa();
     else this.atraso = ATRASO_INICIAL_MS;
@@ -300,9 +300,17 @@ export class CaixaSaida extends Observavel {
     return 'respondida';
   }
 
+  /**
+   * A request sent at once goes as its service would send it; a later one carries the moment
+   * the organiser acted, which the server records instead of its own clock.
+   */
   private async tentar(acao: AcaoPendente): Promise<RetornoRestDTO | undefined> {
+    const deImediato = this.esperas.has(acao.chave);
     try {
-      const retorno = await enviarPedido(acao);
+      const retorno = await enviarPedido(acao, {
+        chaveIdempotencia: acao.chave,
+        ...(!deImediato && { momentoAcao: acao.criadaEm }),
+      });
       if (!ehProvisoria(retorno)) return retorno;
     } catch {
       // No answer: the request may have reached the server all the same.
@@ -346,11 +354,19 @@ export class CaixaSaida extends Observavel {
     }
     if (retorno.code === 200) {
       await banco.delete('acoesPendentes', acao.ordem);
+      this.guardarGravada(acao.chave, retorno);
       this.confirmadas = [...this.confirmadas, acao];
     } else {
       await banco.put('acoesPendentes', { ...acao, recusa: retorno.message });
     }
     respondidas.push(acao);
+  }
+
+  private guardarGravada(chave: string, retorno: RetornoRestDTO): void {
+    this.gravadas.set(chave, retorno);
+    const maisAntiga = this.gravadas.keys().next().value;
+    if (this.gravadas.size > GRAVADAS_MANTIDAS && maisAntiga !== undefined)
+      this.gravadas.delete(maisAntiga);
   }
 
   /**

@@ -6,13 +6,18 @@ import { caixaSaida } from './caixa_saida';
  * over whatever stub answers `fetch` (call it after the stub), and the connection's return.
  */
 export function registrarChaves(): (string | null)[] {
-  const chaves: (string | null)[] = [];
+  return registrarCabecalho('idempotency-key');
+}
+
+/** The same for any header of the requests sent. */
+export function registrarCabecalho(nome: string): (string | null)[] {
+  const valores: (string | null)[] = [];
   const responder = globalThis.fetch;
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    chaves.push(new Headers(init.headers).get('idempotency-key'));
+    valores.push(new Headers(init.headers).get(nome));
     return responder(url, init);
   });
-  return chaves;
+  return valores;
 }
 
 /** The browser says the network is back; resolves once the outbox has sent what it could. */

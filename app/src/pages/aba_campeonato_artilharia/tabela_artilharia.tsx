@@ -4,7 +4,7 @@ import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_re
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import type { AcaoPartida } from '../partidas/srv_partida';
+import type { AcaoPartida } from '../partidas/acoes_partida';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 
 /**

@@ -127,6 +127,38 @@ describe('AbaPartidas cards', () => {
   });
 });
 
+describe('AbaPartidas: a club line by the state of its game', () => {
+  it('the conclude button shows the end of the game, not a pause', async () => {
+    await abrirAba(jogoLeoesTigres(EM_ANDAMENTO));
+    const concluir = within(card()).getByRole('button', { name: 'Concluir partida' });
+    expect(concluir.querySelector('[data-testid="SportsScoreIcon"]')).not.toBeNull();
+  });
+
+  it('on a game not started says at once that it must start, and opens no form', async () => {
+    const { usuario } = await abrirAba(jogoLeoesTigres());
+    await usuario.click(within(card()).getByRole('button', { name: 'Leões - 2' }));
+    expect(await screen.findByText('Inicie a partida para registrar marcadores.')).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Incluir marcador' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { resposta: 'NÃO', abre: false },
+    { resposta: 'SIM', abre: true },
+  ])('on a concluded game asks first; "$resposta" opens the form: $abre', async (exemplo) => {
+    const { usuario } = await abrirAba(jogoLeoesTigres(CONCLUIDA));
+    await usuario.click(within(card()).getByRole('button', { name: 'Leões - 2' }));
+    const pergunta = await screen.findByRole('dialog', { name: 'Partida concluída' });
+    expect(pergunta).toHaveTextContent(
+      'A partida já foi concluída. Registrar o marcador mesmo assim?',
+    );
+    await usuario.click(within(pergunta).getByRole('button', { name: exemplo.resposta }));
+    await waitFor(() => expect(pergunta).not.toBeInTheDocument());
+    const form = screen.queryByRole('dialog', { name: 'Incluir marcador' });
+    if (exemplo.abre) expect(form).toBeVisible();
+    else expect(form).not.toBeInTheDocument();
+  });
+});
+
 describe('AbaPartidas start', () => {
   it.each([
     {

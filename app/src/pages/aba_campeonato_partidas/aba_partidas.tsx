@@ -7,12 +7,12 @@ import { LoadingWidget } from '../../componentes/loading';
 import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
-import { JogoDto } from '../../dtos/jogo_dto';
+import { estadoDoJogo, JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { PartidaDto } from '../../dtos/partida_dto';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import type { LeituraComCopia } from '../../servicos/copias_locais';
-import { SrvPartida } from '../partidas/srv_partida';
+import { AcoesPartida } from '../partidas/acoes_partida';
 import { FalhaAba, IndicadorAba, useAguardandoLista } from '../tab_campeonatos/corpo_aba';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
 import { aplicarAosJogos, contarPorJogo, FICOU_AGUARDANDO } from './acoes_aguardando';
@@ -46,8 +46,6 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     () => contarPorJogo(acoesDoPainel.aguardando),
     [acoesDoPainel.aguardando],
   );
-  // Starts, conclusions and scorer lists go through an instance of the tab's own.
-  const [srvPartida] = useState(() => new SrvPartida());
   const [ocupados, setOcupados] = useState<ReadonlySet<bigint>>(() => new Set());
 
   /** Shows the card busy while its request is out, so it cannot be sent twice. */
@@ -70,7 +68,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   async function iniciarJogo(jogo: JogoDto): Promise<void> {
     let resultado: ResultadoEnvio;
     try {
-      resultado = await enquantoOcupado(jogo, () => srvPartida.iniciar(jogo));
+      resultado = await enquantoOcupado(jogo, () => AcoesPartida.iniciar(jogo));
     } catch {
       Mensagem.exibirFalhaComunicacao(contexto);
       return;
@@ -91,7 +89,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     while (await confirmacao.resposta()) {
       let resultado: ResultadoEnvio;
       try {
-        resultado = await srvPartida.concluir(jogo);
+        resultado = await AcoesPartida.concluir(jogo);
       } catch {
         confirmacao.fechar();
         Mensagem.exibirFalhaComunicacao(contexto);
@@ -121,7 +119,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     let leitura: LeituraComCopia<MarcadorJogoDto[]> | undefined;
     try {
       leitura = await enquantoOcupado(jogo, () =>
-        srvPartida.listarJogadoresMarcadores(jogo.idJogo),
+        AcoesPartida.listarJogadoresMarcadores(jogo.idJogo),
       );
     } catch {
       if (!aguardandoEnvio.has(jogo.idJogo)) {
@@ -139,7 +137,29 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     );
   }
 
-  function incluirMarcador(jogo: JogoDto, nomeClube: string, idJogoClube: bigint): void {
+  /**
+   * A game not started takes no entry, so the form does not open; one concluded takes it as a
+   * late correction of its final score, once the organiser says so.
+   */
+  async function incluirMarcador(
+    jogo: JogoDto,
+    nomeClube: string,
+    idJogoClube: bigint,
+  ): Promise<void> {
+    const estado = estadoDoJogo(jogo);
+    if (estado === 'naoIniciado') {
+      Mensagem.exibirMensagem(contexto, 'Inicie a partida para registrar marcadores.');
+      return;
+    }
+    if (estado === 'concluido') {
+      const confirmacao = DialogoConfirmacao.perguntar(contexto, {
+        titulo: 'Partida concluída',
+        texto: 'A partida já foi concluída. Registrar o marcador mesmo assim?',
+      });
+      const confirmou = await confirmacao.resposta();
+      confirmacao.fechar();
+      if (!confirmou) return;
+    }
     abrirFolhaInferior(
       contexto,
       <Box sx={{ height: 580, px: 1, display: 'grid', alignContent: 'start', gap: 2 }}>
@@ -161,7 +181,8 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     iniciarJogo: (jogo) => void iniciarJogo(jogo),
     concluir: (jogo) => void concluir(jogo),
     visualizarMarcadores: (jogo) => void visualizarMarcadores(jogo),
-    incluirMarcador,
+    incluirMarcador: (jogo, nomeClube, idJogoClube) =>
+      void incluirMarcador(jogo, nomeClube, idJogoClube),
   };
 
   const cards = jogos.map((jogo) => (

@@ -4,7 +4,7 @@ import { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
 import { JogoDto } from '../../dtos/jogo_dto';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
-import type { AcaoPartida, TipoAcaoPartida } from '../partidas/srv_partida';
+import type { AcaoPartida, TipoAcaoPartida } from '../partidas/acoes_partida';
 import {
   aplicarAosJogos,
   aplicarAosMarcadores,

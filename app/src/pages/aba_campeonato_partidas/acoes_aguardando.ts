@@ -5,7 +5,7 @@ import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
 import type { AcaoPendenteGuardada } from '../../servicos/banco_local';
 import type { CamposDe } from '../../uteis/registro';
-import { lerAcaoPartida, type AcaoPartida, type TipoAcaoPartida } from '../partidas/srv_partida';
+import { lerAcaoPartida, type AcaoPartida, type TipoAcaoPartida } from '../partidas/acoes_partida';
 
 /**
  * What the screens show while match-day actions wait to be sent: every list as it will be once
@@ -42,6 +42,9 @@ export const FICOU_AGUARDANDO: Readonly<Record<TipoAcaoPartida, string>> = {
   marcador: 'Sem conexão: o marcador ficou aguardando envio.',
   remocao: 'Sem conexão: a remoção do marcador ficou aguardando envio.',
 };
+
+/** Told when a waiting entry taken back turns out to have been sent by another tab. */
+export const JA_ENVIADO = 'O marcador já tinha sido enviado: remova-o da lista.';
 
 /** The championship's actions, read back from the outbox. */
 export function acoesDoCampeonato(

@@ -4,7 +4,7 @@ import { useContextoTela } from '../../componentes/navegador';
 import { caixaSaida } from '../../servicos/caixa_saida';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import type { AcaoPartida } from '../partidas/srv_partida';
+import type { AcaoPartida } from '../partidas/acoes_partida';
 import { iniciarListagens } from '../tab_campeonatos/recarregar_listas';
 import { acoesDoCampeonato, textoDaRecusa } from './acoes_aguardando';
 import { LISTAS_DE_UM_MARCADOR } from './remocao_marcador';

@@ -1,7 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import GroupsIcon from '@mui/icons-material/Groups';
-import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlined';
+import SportsScoreIcon from '@mui/icons-material/SportsScore';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
@@ -59,7 +59,7 @@ function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
       <>
         <BotaoAcao
           nome="Concluir partida"
-          icone={<PauseCircleOutlineIcon />}
+          icone={<SportsScoreIcon />}
           aoPressionar={() => acoes.concluir(jogo)}
         />
         {marcadores}

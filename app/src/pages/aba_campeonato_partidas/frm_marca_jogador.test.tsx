@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   encerrarCaixaSaida,
   registrarChaves,
@@ -15,10 +15,11 @@ import { SrvPartida } from '../partidas/srv_partida';
 import { COPA, ComListagens, partidasJson } from '../tab_campeonatos/painel_teste';
 import { AbaPartidas } from './aba_partidas';
 
+/** Under way: only a game that has started takes an entry. */
 const LEOES_2_X_1_TIGRES = envelope(
   partidasJson(
-    { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 2 },
-    { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1 },
+    { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 2, dataHoraInicio: 1 },
+    { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1, dataHoraInicio: 1 },
   ),
 );
 const VAZIA = envelope('[]');
@@ -289,8 +290,8 @@ describe('FrmMarcaJogador', () => {
   it('an entry left waiting goes again with its key once back, and the card stops waiting', async () => {
     const leoes4 = envelope(
       partidasJson(
-        { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 4 },
-        { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1 },
+        { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 4, dataHoraInicio: 1 },
+        { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1, dataHoraInicio: 1 },
       ),
     );
     const { pedidos, usuario } = await abrirFormulario(
@@ -316,10 +317,56 @@ describe('FrmMarcaJogador', () => {
     expect(within(card).getByRole('button', { name: 'Leões - 4' })).toBeVisible();
   });
 
+  describe('"Desfazer" on an entry left waiting', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    async function deixarAguardandoEdesfazer(...respostas: Resposta[]) {
+      const { pedidos, usuario } = await abrirFormulario({}, ...respostas);
+      await preencherEsalvar(usuario);
+      await screen.findByText('Sem conexão: o marcador ficou aguardando envio.');
+      return { pedidos, usuario };
+    }
+
+    it('drops it unsent when it had not left the phone', async () => {
+      const conectado = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { pedidos, usuario } = await deixarAguardandoEdesfazer();
+      await usuario.click(screen.getByRole('button', { name: 'Desfazer' }));
+      expect(await screen.findByText('Marcador removido')).toBeVisible();
+      const card = screen.getByRole('article', { name: 'Leões x Tigres' });
+      expect(within(card).getByRole('button', { name: 'Leões - 2' })).toBeVisible();
+      expect(within(card).queryByRole('status')).not.toBeInTheDocument();
+
+      conectado.mockReturnValue(true);
+      await voltarConexao();
+      expect(pedidos.filter((pedido) => pedido.metodo !== 'GET')).toEqual([]);
+    });
+
+    it('removes it when it was stored meanwhile, and reloads every table', async () => {
+      const { pedidos, usuario } = await deixarAguardandoEdesfazer(
+        SEM_REDE,
+        GRAVADO,
+        ...RECARGAS,
+        envelope(undefined, 200, 'Marcador removido com sucesso.'),
+        ...RECARGAS,
+      );
+      await voltarConexao();
+      await waitFor(() => expect(pedidos).toHaveLength(7));
+      await usuario.click(screen.getByRole('button', { name: 'Desfazer' }));
+      expect(await screen.findByText('Marcador removido')).toBeVisible();
+      await waitFor(() => expect(pedidos).toHaveLength(12));
+      expect(pedidos[7]).toMatchObject({
+        metodo: 'DELETE',
+        caminho: '/jogos_campeonatos/marcadores/31',
+      });
+    });
+  });
+
   it("a game's lone row sends its club-in-game 0 under a heading with no club", async () => {
     const { pedidos, usuario, folha } = await abrirFormulario(
       {
-        partidas: envelope(partidasJson({ idJogo: 4, nomeClube: 'Leões', idJogoClube: 41 })),
+        partidas: envelope(
+          partidasJson({ idJogo: 4, nomeClube: 'Leões', idJogoClube: 41, dataHoraInicio: 1 }),
+        ),
         linha: '- 0',
       },
       envelope(undefined, 400, 'Clube inválido'),

@@ -7,15 +7,19 @@ import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import type { JogoDto } from '../../dtos/jogo_dto';
-import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
+import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { TipoPonto } from '../../entidades/tipo_ponto';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { SrvPartida } from '../partidas/srv_partida';
+import { AcoesPartida, marcadorDaResposta } from '../partidas/acoes_partida';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
 import { FICOU_AGUARDANDO } from './acoes_aguardando';
-import { LISTAS_DE_UM_MARCADOR, removerMarcador } from './remocao_marcador';
+import {
+  LISTAS_DE_UM_MARCADOR,
+  removerMarcador,
+  retirarMarcadorAguardando,
+} from './remocao_marcador';
 
 const JOGADORES: readonly ItemCombo<string>[] = Array.from({ length: 11 }, (_, indice) => {
   const numero = String(indice + 1);
@@ -56,7 +60,6 @@ export function FrmMarcaJogador(props: {
   const contexto = useContextoTela();
   const { fechar } = useSobreposicao();
   const srvCampeonato = useServico(SrvCampeonato);
-  const srvPartida = useServico(SrvPartida);
   const [tiposPontos] = useState(() =>
     tiposPontosDoJogo(srvCampeonato, jogo, props.campeonatoPainel),
   );
@@ -80,15 +83,6 @@ export function FrmMarcaJogador(props: {
     return false;
   }
 
-  /** The stored entry as the reply gives it; a reply without one leaves nothing to undo. */
-  function marcadorGravado(retorno: unknown): MarcadorJogoDto | undefined {
-    try {
-      return MarcadorJogoDto.fromJson(retorno);
-    } catch {
-      return undefined;
-    }
-  }
-
   /** Undo runs after this sheet has closed: it speaks through the dashboard. */
   function exibirSucesso(gravado: MarcadorJogoDto | undefined): void {
     const texto = 'Marcador salvo com sucesso';
@@ -98,8 +92,14 @@ export function FrmMarcaJogador(props: {
     }
     Mensagem.exibirMensagemComAcao(contexto, texto, {
       rotulo: 'Desfazer',
-      executar: () =>
-        void removerMarcador(contextoPainel, { srvPartida, srvCampeonato }, jogo, gravado),
+      executar: () => void removerMarcador(contextoPainel, srvCampeonato, jogo, gravado),
+    });
+  }
+
+  function exibirAguardando(chave: string): void {
+    Mensagem.exibirMensagemComAcao(contexto, FICOU_AGUARDANDO.marcador, {
+      rotulo: 'Desfazer',
+      executar: () => void retirarMarcadorAguardando(contextoPainel, srvCampeonato, jogo, chave),
     });
   }
 
@@ -118,7 +118,12 @@ export function FrmMarcaJogador(props: {
     setSalvando(true);
     let resultado: ResultadoEnvio;
     try {
-      resultado = await srvPartida.incluirJogadorMarcador(jogo, idJogoClube, Number(jogador), tipo);
+      resultado = await AcoesPartida.incluirJogadorMarcador(
+        jogo,
+        idJogoClube,
+        Number(jogador),
+        tipo,
+      );
     } catch {
       Mensagem.exibirFalhaComunicacao(contexto);
       setSalvando(false);
@@ -126,13 +131,13 @@ export function FrmMarcaJogador(props: {
     }
     if (resultado.situacao === 'aguardando') {
       setSalvando(false);
-      Mensagem.exibirMensagem(contexto, FICOU_AGUARDANDO.marcador);
+      exibirAguardando(resultado.chave);
       fechar();
       return;
     }
     const { retorno } = resultado;
     if (retorno.code === 200) {
-      callBackSucesso(marcadorGravado(retorno.retorno));
+      callBackSucesso(marcadorDaResposta(retorno.retorno));
       return;
     }
     Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);

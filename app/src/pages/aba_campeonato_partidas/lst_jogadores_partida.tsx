@@ -15,14 +15,13 @@ import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_re
 import { ArtilhariaDto } from '../../dtos/artilharia_dto';
 import type { JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
-import { caixaSaida } from '../../servicos/caixa_saida';
 import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { SrvPartida, type AcaoPartida } from '../partidas/srv_partida';
+import { AcoesPartida, type AcaoPartida } from '../partidas/acoes_partida';
 import { aplicarAosMarcadores, type MarcadorNaLista } from './acoes_aguardando';
 import { useAcoesDoCampeonato } from './acoes_no_painel';
-import { removerMarcador } from './remocao_marcador';
+import { removerMarcador, retirarMarcadorAguardando } from './remocao_marcador';
 
 /** Club, shirt number and total: the scorer table of a game and the championship's top scorers. */
 export const COLUNAS_ARTILHARIA: readonly ColunaTabela<ArtilhariaDto>[] = [
@@ -128,7 +127,6 @@ export function LstJogadoresPartida(props: {
   const { jogo } = props;
   const contexto = useContextoTela();
   const { fechar } = useSobreposicao();
-  const srvPartida = useServico(SrvPartida);
   const srvCampeonato = useServico(SrvCampeonato);
   const [leitura, setLeitura] = useState(props.leitura);
   const marcadores = leitura?.lidos ?? [];
@@ -139,14 +137,14 @@ export function LstJogadoresPartida(props: {
   const lerDeNovo = useCallback(
     async (silencioso = false): Promise<void> => {
       try {
-        const lida = await srvPartida.listarJogadoresMarcadores(jogo.idJogo);
+        const lida = await AcoesPartida.listarJogadoresMarcadores(jogo.idJogo);
         if (NavegadorTelas.estaAberta(contexto)) setLeitura(lida);
       } catch {
         if (!silencioso && NavegadorTelas.estaAberta(contexto))
           Mensagem.exibirFalhaComunicacao(contexto);
       }
     },
-    [srvPartida, jogo.idJogo, contexto],
+    [jogo.idJogo, contexto],
   );
 
   // A waiting entry that left the outbox unasked was sent: the server's list now holds it.
@@ -170,16 +168,17 @@ export function LstJogadoresPartida(props: {
     await lerDeNovo();
   }
 
-  /** A waiting entry leaves the outbox: nothing of it needs sending. */
+  /** A waiting entry leaves the outbox, or is removed when it was sent meanwhile. */
   async function retirarAguardando(chave: string, fecharPergunta: () => void): Promise<void> {
     retiradas.current.add(chave);
-    const retirada = await caixaSaida.retirar(chave);
-    fecharPergunta();
-    if (retirada) Mensagem.exibirMensagem(contexto, 'Marcador removido');
-    else {
-      Mensagem.exibirMensagem(contexto, 'O marcador já tinha sido enviado: remova-o da lista.');
-      await lerDeNovo();
-    }
+    const desfecho = await retirarMarcadorAguardando(
+      contexto,
+      srvCampeonato,
+      jogo,
+      chave,
+      fecharPergunta,
+    );
+    if (desfecho === 'removido' || desfecho === 'nao') await lerDeNovo();
   }
 
   async function remover(linha: MarcadorNaLista): Promise<void> {
@@ -195,7 +194,7 @@ export function LstJogadoresPartida(props: {
     }
     const desfecho = await removerMarcador(
       props.contextoPainel,
-      { srvPartida, srvCampeonato },
+      srvCampeonato,
       jogo,
       marcador,
       confirmacao.fechar,

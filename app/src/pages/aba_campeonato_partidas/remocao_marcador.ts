@@ -4,9 +4,9 @@ import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { JogoDto } from '../../dtos/jogo_dto';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import type { SrvPartida } from '../partidas/srv_partida';
+import { AcoesPartida } from '../partidas/acoes_partida';
 import { recarregarListas, type ListaPainel } from '../tab_campeonatos/recarregar_listas';
-import { FICOU_AGUARDANDO } from './acoes_aguardando';
+import { FICOU_AGUARDANDO, JA_ENVIADO } from './acoes_aguardando';
 
 /** What one entry changes, and so what is reloaded once one is stored or removed. */
 export const LISTAS_DE_UM_MARCADOR: readonly ListaPainel[] = [
@@ -27,14 +27,14 @@ export type DesfechoRemocao = 'removido' | 'aguardando' | 'nao';
  */
 export async function removerMarcador(
   contexto: ContextoTela,
-  servicos: { srvPartida: SrvPartida; srvCampeonato: SrvCampeonato },
+  srvCampeonato: SrvCampeonato,
   jogo: JogoDto,
   marcador: MarcadorJogoDto,
   aoResponder: () => void = () => {},
 ): Promise<DesfechoRemocao> {
   let resultado: ResultadoEnvio;
   try {
-    resultado = await servicos.srvPartida.removerMarcador(jogo, marcador);
+    resultado = await AcoesPartida.removerMarcador(jogo, marcador);
   } catch {
     aoResponder();
     Mensagem.exibirFalhaComunicacao(contexto);
@@ -49,7 +49,31 @@ export async function removerMarcador(
     Mensagem.exibirDialogoMensagem(contexto, 'Erro', resultado.retorno.message);
     return 'nao';
   }
-  recarregarListas(contexto, servicos.srvCampeonato, marcador.idCampeonato, LISTAS_DE_UM_MARCADOR);
+  recarregarListas(contexto, srvCampeonato, marcador.idCampeonato, LISTAS_DE_UM_MARCADOR);
   Mensagem.exibirMensagem(contexto, 'Marcador removido');
   return 'removido';
+}
+
+/**
+ * Takes back an entry left waiting in the outbox, by its key: one not sent yet simply leaves it,
+ * one sent without an answer is removed once the server tells its fate, and one stored meanwhile
+ * is removed as any stored entry.
+ */
+export async function retirarMarcadorAguardando(
+  contexto: ContextoTela,
+  srvCampeonato: SrvCampeonato,
+  jogo: JogoDto,
+  chave: string,
+  aoResponder: () => void = () => {},
+): Promise<DesfechoRemocao | 'retirado'> {
+  const desfecho = await AcoesPartida.retirarMarcador(chave);
+  if (desfecho.situacao === 'gravada')
+    return removerMarcador(contexto, srvCampeonato, jogo, desfecho.marcador, aoResponder);
+  aoResponder();
+  if (desfecho.situacao === 'enviada') {
+    Mensagem.exibirMensagem(contexto, JA_ENVIADO);
+    return 'nao';
+  }
+  Mensagem.exibirMensagem(contexto, 'Marcador removido');
+  return 'retirado';
 }

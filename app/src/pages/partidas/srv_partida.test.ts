@@ -1,125 +1,62 @@
-import { afterEach } from 'vitest';
-import { JogoDto } from '../../dtos/jogo_dto';
+import { describe, expect, it } from 'vitest';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
-import { TipoPonto } from '../../entidades/tipo_ponto';
-import { caixaSaida } from '../../servicos/caixa_saida';
-import {
-  encerrarCaixaSaida,
-  registrarChaves,
-  voltarConexao,
-} from '../../servicos/caixa_saida_teste';
+import { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import { registrarChaves } from '../../servicos/caixa_saida_teste';
 import { envelope, simularBackend } from '../../test/backend_falso';
 import { ErroLeituraJson } from '../../uteis/leitores';
-import { lerAcaoPartida, SrvPartida } from './srv_partida';
+import { SrvPartida } from './srv_partida';
 
 const SEM_REDE = new Error('sem rede');
 
 const ID_64_BITS = 9223372036854775807n;
 
-/** Game 12 of championship 7, Leões (club-in-game 21) × Tigres (22). */
-const JOGO = new JogoDto({
-  idCampeonato: 7n,
-  bolConcluido: false,
-  dataHoraInicio: 0,
-  dataHoraFim: 0,
-  idJogo: 12n,
-  nomeClube1: 'Leões',
-  nomeClube2: 'Tigres',
-  numGols1: 0,
-  numGols2: 0,
-  idJogoClube1: 21n,
-  idJogoClube2: ID_64_BITS,
-});
-const GOL_DE_FALTA = new TipoPonto({
-  idTipoPonto: 3n,
-  descTipoPonto: 'Gol de falta',
-  qtdPontos: 2,
-});
-const ENTRADA_GUARDADA = new MarcadorJogoDto({
-  idMarcadorJogo: ID_64_BITS,
-  numJogador: 10,
-  nomeClube: 'Tigres',
-  idCampeonato: 7n,
-  qtdPontos: 2,
-  dataHoraMarcacao: 0,
-  descTipoPonto: 'Gol de falta',
-});
-
-afterEach(encerrarCaixaSaida);
-
 describe('SrvPartida writes', () => {
   it.each([
     {
       operacao: 'iniciar',
-      operar: (s: SrvPartida) => s.iniciar(JOGO),
+      operar: (s: SrvPartida) => s.iniciar(ID_64_BITS),
       metodo: 'PATCH',
-      caminho: '/jogos_campeonatos/iniciar_jogo/12/JogoCampeonato',
+      caminho: `/jogos_campeonatos/iniciar_jogo/${ID_64_BITS}/JogoCampeonato`,
       corpo: '',
-      acao: { tipo: 'inicio', nomeClube1: 'Leões', nomeClube2: 'Tigres' },
+      contentType: 'application/json; charset=utf-8',
     },
     {
       operacao: 'concluir',
-      operar: (s: SrvPartida) => s.concluir(JOGO),
+      operar: (s: SrvPartida) => s.concluir(12n),
       metodo: 'PATCH',
       caminho: '/jogos_campeonatos/concluir_jogo/12/JogoCampeonato',
       corpo: '',
-      acao: { tipo: 'conclusao' },
+      contentType: 'application/json; charset=utf-8',
     },
     {
       operacao: 'incluirJogadorMarcador',
-      operar: (s: SrvPartida) => s.incluirJogadorMarcador(JOGO, ID_64_BITS, 10, GOL_DE_FALTA),
+      operar: (s: SrvPartida) => s.incluirJogadorMarcador(ID_64_BITS, 10, 3n),
       metodo: 'POST',
       caminho: '/jogos_campeonatos/incluir_jogador_marcador',
       corpo: `{"idJogoClube":"${ID_64_BITS}","numJogador":"10","idTipoPonto":"3"}`,
-      acao: {
-        tipo: 'marcador',
-        marcador: {
-          idJogoClube: ID_64_BITS,
-          nomeClube: 'Tigres',
-          numJogador: 10,
-          qtdPontos: 2,
-          descTipoPonto: 'Gol de falta',
-        },
-      },
-    },
-    {
-      operacao: 'removerMarcador',
-      operar: (s: SrvPartida) => s.removerMarcador(JOGO, ENTRADA_GUARDADA),
-      metodo: 'DELETE',
-      caminho: `/jogos_campeonatos/marcadores/${ID_64_BITS}`,
-      corpo: undefined,
-      acao: {
-        tipo: 'remocao',
-        idMarcadorJogo: ID_64_BITS,
-        marcador: expect.objectContaining({ idJogoClube: ID_64_BITS, numJogador: 10 }),
-      },
+      contentType: 'application/json; charset=utf-8',
     },
   ])(
-    '$operacao sends $metodo $caminho; without an answer it waits, then goes again with its key',
-    async ({ operar, metodo, caminho, corpo, acao }) => {
-      const pedidos = simularBackend(SEM_REDE, envelope(undefined, 409, 'Jogo já iniciado'));
+    '$operacao sends $metodo $caminho once and gives the envelope whatever its code',
+    async ({ operar, metodo, caminho, corpo, contentType }) => {
+      const pedidos = simularBackend(envelope(undefined, 409, 'Jogo já iniciado'));
       const chaves = registrarChaves();
-      expect(await operar(new SrvPartida())).toEqual({ situacao: 'aguardando' });
-      expect(caixaSaida.acoes.map(lerAcaoPartida)).toEqual([
-        expect.objectContaining({ idCampeonato: 7n, idJogo: 12n, ...acao }),
-      ]);
-
-      await voltarConexao();
-      // A request without a body says so in its content type.
-      const contentType = `application/json${corpo === undefined ? '' : '; charset=utf-8'}`;
-      expect(pedidos).toEqual(Array(2).fill({ metodo, caminho, corpo, contentType }));
-      expect(chaves[0]).toMatch(/^[A-Za-z0-9_-]{16,128}$/);
-      expect(chaves[1]).toBe(chaves[0]);
+      const retorno = await operar(new SrvPartida());
+      expect(retorno).toBeInstanceOf(RetornoRestDTO);
+      expect(retorno).toMatchObject({ code: 409, message: 'Jogo já iniciado' });
+      expect(pedidos).toEqual([{ metodo, caminho, corpo, contentType }]);
+      expect(chaves).toEqual([null]);
     },
   );
 
-  it('gives each user action a key of its own', async () => {
-    simularBackend(envelope(undefined, 200), envelope(undefined, 200));
-    const chaves = registrarChaves();
-    const srv = new SrvPartida();
-    await srv.iniciar(JOGO);
-    await srv.iniciar(JOGO);
-    expect(chaves[0]).not.toBe(chaves[1]);
+  it.each([
+    ['iniciar', (s: SrvPartida) => s.iniciar(12n)],
+    ['concluir', (s: SrvPartida) => s.concluir(12n)],
+    ['incluirJogadorMarcador', (s: SrvPartida) => s.incluirJogadorMarcador(21n, 9, 1n)],
+  ])('%s rejects with the failure of a request that got no envelope', async (_n, operar) => {
+    const pedidos = simularBackend(SEM_REDE);
+    await expect(operar(new SrvPartida())).rejects.toBe(SEM_REDE);
+    expect(pedidos).toHaveLength(1);
   });
 });
 
@@ -146,13 +83,15 @@ describe('SrvPartida.listarJogadoresMarcadores', () => {
     ],
   ])('gives %s read from the payload', async (_n, retorno, esperado) => {
     const pedidos = simularBackend(envelope(retorno));
-    expect(await new SrvPartida().listarJogadoresMarcadores(ID_64_BITS)).toEqual({
-      lidos: esperado,
-    });
-    expect(pedidos[0]).toMatchObject({
-      metodo: 'GET',
-      caminho: `/jogos_campeonatos/marcadores/${ID_64_BITS}/JogoCampeonato`,
-    });
+    expect(await new SrvPartida().listarJogadoresMarcadores(ID_64_BITS)).toEqual(esperado);
+    expect(pedidos).toEqual([
+      {
+        metodo: 'GET',
+        caminho: `/jogos_campeonatos/marcadores/${ID_64_BITS}/JogoCampeonato`,
+        corpo: undefined,
+        contentType: 'application/json',
+      },
+    ]);
   });
 
   it('rejects an absent payload', async () => {
@@ -160,5 +99,12 @@ describe('SrvPartida.listarJogadoresMarcadores', () => {
     await expect(new SrvPartida().listarJogadoresMarcadores(12n)).rejects.toBeInstanceOf(
       ErroLeituraJson,
     );
+  });
+
+  it('rejects a failed request even for a game read before: the service keeps no copy', async () => {
+    simularBackend(envelope(`[${marcadorJson}]`), SEM_REDE);
+    const srv = new SrvPartida();
+    await srv.listarJogadoresMarcadores(12n);
+    await expect(srv.listarJogadoresMarcadores(12n)).rejects.toBe(SEM_REDE);
   });
 });
