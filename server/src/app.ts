@@ -92,7 +92,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
     await app.register(cors, {
       origin: [...origensCors],
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      allowedHeaders: ['content-type', 'client-id', 'idempotency-key'],
+      allowedHeaders: ['content-type', 'client-id', 'idempotency-key', 'momento-acao'],
     });
   }
 

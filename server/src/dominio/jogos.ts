@@ -16,7 +16,7 @@ import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroPartida, type RegistroPartida } from '../registros/jogo.js';
 import { campeonatoExistente, campeonatoNaoEncontrado } from './campeonatos.js';
 import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
-import { agora } from './relogio.js';
+import { momentoLimitado } from './relogio.js';
 import { gerarRodadas } from './rodizio.js';
 
 export interface ResumoGeracao {
@@ -79,17 +79,29 @@ export async function incluirJogoManual(
   });
 }
 
-export async function iniciarPartida(db: Kysely<Banco>, idJogo: bigint): Promise<void> {
+/** `momento`: when the organiser started it, for a start sent again after a lost connection. */
+export async function iniciarPartida(
+  db: Kysely<Banco>,
+  idJogo: bigint,
+  momento?: bigint,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    if (await iniciarJogo(trx, idJogo, agora())) return;
+    if (await iniciarJogo(trx, idJogo, momentoLimitado(momento))) return;
     await jogoExistente(trx, idJogo);
     throw new Conflito(`O jogo ${idJogo} já foi iniciado.`);
   });
 }
 
-export async function concluirPartida(db: Kysely<Banco>, idJogo: bigint): Promise<void> {
+/** `momento` as for the start; a game never ends before it began. */
+export async function concluirPartida(
+  db: Kysely<Banco>,
+  idJogo: bigint,
+  momento?: bigint,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    if (await concluirJogo(trx, idJogo, agora())) return;
+    const inicio =
+      momento === undefined ? undefined : (await buscarJogo(trx, idJogo))?.data_hora_inicio;
+    if (await concluirJogo(trx, idJogo, momentoLimitado(momento, inicio))) return;
     const jogo = await jogoExistente(trx, idJogo);
     throw new Conflito(
       jogo.data_hora_inicio === null

@@ -11,7 +11,7 @@ import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroMarcador, type RegistroMarcador } from '../registros/jogo.js';
 import { jogoExistente } from './jogos.js';
 import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
-import { agora } from './relogio.js';
+import { agora, momentoLimitado } from './relogio.js';
 
 const MENOR_NUMERO_JOGADOR = 1n;
 const MAIOR_NUMERO_JOGADOR = 99n;
@@ -20,6 +20,8 @@ export interface NovoMarcador {
   readonly idJogoClube: bigint;
   readonly numJogador: bigint;
   readonly idTipoPonto: bigint;
+  /** When it was scored, for an entry sent again after a lost connection. */
+  readonly momento?: bigint;
 }
 
 /** The game's entries in the order they were recorded. */
@@ -62,7 +64,7 @@ export async function incluirMarcador(
         idCampeonato: jogoClube.id_campeonato,
         idTipoPonto: novo.idTipoPonto,
         numJogador: novo.numJogador,
-        dataHoraMarcacao: agora(),
+        dataHoraMarcacao: momentoLimitado(novo.momento, jogoClube.data_hora_inicio),
       }),
     );
   });

@@ -6,6 +6,7 @@ import { concluirPartida, iniciarPartida } from '../dominio/jogos.js';
 import { incluirMarcador, listarMarcadores, removerMarcador } from '../dominio/marcadores.js';
 import { inteiro64, parametroId, textoDecimal } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
+import { momentoDaAcao } from '../http/momento-acao.js';
 
 const corpoMarcador = Type.Object({
   idJogoClube: textoDecimal,
@@ -31,7 +32,7 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
       '/jogos_campeonatos/iniciar_jogo/:idJogo/JogoCampeonato',
       porJogo,
       async (request, reply) => {
-        await iniciarPartida(db, idDoJogo(request.params));
+        await iniciarPartida(db, idDoJogo(request.params), momentoDaAcao(request));
         return responder(reply, 200, 'Jogo iniciado.');
       },
     );
@@ -40,7 +41,7 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
       '/jogos_campeonatos/concluir_jogo/:idJogo/JogoCampeonato',
       porJogo,
       async (request, reply) => {
-        await concluirPartida(db, idDoJogo(request.params));
+        await concluirPartida(db, idDoJogo(request.params), momentoDaAcao(request));
         return responder(reply, 200, 'Jogo concluído.');
       },
     );
@@ -54,6 +55,7 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
           idJogoClube: inteiro64(corpo.idJogoClube, 'idJogoClube'),
           numJogador: inteiro64(corpo.numJogador, 'numJogador'),
           idTipoPonto: inteiro64(corpo.idTipoPonto, 'idTipoPonto'),
+          momento: momentoDaAcao(request),
         });
         return responder(reply, 200, 'Marcador incluído com sucesso.', marcador);
       },
