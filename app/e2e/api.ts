@@ -95,6 +95,14 @@ export const Api = {
   partidas: (api: APIRequestContext, idCampeonato: number) =>
     enviar<LinhaPartida[]>(api, 'get', `/campeonatos/obter_tabela/${idCampeonato}/campeonato`),
 
+  /** A game's scoring entries, in the order they were recorded. */
+  marcadores: (api: APIRequestContext, idJogo: number) =>
+    enviar<{ numJogador: number; dataHoraMarcacao: number }[]>(
+      api,
+      'get',
+      `/jogos_campeonatos/marcadores/${idJogo}/JogoCampeonato`,
+    ),
+
   iniciarJogo: (api: APIRequestContext, idJogo: number) =>
     enviar<unknown>(api, 'patch', `/jogos_campeonatos/iniciar_jogo/${idJogo}/JogoCampeonato`, ''),
 

@@ -45,6 +45,11 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
   await capturarTela(page, 'partidas');
   await verificarAcessibilidade(page, 'a aba de partidas');
 
+  // Before the start the form does not open: it would refuse only after "Salvar".
+  await jogo.getByRole('button', { name: `${clube1} - 0` }).click();
+  await expect(page.getByText('Inicie a partida para registrar marcadores.')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Incluir marcador' })).toHaveCount(0);
+
   await jogo.getByRole('button', { name: 'Iniciar partida' }).click();
   await expect(page.getByText('Partida iniciada com sucesso!')).toBeVisible();
   await expect(jogo).toContainText('Em andamento');
@@ -99,6 +104,20 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
   await expect(jogo).toContainText('Concluída');
   await expect(jogo).toHaveCSS('background-color', 'rgb(144, 202, 249)');
   await expect(jogo.getByRole('button', { name: 'Ver marcadores' })).toBeVisible();
+
+  // An entry on the final score is asked for first; declined, nothing changes.
+  await jogo
+    .getByRole('button', { name: `${clube1} - ${placar(entradas, clube1, PONTOS)}` })
+    .click();
+  const tardio = page.getByRole('dialog', { name: 'Partida concluída' });
+  await expect(tardio).toContainText(
+    'A partida já foi concluída. Registrar o marcador mesmo assim?',
+  );
+  await page.waitForTimeout(400);
+  await capturarTela(page, 'marcador_tardio');
+  await tardio.getByRole('button', { name: 'NÃO' }).click();
+  await expect(tardio).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Incluir marcador' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Tabela' }).click();
   const tabela = await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }));

@@ -74,6 +74,17 @@ test('a match day with no signal: everything waits on the phone, survives a relo
   ];
   for (const entrada of entradas)
     await marcar(page, card, entrada, 'Sem conexão: o marcador ficou aguardando envio.');
+  // A wrong tap, taken back from its message: it never leaves the phone.
+  await marcar(
+    page,
+    card,
+    { clube: beta, jogador: 11, tipo: 'Gol' },
+    'Sem conexão: o marcador ficou aguardando envio.',
+  );
+  await expect(aguardandoEnvio(card)).toHaveText('7 aguardando envio');
+  await capturarTela(page, 'marcador-aguardando-desfazer');
+  await page.getByRole('button', { name: 'Desfazer' }).click();
+  await expect(page.getByText('Marcador removido')).toBeVisible();
   const [golsAlfa, golsBeta] = [placar(entradas, alfa, PONTOS), placar(entradas, beta, PONTOS)];
   await expect(card.getByRole('button', { name: `${alfa} - ${golsAlfa}` })).toBeVisible();
   await expect(card.getByRole('button', { name: `${beta} - ${golsBeta}` })).toBeVisible();
@@ -106,11 +117,18 @@ test('a match day with no signal: everything waits on the phone, survives a relo
   await capturarTela(page, 'tabela-aguardando-envio');
   expect(await placarNoServidor(request, id)).toEqual({ [alfa]: 0, [beta]: 0 });
 
+  const antesDeVoltar = Date.now();
   await context.setOffline(false);
   // Sent in order, each once: the server's scores are those of the five entries.
   await expect
     .poll(() => placarNoServidor(request, id))
     .toEqual({ [alfa]: golsAlfa, [beta]: golsBeta });
+  // Each is stored at the moment it was made, not when the connection came back.
+  const [linha] = await Api.partidas(request, id);
+  const guardadas = await Api.marcadores(request, linha!.idJogo);
+  expect(guardadas).toHaveLength(5);
+  for (const { dataHoraMarcacao } of guardadas)
+    expect(dataHoraMarcacao).toBeLessThan(antesDeVoltar);
   await page.getByRole('button', { name: 'Artilharia por ponto' }).click();
   expect(await linhasDaTabela(page.getByRole('table', { name: 'Artilharia por ponto' }))).toEqual(
     artilhariaPorPontoEsperada(entradas, PONTOS),
