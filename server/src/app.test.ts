@@ -32,7 +32,7 @@ describe('cross-origin requests', () => {
       headers: {
         origin,
         'access-control-request-method': metodo,
-        'access-control-request-headers': 'content-type,client-id,idempotency-key',
+        'access-control-request-headers': 'content-type,client-id,idempotency-key,momento-acao',
       },
     });
 
@@ -41,7 +41,7 @@ describe('cross-origin requests', () => {
     expect(resposta.statusCode).toBe(204);
     expect(resposta.headers['access-control-allow-origin']).toBe(PERMITIDA);
     expect(resposta.headers['access-control-allow-headers']).toBe(
-      'content-type, client-id, idempotency-key',
+      'content-type, client-id, idempotency-key, momento-acao',
     );
   });
 
