@@ -9,6 +9,7 @@ import {
   type LinhaCampeonato,
 } from '../armazenamento/repositorios/campeonatos.js';
 import { contarClubesDoCampeonato } from '../armazenamento/repositorios/clubes-campeonatos.js';
+import { existemJogos } from '../armazenamento/repositorios/jogos.js';
 import type { Pagina } from '../armazenamento/pagina.js';
 import { buscarTiposPontos } from '../armazenamento/repositorios/tipos-pontos.js';
 import type { Banco } from '../armazenamento/tabelas.js';
@@ -82,8 +83,11 @@ export async function alterarDadosDoCampeonato(
   verificarQtdTimes(dados.qtdTimes);
   return db.transaction().execute(async (trx) => {
     // Locked first, so that no link slips in between the count and the change.
-    if ((await travarCampeonato(trx, idCampeonato)) === undefined) {
-      throw campeonatoNaoEncontrado(idCampeonato);
+    const qtdTimesAtual = await travarCampeonato(trx, idCampeonato);
+    if (qtdTimesAtual === undefined) throw campeonatoNaoEncontrado(idCampeonato);
+    // The round robin was made for this number of teams; a rename still goes through.
+    if (dados.qtdTimes !== qtdTimesAtual && (await existemJogos(trx, idCampeonato))) {
+      throw new Conflito('O número de times não pode mudar depois que os jogos foram gerados.');
     }
     const vinculados = await contarClubesDoCampeonato(trx, idCampeonato);
     if (dados.qtdTimes < vinculados) {

@@ -235,6 +235,27 @@ paraCadaBanco('changing a championship', (ambiente) => {
     expect(await listarCampeonatos(req)).toEqual(antes);
   });
 
+  it('keeps the number of teams once the games exist, and still takes a rename', async () => {
+    const req = requisitor(ambiente().app);
+    const { idCampeonato, alteracao } = await comTresClubes(req);
+    await req.post(`/campeonatos/gerar_jogos/${idCampeonato}/campeonato`);
+    const antes = await listarCampeonatos(req);
+
+    for (const qtdTimes of ['3', '5']) {
+      expect((await req.put('/campeonatos', alteracao({ qtdTimes }))).corpo).toEqual({
+        code: 409,
+        message: 'O número de times não pode mudar depois que os jogos foram gerados.',
+      });
+    }
+    expect(await listarCampeonatos(req)).toEqual(antes);
+
+    const renomeado = await req.put('/campeonatos', alteracao({ nomeCampeonato: 'Copa Final' }));
+    expect(renomeado.corpo.retorno?.resultado).toMatchObject({
+      nomeCampeonato: 'Copa Final',
+      qtdTimes: 4,
+    });
+  });
+
   it('lets either a link or a cut to the clubs linked win when both come at once, not both', async () => {
     const req = requisitor(ambiente().app);
     const { idCampeonato, alteracao } = await comTresClubes(req);

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import { NavegadorTelas, useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
-import { useServico } from '../../servicos/registro_servicos';
+import { useServicoObservado } from '../../servicos/registro_servicos';
 import { abrirPainelCampeonato } from './abrir_painel';
 import { ConteudoFolha } from './conteudo_folha';
 import { FrmEdicaoCampeonatos } from './frm_edicao_campeonatos';
@@ -47,13 +47,17 @@ function criarItemMenu(props: {
 
 /**
  * The actions of one championship, the same four whatever its state. "editar" stacks the edit
- * sheet over this one; "gerar jogos" keeps this sheet open while the request runs.
+ * sheet over this one; "gerar jogos" keeps this sheet open while the request runs. The sheet
+ * outlives an edit made from it, so it works on the record the service holds now, not on the one
+ * it was opened with: a second edit must not start from the values the first one replaced.
  */
 export function AcoesCampeonato(props: { campeonato: CampeonatoDto }) {
-  const { campeonato } = props;
   const contexto = useContextoTela();
   const { fechar } = useSobreposicao();
-  const srv = useServico(SrvCampeonato);
+  const srv = useServicoObservado(SrvCampeonato);
+  const campeonato =
+    srv.todosCampeonatos.find((c) => c.idCampeonato === props.campeonato.idCampeonato) ??
+    props.campeonato;
   const { gerando, gerarJogos } = useGeracaoJogos();
 
   const abrirTabs = () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ControladorNavegacao } from '../../componentes/navegacao/controlador';
@@ -308,7 +308,7 @@ describe('LstCampeonatos forms in sheets', () => {
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).not.toBeInTheDocument();
   });
 
-  it('saves an edit, closes only the edit sheet and shows the new name', async () => {
+  it('saves an edit, closes only the edit sheet, and the actions left open use the new record', async () => {
     const { usuario, pedidos, navegacao } = await abrirLista(
       CAMPEONATOS,
       envelope(campeonatoJson(3, { nome: 'Liga Centro' }), 200, 'Campeonato alterado com sucesso.'),
@@ -328,10 +328,17 @@ describe('LstCampeonatos forms in sheets', () => {
       caminho: '/campeonatos',
       corpo: '{"idCampeonato":"3","nomeCampeonato":"Liga Centro","qtdTimes":"8"}',
     });
-    // The list, beneath the actions sheet, shows the new name.
-    expect(await screen.findByText('Liga Centro')).toBeInTheDocument();
+    // The actions sheet stays, titled with the new name; the list beneath it shows it too.
+    expect(await within(acoes).findByRole('heading', { name: 'Liga Centro' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Liga Centro', hidden: true })).toBeInTheDocument();
     expect(sobreposicoes(navegacao)).toBe(1);
-    expect(screen.getByRole('dialog', { name: 'Ações' })).toBeVisible();
+
+    // A second edit starts from the first one's values, and the other actions carry them on.
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    expect(screen.getByRole('textbox', { name: 'Nome do Campeonato:' })).toHaveValue('Liga Centro');
+    act(() => navegacao.fecharTopo());
+    await usuario.click(within(acoes).getByRole('button', { name: 'montar times' }));
+    expect(screen.getByRole('heading', { name: 'Clubes: Liga Centro' })).toBeVisible();
   });
 
   it('keeps the edit sheet open with the backend message when the edit is refused', async () => {

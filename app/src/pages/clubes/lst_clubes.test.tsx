@@ -64,7 +64,7 @@ describe('LstClubes', () => {
     expect(within(folha).getByRole('radio', { name: 'NÃO' })).toBeChecked();
   });
 
-  it('edits a club from its actions, shows the reloaded name and leaves the actions open', async () => {
+  it('edits a club from its actions, shows the reloaded name and leaves the actions open on it', async () => {
     const usuario = userEvent.setup();
     const pedidos = simularBackend(
       listaClubes(clubeJson(1, 'Leões'), clubeJson(2, 'Tigres')),
@@ -82,15 +82,23 @@ describe('LstClubes', () => {
     await usuario.click(screen.getByRole('button', { name: 'Salvar' }));
 
     expect(await screen.findByText('Time salvo com sucesso!')).toBeVisible();
-    // The list lies under the actions sheet, hidden from the accessibility tree.
-    expect(await screen.findByText('Tigres FC')).toBeInTheDocument();
     await waitFor(() =>
       expect(screen.queryByRole('dialog', { name: 'Editar time' })).not.toBeInTheDocument(),
     );
-    expect(screen.getByRole('dialog', { name: 'Ações' })).toBeVisible();
+    const acoes = screen.getByRole('dialog', { name: 'Ações' });
     expect(JSON.parse(pedidos[1].corpo ?? '')).toMatchObject({
       idClube: '2',
       nomeClube: 'Tigres FC',
     });
+    // The sheet that stayed open names the club as saved; the list lies under it, hidden from
+    // the accessibility tree.
+    expect(await within(acoes).findByText('Tigres FC')).toBeVisible();
+    expect(screen.getByRole('button', { name: /^Tigres FC/, hidden: true })).toBeInTheDocument();
+
+    // A second edit starts from what the first one saved.
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    expect(
+      within(screen.getByRole('dialog', { name: 'Editar time' })).getByRole('textbox'),
+    ).toHaveValue('Tigres FC');
   });
 });

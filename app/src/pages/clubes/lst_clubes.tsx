@@ -26,17 +26,23 @@ function abrirCadastro(contexto: ContextoTela): void {
   abrirFormulario(contexto, ClubeDto.novo(), 'Novo time');
 }
 
-/** The actions of one club; the form opens over this sheet, which stays under it. */
+/**
+ * The actions of one club; the form opens over this sheet, which stays under it. It outlives a
+ * save made from it, so it works on the club as the service now holds it: a second edit must not
+ * start from the values the first one replaced.
+ */
 function AcoesClube(props: { clube: ClubeDto }) {
   const contexto = useContextoTela();
+  const srvClubes = useServicoObservado(SrvClubes);
+  const clube = srvClubes.listaClubes.find((c) => c.idClube === props.clube.idClube) ?? props.clube;
   return (
     <Box sx={{ pb: 2 }}>
       {/* Which club the actions are for, since the list lies greyed out beneath. */}
       <Typography sx={{ px: 2, pb: 1, fontWeight: 600, overflowWrap: 'anywhere' }}>
-        {props.clube.nomeClube}
+        {clube.nomeClube}
       </Typography>
       <List disablePadding>
-        <ListItemButton onClick={() => abrirFormulario(contexto, props.clube, 'Editar time')}>
+        <ListItemButton onClick={() => abrirFormulario(contexto, clube, 'Editar time')}>
           <ListItemIcon>
             <EditOutlinedIcon />
           </ListItemIcon>
