@@ -51,6 +51,17 @@ describe('FrmStepCampeonatos steps', () => {
     expect(passoVisivel()).toHaveAccessibleName('Escolher times');
   });
 
+  it.each([
+    ['its header', () => [passo('Escolher times')]],
+    ['"Cancelar" from "Gerar Jogos" opened first', () => [passo('Gerar Jogos'), botao('Cancelar')]],
+  ])('shows "Escolher times" reached by %s', async (_caminho, toques) => {
+    const { usuario } = abrirAssistente(undefined);
+    await screen.findByRole('textbox', { name: 'Nome do Campeonato:' });
+    for (const alvo of toques()) await usuario.click(alvo);
+    expect(passoVisivel()).toHaveAccessibleName('Escolher times');
+    expect(passoVisivel()).toHaveTextContent('Abra o assistente a partir de um campeonato');
+  });
+
   it('without a championship, "SIM" sends nothing', async () => {
     const { usuario, pedidos } = abrirAssistente(undefined);
     await usuario.click(passo('Gerar Jogos'));

@@ -105,7 +105,7 @@ export function FrmStepCampeonatos() {
           borderColor: 'divider',
         }}
       >
-        <Button disabled={atual === 0} onClick={() => setAtual(atual - 1)}>
+        <Button disabled={atual === 0} onClick={() => irPara(atual - 1)}>
           Cancelar
         </Button>
         <Button variant="contained" disabled={atual !== 0} onClick={() => irPara(ESCOLHER_TIMES)}>

@@ -6,9 +6,10 @@ import { SrvCampeonato } from './srv_campeonato';
 
 /**
  * Generating a championship's games, through a service instance of the caller's own (the request
- * touches no list). A refusal shows "Erro gerar jogos" with the backend's message over the caller;
- * a success shows "Jogos gerados sucesso" and runs `aoGerar`. A reply that comes after the caller
- * closed is dropped.
+ * touches no list). A refusal shows "Erro gerar jogos" with the backend's message; a success
+ * shows "Jogos gerados sucesso" and runs `aoGerar`. The outcome is told even when the caller
+ * closed meanwhile: games made in silence would look like a request that never went out. The
+ * user then left the caller, so a success only offers `aoGerar` on the message bar.
  */
 export function useGeracaoJogos(): {
   gerando: boolean;
@@ -22,15 +23,19 @@ export function useGeracaoJogos(): {
     setGerando(true);
     try {
       const retorno = await srvProprio.gerarJogosPorCampeonato(campeonato.idCampeonato);
-      if (!NavegadorTelas.estaAberta(contexto)) return;
-      if (retorno.code === 200) {
+      if (retorno.code !== 200) {
+        Mensagem.exibirDialogoMensagem(contexto, 'Erro gerar jogos', retorno.message);
+      } else if (NavegadorTelas.estaAberta(contexto)) {
         Mensagem.exibirMensagem(contexto, 'Jogos gerados sucesso');
         aoGerar();
       } else {
-        Mensagem.exibirDialogoMensagem(contexto, 'Erro gerar jogos', retorno.message);
+        Mensagem.exibirMensagemComAcao(contexto, 'Jogos gerados sucesso', {
+          rotulo: 'Ver partidas',
+          executar: aoGerar,
+        });
       }
     } catch {
-      if (NavegadorTelas.estaAberta(contexto)) Mensagem.exibirFalhaComunicacao(contexto);
+      Mensagem.exibirFalhaComunicacao(contexto);
     } finally {
       setGerando(false);
     }

@@ -1,8 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ControladorNavegacao } from '../../componentes/navegacao/controlador';
-import { envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import {
+  adiar,
+  envelope,
+  simularBackend,
+  type Adiado,
+  type Resposta,
+} from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { UtilFormatadores } from '../../uteis/UtilFormatadores';
 import { campeonatoJson, FIM, INICIO, lista, TelaDestino, TIPOS_JSON } from './dados_teste';
@@ -213,6 +219,43 @@ describe('LstCampeonatos actions', () => {
       '/tela',
       '/tab_campeonatos_jogos',
     ]);
+  });
+
+  it.each([
+    {
+      caso: 'a success, with the dashboard one tap away',
+      responder: (r: Adiado<string>) => r.resolver(envelope(undefined, 200)),
+      aviso: () => screen.findByText('Jogos gerados sucesso'),
+      depois: async (usuario: UserEvent) => {
+        await usuario.click(screen.getByRole('button', { name: 'Ver partidas' }));
+        expect(screen.getByRole('heading', { name: 'Painel: Taça Inverno' })).toBeVisible();
+      },
+    },
+    {
+      caso: 'a refusal',
+      responder: (r: Adiado<string>) =>
+        r.resolver(envelope(undefined, 409, 'O campeonato já tem jogos.')),
+      aviso: () => screen.findByRole('dialog', { name: 'Erro gerar jogos' }),
+    },
+    {
+      caso: 'no envelope',
+      responder: (r: Adiado<string>) => r.rejeitar(new Error('offline')),
+      aviso: () => screen.findByRole('dialog', { name: 'Falha de comunicação' }),
+    },
+  ])('"gerar jogos" answered after its sheet closed tells $caso', async (c) => {
+    const resposta = adiar<string>();
+    const { usuario, navegacao } = await abrirLista(
+      CAMPEONATOS,
+      resposta.promessa,
+      ...LISTAGENS_DO_PAINEL.map(() => envelope('[]')),
+    );
+    const acoes = await abrirAcoes(usuario, 'Taça Inverno');
+    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    act(() => navegacao.fecharTopo());
+    c.responder(resposta);
+
+    expect(await c.aviso()).toBeVisible();
+    await c.depois?.(usuario);
   });
 
   it('"partidas" starts the four listings and opens the dashboard at once', async () => {
