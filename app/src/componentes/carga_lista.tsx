@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { RecusaServidor } from '../servicos/recusa_servidor';
 import { FalhaCarregamento } from './falha_carregamento';
 import { LoadingWidget } from './loading';
 import { Mensagem } from './mensagem';
@@ -8,8 +9,8 @@ export type EstadoCarga = 'carregando' | 'falhou' | 'pronto';
 
 /**
  * Runs a list screen's load when it opens (unless what it loads is already there), and again on
- * "Tentar novamente". A load that got no envelope shows the communication failure, unless the
- * screen closed meanwhile.
+ * "Tentar novamente". A load the backend refused shows its message; one that got no envelope, the
+ * communication failure; neither once the screen has closed.
  */
 export function useCargaLista(
   carregar: () => Promise<unknown>,
@@ -29,10 +30,12 @@ export function useCargaLista(
     let ativa = true;
     iniciar().then(
       () => ativa && setEstado('pronto'),
-      () => {
+      (erro: unknown) => {
         if (!ativa || !NavegadorTelas.estaAberta(contexto)) return;
         setEstado('falhou');
-        Mensagem.exibirFalhaComunicacao(contexto);
+        if (erro instanceof RecusaServidor)
+          Mensagem.exibirDialogoMensagem(contexto, 'Erro', erro.message);
+        else Mensagem.exibirFalhaComunicacao(contexto);
       },
     );
     return () => {
@@ -58,4 +61,15 @@ export function itensDaCarga(
   if (carga.estado === 'falhou')
     return [<FalhaCarregamento key="falha" aoTentarNovamente={carga.tentarNovamente} />];
   return linhas();
+}
+
+/**
+ * Waits for every load of a screen that needs them all. When one was refused, that refusal is what
+ * the whole fails with, whichever reply came first, so the user is told the server's word.
+ */
+export async function esperarCargas(cargas: readonly Promise<unknown>[]): Promise<void> {
+  const falhas = (await Promise.allSettled(cargas)).flatMap((resultado) =>
+    resultado.status === 'rejected' ? [resultado.reason as unknown] : [],
+  );
+  if (falhas.length > 0) throw falhas.find((falha) => falha instanceof RecusaServidor) ?? falhas[0];
 }

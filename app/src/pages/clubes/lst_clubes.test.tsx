@@ -35,12 +35,26 @@ describe('LstClubes', () => {
     ).toBeVisible();
   });
 
-  it('tells a failed load and recovers through "Tentar novamente"', async () => {
+  it.each([
+    {
+      caso: 'no reply',
+      falha: new Error('sem rede'),
+      titulo: 'Falha de comunicação',
+      texto: 'Não foi possível falar com o servidor. Verifique a conexão e tente novamente.',
+    },
+    {
+      caso: 'a refusal',
+      falha: envelope(undefined, 403, 'Este aparelho não está autorizado.'),
+      titulo: 'Erro',
+      texto: 'Este aparelho não está autorizado.',
+    },
+  ])('tells a failed load ($caso) and recovers through "Tentar novamente"', async (c) => {
     const usuario = userEvent.setup();
-    simularBackend(new Error('sem rede'), listaClubes(clubeJson(1, 'Leões')));
+    simularBackend(c.falha, listaClubes(clubeJson(1, 'Leões')));
     abrirLista();
 
-    const dialogo = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
+    const dialogo = await screen.findByRole('dialog', { name: c.titulo });
+    expect(dialogo).toHaveTextContent(c.texto);
     await usuario.click(within(dialogo).getByRole('button', { name: 'OK' }));
     await usuario.click(screen.getByRole('button', { name: 'Tentar novamente' }));
 

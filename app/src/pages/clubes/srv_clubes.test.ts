@@ -1,4 +1,5 @@
 import { envelope, simularBackend } from '../../test/backend_falso';
+import { RecusaServidor } from '../../servicos/recusa_servidor';
 import { ErroLeituraJson } from '../../uteis/leitores';
 import { SrvClubes } from './srv_clubes';
 
@@ -57,7 +58,11 @@ describe('SrvClubes.listarTodos', () => {
   });
 
   it.each([
-    ['a code other than 200', envelope('[]', 500, 'Erro interno'), new Error('Erro interno')],
+    [
+      'a code other than 200',
+      envelope('[]', 500, 'Erro interno'),
+      expect.objectContaining({ constructor: RecusaServidor, message: 'Erro interno' }),
+    ],
     ['an absent payload', envelope(), expect.any(ErroLeituraJson)],
   ])('rejects %s, leaving the list and its observers as they were', async (_n, resposta, erro) => {
     simularBackend(envelope(`[${clubeJson(1, 'Leões')}]`), resposta);

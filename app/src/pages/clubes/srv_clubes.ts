@@ -2,6 +2,7 @@ import { ClubeDto } from '../../dtos/clube_dto';
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
 import { HttpService } from '../../servicos/HttpService';
 import { Observavel } from '../../servicos/observavel';
+import { RecusaServidor } from '../../servicos/recusa_servidor';
 import { escreverJson } from '../../uteis/json';
 
 /** The clubs, and the saving of one club. */
@@ -12,7 +13,7 @@ export class SrvClubes extends Observavel {
   /** A code other than 200 fails with the backend's message, leaving the list as it was. */
   async listarTodos(): Promise<ClubeDto[]> {
     const retorno = await HttpService.get(`${this.urlRecurso}?page=0&size=1000`);
-    if (retorno.code !== 200) throw new Error(retorno.message);
+    if (retorno.code !== 200) throw new RecusaServidor(retorno);
     this.listaClubes = ClubeDto.fromJsonList(retorno.retorno);
     this.notify();
     return this.listaClubes;

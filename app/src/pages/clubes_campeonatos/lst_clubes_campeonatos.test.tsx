@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppBarGramo } from '../../componentes/app_bar';
 import { CampeonatoDto } from '../../dtos/campeonato_dto';
@@ -182,17 +182,29 @@ describe('LstClubesCampeonatos', () => {
     ]);
   });
 
-  it('tells a failed load and recovers through "Tentar novamente"', async () => {
-    const { usuario } = abrirTela([
-      new Error('sem rede'),
-      vinculados(),
+  const RECUSA = 'Este aparelho não está autorizado.';
+  it.each([
+    { caso: 'no reply', falha: new Error('sem rede'), titulo: 'Falha de comunicação' },
+    { caso: 'a refusal', falha: envelope(undefined, 403, RECUSA), titulo: 'Erro' },
+  ])('tells a failed load ($caso) and recovers through "Tentar novamente"', async (c) => {
+    const respostaClubes = adiar<string>();
+    const { usuario, pedidos } = abrirTela([
+      respostaClubes.promessa,
+      c.falha,
       // The screen is on top again once the dialog closes, and asks for its linked clubs.
       vinculados(),
       clubes(1),
       vinculados(),
     ]);
+    // The clubs are answered last: what the dialog says must not hang on which came first.
+    await waitFor(() => expect(pedidos).toHaveLength(2));
+    await act(() => new Promise((pronto) => setTimeout(pronto, 20)));
+    if (c.falha instanceof Error) respostaClubes.rejeitar(c.falha);
+    else respostaClubes.resolver(c.falha);
 
-    await fecharDialogo(usuario, 'Falha de comunicação');
+    const dialogo = await screen.findByRole('dialog', { name: c.titulo });
+    expect(dialogo).toHaveTextContent(c.falha instanceof Error ? TEXTO_FALHA : RECUSA);
+    await fecharDialogo(usuario, c.titulo);
     await usuario.click(screen.getByRole('button', { name: 'Tentar novamente' }));
 
     expect(await screen.findByRole('checkbox', { name: '1 - Leões' })).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { Box, Card, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { AppButton } from '../../componentes/app_button';
-import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
+import { esperarCargas, itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { ListaVirtual } from '../../componentes/lista_virtual';
 import { ListagemPadrao } from '../../componentes/listagem_padrao';
 import { LoadingWidget } from '../../componentes/loading';
@@ -122,7 +122,7 @@ function ClubesDoCampeonato(props: {
   }
 
   // Both lists are needed before anything can be marked, or a linked club would look free.
-  const carga = useCargaLista(() => Promise.all([carregarLista(), carregarListaGravados()]));
+  const carga = useCargaLista(() => esperarCargas([carregarLista(), carregarListaGravados()]));
 
   // A failure here is not told: its dialog, once closed, would bring the screen back on top and
   // ask again, for ever while the connection is down. The list keeps what it had.
