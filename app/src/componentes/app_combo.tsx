@@ -15,6 +15,8 @@ export function AppCombo<T>(props: {
   rotulo: string;
   itens: readonly ItemCombo<T>[];
   aoSelecionar: (valor: T) => void;
+  /** Locks the choice, for instance while a request made with it is out. */
+  desabilitado?: boolean;
 }) {
   const larguraTela = useLarguraTela();
   return (
@@ -22,6 +24,7 @@ export function AppCombo<T>(props: {
       options={props.itens}
       getOptionLabel={(item) => item.rotulo}
       getOptionKey={(item) => props.itens.indexOf(item)}
+      disabled={props.desabilitado}
       onChange={(_evento, item) => {
         if (item !== null) props.aoSelecionar(item.valor);
       }}

@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { registrarChaves } from '../../servicos/caixa_saida_teste';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
-import { envelope, simularBackend, type Resposta } from '../../test/backend_falso';
+import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
@@ -27,7 +27,7 @@ async function escolher(usuario: UserEvent, combo: string, opcao: string) {
 /** The dashboard of Copa with its manual-game sheet open, the pair Leões × Tigres chosen. */
 async function abrirComPar(...respostas: Resposta[]) {
   // The dashboard lists its clubs whenever it comes back on top: those are answered apart.
-  simularBackend(...respostas);
+  const pedidos = simularBackend(...respostas);
   const inclusoes = globalThis.fetch;
   vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
     init.method === 'GET' ? Promise.resolve(new Response(CLUBES)) : inclusoes(url, init),
@@ -46,7 +46,7 @@ async function abrirComPar(...respostas: Resposta[]) {
     const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
     await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
   };
-  return { chaves, usuario, navegacao, incluir, fecharFalha };
+  return { pedidos, chaves, usuario, navegacao, incluir, fecharFalha };
 }
 
 describe('FrmJogoManual idempotency key', () => {
@@ -93,5 +93,34 @@ describe('FrmJogoManual idempotency key', () => {
     const enviadas = chaves.filter((chave) => chave !== null);
     expect(enviadas).toHaveLength(2);
     expect(enviadas[1]).not.toBe(enviadas[0]);
+  });
+});
+
+describe('FrmJogoManual pair', () => {
+  it('cannot change while it is out, so what is shown, named and sent agree', async () => {
+    const resposta = adiar<string>();
+    const { pedidos, usuario, incluir } = await abrirComPar(
+      resposta.promessa,
+      envelope(undefined, 200),
+    );
+    const combos = () =>
+      [1, 2].map((n) => screen.getByRole('combobox', { name: `Selecione o ${n}º time` }));
+    await incluir();
+    for (const combo of combos()) expect(combo).toBeDisabled();
+    expect(screen.getByRole('status')).toHaveTextContent('Jogo a incluir: Leões x Tigres');
+
+    resposta.resolver(envelope(undefined, 400, 'Clube fora do campeonato'));
+    const erro = await screen.findByRole('dialog', { name: 'Erro de inclusão' });
+    await usuario.click(within(erro).getByRole('button', { name: 'OK' }));
+    for (const combo of combos()) expect(combo).toBeEnabled();
+    await escolher(usuario, 'Selecione o 2º time', 'Águias');
+    expect(screen.getByRole('status')).toHaveTextContent('Jogo a incluir: Leões x Águias');
+    await incluir();
+
+    expect(await screen.findByText('Partida incluída com sucesso!')).toBeVisible();
+    expect(pedidos.map((p) => JSON.parse(p.corpo ?? '{}'))).toEqual([
+      { idCampeonato: '7', idTime1: '31', idTime2: '32' },
+      { idCampeonato: '7', idTime1: '31', idTime2: '33' },
+    ]);
   });
 });

@@ -140,15 +140,18 @@ export function FrmJogoManual(props: {
             </Button>
           </Box>
         ))}
+      {/* Locked while the pair is out, so the reply is for the pair shown and named below. */}
       <AppCombo
         rotulo="Selecione o 1º time"
         itens={itens}
         aoSelecionar={(v) => atribuirTime(1, v)}
+        desabilitado={enviando}
       />
       <AppCombo
         rotulo="Selecione o 2º time"
         itens={itens}
         aoSelecionar={(v) => atribuirTime(2, v)}
+        desabilitado={enviando}
       />
       <Typography role="status" sx={{ textAlign: 'center' }}>
         {escolhido}
