@@ -47,7 +47,7 @@ test.describe('clubs', () => {
     await expect(linhaSelecao).toHaveText(`${selecao} (Seleção)`);
   });
 
-  test('edits a club; its actions sheet is still open after the form closes', async ({
+  test('edits a club twice from its actions sheet, which stays open on the club as saved', async ({
     page,
     request,
   }) => {
@@ -59,18 +59,25 @@ test.describe('clubs', () => {
     await rolarAte(page, linha);
     await linha.click();
     const acoes = page.getByRole('dialog', { name: 'Ações' });
-    await acoes.getByRole('button', { name: 'editar' }).click();
     const formulario = page.getByRole('dialog', { name: 'Editar time' });
     const campo = formulario.getByRole('textbox', { name: 'Nome do time:' });
-    await expect(campo).toHaveValue(nome);
-    await campo.fill(`${nome} FC`);
-    await formulario.getByRole('button', { name: 'Salvar' }).click();
+    const editar = async (de: string, para: string) => {
+      await acoes.getByRole('button', { name: 'editar' }).click();
+      await expect(campo).toHaveValue(de);
+      await campo.fill(para);
+      await formulario.getByRole('button', { name: 'Salvar' }).click();
+      await expect(page.getByText('Time salvo com sucesso!')).toBeVisible();
+      await expect(formulario).toBeHidden();
+      await expect(acoes.getByText(para, { exact: true })).toBeVisible();
+    };
 
-    await expect(page.getByText('Time salvo com sucesso!')).toBeVisible();
-    await expect(formulario).toBeHidden();
-    await expect(acoes).toBeVisible();
-    // The list beneath the sheet shows the reloaded name.
-    await expect(page.getByText(`${nome} FC`, { exact: true })).toBeAttached();
+    await editar(nome, `${nome} FC`);
+    await capturarTela(page, 'acoes_time_apos_edicao');
+    // The second edit starts from the first one's name, so saving keeps it.
+    await editar(`${nome} FC`, `${nome} FC 2`);
+    await page.keyboard.press('Escape');
+    await expect(acoes).toBeHidden();
+    await expect(linhaDoClube(page, `${nome} FC 2`)).toBeVisible();
   });
 
   test('with the server unreachable, a save keeps the typed name and can be sent again', async ({
