@@ -13,7 +13,7 @@ export class SrvClubes extends Observavel {
   /** A code other than 200 fails with the backend's message, leaving the list as it was. */
   async listarTodos(): Promise<ClubeDto[]> {
     const retorno = await HttpService.get(`${this.urlRecurso}?page=0&size=1000`);
-    if (retorno.code !== 200) throw new RecusaServidor(retorno);
+    if (retorno.code !== 200) throw new RecusaServidor(retorno.message);
     this.listaClubes = ClubeDto.fromJsonList(retorno.retorno);
     this.notify();
     return this.listaClubes;
