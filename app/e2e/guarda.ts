@@ -1,10 +1,12 @@
 import { test as base, expect } from '@playwright/test';
 
+// The browser's own line for a request the network refused: the fault under test, not the app's.
+const FALHA_DE_REDE = 'Failed to load resource: net::';
+
 /**
  * Journeys in which nothing may go wrong unseen: any uncaught error or rejection in the page, or
- * an error the app writes to the console, fails the test. A request the network refuses is
- * logged by the browser itself ("Failed to load resource"): that is the fault under test, not
- * the app's.
+ * an error the app writes to the console, fails the test. So does a reply with an error status,
+ * which the browser logs as well: the app asks nothing it expects to be refused.
  */
 export const test = base.extend<{ errosDaPagina: string[] }>({
   errosDaPagina: [
@@ -13,7 +15,7 @@ export const test = base.extend<{ errosDaPagina: string[] }>({
       page.on('pageerror', (erro) => erros.push(`erro na página: ${erro.message}`));
       page.on('console', (mensagem) => {
         if (mensagem.type() !== 'error') return;
-        if (mensagem.text().startsWith('Failed to load resource')) return;
+        if (mensagem.text().startsWith(FALHA_DE_REDE)) return;
         erros.push(`console: ${mensagem.text()}`);
       });
       await usar(erros);

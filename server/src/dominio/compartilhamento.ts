@@ -23,21 +23,26 @@ const FORMATO_DO_TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 export const PREFIXO_AO_VIVO = '/ao_vivo';
 export const MENSAGEM_LINK_INVALIDO = 'Link inválido ou desativado.';
+export const MENSAGEM_SEM_LINK = 'Este campeonato não tem link de compartilhamento.';
 
-const semLink = () => new NaoEncontrado('Este campeonato não tem link de compartilhamento.');
+const semLink = () => new NaoEncontrado(MENSAGEM_SEM_LINK);
 
 const paraLink = (token: string): LinkCompartilhamento => ({
   caminho: `${PREFIXO_AO_VIVO}/${token}`,
 });
 
+/**
+ * The championship's link, or undefined while it has none: an answer, not a refusal, since the
+ * share sheet asks on every opening and a browser logs every refused request as an error.
+ */
 export async function obterLinkCompartilhamento(
   db: Kysely<Banco>,
   idCampeonato: bigint,
-): Promise<LinkCompartilhamento> {
+): Promise<LinkCompartilhamento | undefined> {
   const token = await buscarTokenDoCampeonato(db, idCampeonato);
   if (token !== undefined) return paraLink(token);
   await campeonatoExistente(db, idCampeonato);
-  throw semLink();
+  return undefined;
 }
 
 /** A new token; the one it replaces stops opening the page with this commit. */

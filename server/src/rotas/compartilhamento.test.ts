@@ -3,7 +3,10 @@ import { paraCadaBanco } from '../../test/ambiente.js';
 import { criarCampeonato } from '../../test/cenarios.js';
 import { requisitor } from '../../test/requisicoes.js';
 
-const SEM_LINK = { code: 404, message: 'Este campeonato não tem link de compartilhamento.' };
+const MENSAGEM_SEM_LINK = 'Este campeonato não tem link de compartilhamento.';
+// Asking is not refused: the reply has no link in it.
+const CONSULTA_SEM_LINK = { code: 200, message: MENSAGEM_SEM_LINK };
+const NADA_A_DESATIVAR = { code: 404, message: MENSAGEM_SEM_LINK };
 const CAMINHO = /^\/ao_vivo\/[A-Za-z0-9_-]{43}$/;
 
 paraCadaBanco('a championship share link', (ambiente) => {
@@ -12,7 +15,8 @@ paraCadaBanco('a championship share link', (ambiente) => {
   it('is made, shown again, replaced by a new token and revoked', async () => {
     const req = requisitor(ambiente().app);
     const id = await criarCampeonato(req, { nome: 'Copa do Link' });
-    expect((await req.get(caminhoDe(id))).corpo).toEqual(SEM_LINK);
+    const consulta = await req.get(caminhoDe(id));
+    expect([consulta.status, consulta.corpo]).toEqual([200, CONSULTA_SEM_LINK]);
 
     const criado = await req.post(caminhoDe(id));
     expect(criado.status).toBe(201);
@@ -40,8 +44,8 @@ paraCadaBanco('a championship share link', (ambiente) => {
       code: 200,
       message: 'Link de compartilhamento desativado.',
     });
-    expect((await req.get(caminhoDe(id))).corpo).toEqual(SEM_LINK);
-    expect((await req.delete(caminhoDe(id))).corpo).toEqual(SEM_LINK);
+    expect((await req.get(caminhoDe(id))).corpo).toEqual(CONSULTA_SEM_LINK);
+    expect((await req.delete(caminhoDe(id))).corpo).toEqual(NADA_A_DESATIVAR);
   });
 
   it('gives every championship a token of its own', async () => {
@@ -74,7 +78,7 @@ paraCadaBanco('a championship share link', (ambiente) => {
       const intruso = requisitor(ambiente().app, 'intruso');
       const envio = { GET: intruso.get, POST: intruso.post, DELETE: intruso.delete }[metodo];
       expect((await envio(caminhoDe(id))).status).toBe(401);
-      expect((await req.get(caminhoDe(id))).corpo).toEqual(SEM_LINK);
+      expect((await req.get(caminhoDe(id))).corpo).toEqual(CONSULTA_SEM_LINK);
     },
   );
 

@@ -4,6 +4,7 @@ import type { Banco } from '../armazenamento/tabelas.js';
 import {
   criarLinkCompartilhamento,
   desativarLinkCompartilhamento,
+  MENSAGEM_SEM_LINK,
   obterLinkCompartilhamento,
 } from '../dominio/compartilhamento.js';
 import { inteiro64, parametroId } from '../http/campos.js';
@@ -18,14 +19,12 @@ export function rotasCompartilhamento(db: Kysely<Banco>): FastifyPluginAsyncType
     const idDoCampeonato = (params: { idCampeonato: string }) =>
       inteiro64(params.idCampeonato, 'idCampeonato');
 
-    api.get(caminho, porCampeonato, async (request, reply) =>
-      responder(
-        reply,
-        200,
-        'OK',
-        await obterLinkCompartilhamento(db, idDoCampeonato(request.params)),
-      ),
-    );
+    api.get(caminho, porCampeonato, async (request, reply) => {
+      const link = await obterLinkCompartilhamento(db, idDoCampeonato(request.params));
+      return link === undefined
+        ? responder(reply, 200, MENSAGEM_SEM_LINK)
+        : responder(reply, 200, 'OK', link);
+    });
 
     api.post(caminho, porCampeonato, async (request, reply) =>
       responder(

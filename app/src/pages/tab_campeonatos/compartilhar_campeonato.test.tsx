@@ -15,7 +15,8 @@ const CAMINHO = '/campeonatos/7/compartilhamento';
 const comLink = (token: string, code = 200) =>
   envelope(`{"resultado":{"caminho":"/ao_vivo/${token}"}}`, code, 'ok');
 const linkDe = (token: string) => new URL(`/ao_vivo/${token}`, window.location.href).href;
-const SEM_LINK = envelope(undefined, 404, 'Este campeonato não tem link de compartilhamento.');
+const MENSAGEM_SEM_LINK = 'Este campeonato não tem link de compartilhamento.';
+const SEM_LINK = envelope(undefined, 200, MENSAGEM_SEM_LINK);
 const EXPLICACAO = /Crie um link para que jogadores e torcedores acompanhem/;
 
 function abrirFolha(...respostas: Resposta[]) {
@@ -164,7 +165,7 @@ describe('CompartilharCampeonato', () => {
       acao: 'Desativar link',
       confirmar: true,
       titulo: 'Link não desativado',
-      mensagem: 'Este campeonato não tem link de compartilhamento.',
+      mensagem: MENSAGEM_SEM_LINK,
     },
   ])("a refusal when $caso shows the server's message", async (caso) => {
     const { usuario } = abrirFolha(caso.consulta, envelope(undefined, 404, caso.mensagem));

@@ -91,7 +91,7 @@ export function CompartilharCampeonato(props: { campeonato: CampeonatoDto }) {
     const resposta = await servico.consultar(campeonato.idCampeonato);
     if (resposta.link !== undefined) {
       setSituacao({ tipo: 'comLink', link: resposta.link });
-    } else if (resposta.code === 404) {
+    } else if (resposta.code === 200) {
       setSituacao({ tipo: 'semLink' });
     } else {
       setSituacao({ tipo: 'recusada' });

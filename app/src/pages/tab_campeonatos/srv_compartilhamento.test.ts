@@ -29,10 +29,18 @@ describe('SrvCompartilhamento', () => {
     expect(pedidos).toMatchObject([{ metodo: 'DELETE', caminho: CAMINHO, corpo: undefined }]);
   });
 
-  it('a refusal has no link and its payload is not read', async () => {
-    const semLink = 'Este campeonato não tem link de compartilhamento.';
-    simularBackend(envelope('"nada"', 404, semLink));
-    expect(await new SrvCompartilhamento().consultar(1n)).toEqual({ code: 404, message: semLink });
+  it.each([
+    ['a championship without a link', 200, undefined],
+    ['a refusal, whose payload is not read', 404, '"nada"'],
+  ])('consultar answers %s with no link', async (_n, code, retorno) => {
+    const mensagem = 'Este campeonato não tem link de compartilhamento.';
+    simularBackend(envelope(retorno, code, mensagem));
+    expect(await new SrvCompartilhamento().consultar(1n)).toEqual({ code, message: mensagem });
+  });
+
+  it('a creation answered without its link is refused, as a reply that is not one', async () => {
+    simularBackend(envelope(undefined, 201));
+    await expect(new SrvCompartilhamento().criar(1n)).rejects.toBeInstanceOf(ErroLeituraJson);
   });
 
   it.each([

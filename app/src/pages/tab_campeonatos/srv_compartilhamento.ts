@@ -4,7 +4,7 @@ import { HttpService } from '../../servicos/HttpService';
 import { Observavel } from '../../servicos/observavel';
 import { ErroLeituraJson, lerComo, objeto, texto } from '../../uteis/leitores';
 
-/** What the server answered about a championship's share link; `link` only on success. */
+/** What the server answered about a championship's share link; `link` only when there is one. */
 export interface RespostaCompartilhamento {
   readonly code: number;
   readonly message: string;
@@ -36,9 +36,9 @@ export class SrvCompartilhamento extends Observavel {
     return `${this.urlRecurso}/${idCampeonato}/compartilhamento`;
   }
 
-  /** 200 with the link when there is one; 404 when the championship has none. */
+  /** 200 with the link when there is one, 200 without one when the championship has none. */
   consultar(idCampeonato: bigint): Promise<RespostaCompartilhamento> {
-    return this.comLink(HttpService.get(this.caminho(idCampeonato)), 200);
+    return this.comLink(HttpService.get(this.caminho(idCampeonato)), 200, 'opcional');
   }
 
   /** 201 with the new link; any link given before stops working. */
@@ -55,9 +55,12 @@ export class SrvCompartilhamento extends Observavel {
   private async comLink(
     pedido: Promise<RetornoRestDTO>,
     codeSucesso: number,
+    link: 'exigido' | 'opcional' = 'exigido',
   ): Promise<RespostaCompartilhamento> {
     const { code, message, retorno } = await pedido;
-    if (code !== codeSucesso) return { code, message };
+    if (code !== codeSucesso || (link === 'opcional' && retorno === undefined)) {
+      return { code, message };
+    }
     const caminho = lerComo('Compartilhamento', retorno, lerCaminho);
     return { code, message, link: linkAbsoluto(caminho) };
   }
