@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-const NORMAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const NORMAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+// MUI's English defaults, which its pt-BR texts replace: any left shows a theme without them.
+const TEXTOS_EM_INGLES = /^(Open|Close|Clear|Loading…|No options|Show path|Go to .*page.*)$/;
 
 interface ResultadoNo {
   target: readonly unknown[];
@@ -16,11 +19,43 @@ function ehBrancoSobreAzulPrincipal(no: ResultadoNo): boolean {
   });
 }
 
-/** Fails on any serious or critical accessibility finding in what the page shows now. */
+/**
+ * Colours read halfway through a fade are neither the start's nor the end's: waits until every
+ * transition that ends has ended (spinners run for ever and are left alone). Two frames first,
+ * so a transition just asked for has started.
+ */
+async function aguardarFimDasTransicoes(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animacao) =>
+          animacao.playState !== 'running' ||
+          animacao.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/** Labels and tooltips in English among what the page shows. */
+async function textosEmIngles(page: Page): Promise<string[]> {
+  const rotulos = await page
+    .locator('[aria-label], [title]')
+    .evaluateAll((nos) =>
+      nos.flatMap((no) => [no.getAttribute('aria-label'), no.getAttribute('title')]),
+    );
+  return rotulos.filter(
+    (rotulo): rotulo is string => rotulo !== null && TEXTOS_EM_INGLES.test(rotulo),
+  );
+}
+
+/** Fails on any accessibility finding in what the page shows now, or on a label in English. */
 export async function verificarAcessibilidade(page: Page, onde: string): Promise<void> {
+  await aguardarFimDasTransicoes(page);
   const { violations } = await new AxeBuilder({ page }).withTags(NORMAS).analyze();
-  const graves = violations
-    .filter((violacao) => violacao.impact === 'serious' || violacao.impact === 'critical')
+  const achados = violations
     .map((violacao) => ({
       regra: violacao.id,
       nos: violacao.nodes.filter(
@@ -29,5 +64,6 @@ export async function verificarAcessibilidade(page: Page, onde: string): Promise
     }))
     .filter((violacao) => violacao.nos.length > 0)
     .map(({ regra, nos }) => `${regra}: ${nos.map((no) => no.target.join(' ')).join(', ')}`);
-  expect(graves, `acessibilidade em ${onde}`).toEqual([]);
+  expect(achados, `acessibilidade em ${onde}`).toEqual([]);
+  expect(await textosEmIngles(page), `textos em inglês em ${onde}`).toEqual([]);
 }

@@ -78,7 +78,10 @@ async function campeonatoCompartilhado(request: APIRequestContext) {
 test('a spectator follows a championship live from its link until it is revoked', async ({
   page,
   request,
+  guarda,
 }) => {
+  // The revoked link's page.
+  guarda.esperarRecusa(404);
   const { nome, nomesClubes, idCampeonato, jogos, org, caminho } =
     await campeonatoCompartilhado(request);
 
@@ -121,7 +124,9 @@ test('a spectator follows a championship live from its link until it is revoked'
 test('behind something that refuses the event stream, the page asks every 5 seconds', async ({
   page,
   request,
+  guarda,
 }) => {
+  guarda.esperarRecusa(429);
   const { jogos, org, caminho } = await campeonatoCompartilhado(request);
   await page.route('**/eventos', (rota) => rota.fulfill({ status: 429, body: '' }));
   await page.goto(caminho);

@@ -112,7 +112,12 @@ test.describe('championship list', () => {
     await expect(regiao.getByText('Qtd de times: 10')).toBeVisible();
   });
 
-  test('"gerar jogos" is refused for a championship without clubs', async ({ page, request }) => {
+  test('"gerar jogos" is refused for a championship without clubs', async ({
+    page,
+    request,
+    guarda,
+  }) => {
+    guarda.esperarRecusa(409);
     const nome = unico('Copa Vazia');
     await Api.criarCampeonato(request, nome, 4);
     await abrirLista(page);
@@ -152,6 +157,18 @@ test.describe('accessibility', () => {
     await regiaoDe(page, nome).getByRole('button', { name: 'Ações' }).click();
     await expect(page.getByRole('dialog', { name: 'Ações' })).toBeVisible();
     await verificarAcessibilidade(page, 'as ações');
+  });
+
+  test("the form's point-type chips are a finger's target", async ({ page }) => {
+    await abrirLista(page);
+    await page.getByRole('button', { name: 'Novo cadastro' }).last().click();
+    const folha = page.getByRole('dialog', { name: 'Novo campeonato' });
+    const chips = folha.locator('[aria-pressed]');
+    await expect(chips.first()).toBeVisible();
+    for (const chip of await chips.all()) {
+      expect((await chip.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    }
+    await verificarAcessibilidade(page, 'o formulário de campeonato');
   });
 });
 

@@ -68,7 +68,8 @@ test.describe('faults, each told in Portuguese and nothing lost', () => {
     { caso: 'a reply the readers refuse comes back', modo: 'cargaRecusada' },
   ];
   for (const { caso, modo } of respostasQueNaoServem) {
-    test(`a list that loads while ${caso} offers "Tentar novamente"`, async ({ page }) => {
+    test(`a list that loads while ${caso} offers "Tentar novamente"`, async ({ page, guarda }) => {
+      guarda.esperarRecusa(502);
       await Api.criarClube(api, 'Leões');
       await page.goto(`${proxy.url}/home`);
       if (modo === 'repassar') await servidor.parar();

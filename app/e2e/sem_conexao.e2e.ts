@@ -148,7 +148,10 @@ test('a start another phone made first is told by name; the entries behind it ar
   page,
   context,
   request,
+  guarda,
 }) => {
+  // The start the other phone made first.
+  guarda.esperarRecusa(409);
   const [alfa, beta] = [unico('Alfa'), unico('Beta')];
   const { campeonato } = await Api.montarCampeonato(request, {
     nome: unico('Copa de dois celulares'),

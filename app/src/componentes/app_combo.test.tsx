@@ -32,4 +32,15 @@ describe('AppCombo', () => {
     await usuario.tab();
     expect(aoSelecionar).not.toHaveBeenCalled();
   });
+
+  it('names its buttons in Portuguese, in their labels and tooltips', async () => {
+    const usuario = userEvent.setup();
+    const { campo } = renderizarCombo();
+    expect(screen.getByRole('button', { name: 'Abrir' })).toHaveAttribute('title', 'Abrir');
+    await usuario.click(campo);
+    expect(screen.getByRole('button', { name: 'Fechar' })).toHaveAttribute('title', 'Fechar');
+    await usuario.click(screen.getByRole('option', { name: 'Gol' }));
+    // Shown on hover and focus only, so looked up by its tooltip.
+    expect(screen.getByTitle('Limpar')).toHaveAttribute('aria-label', 'Limpar');
+  });
 });

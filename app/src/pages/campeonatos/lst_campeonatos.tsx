@@ -158,6 +158,8 @@ export function LstCampeonatos() {
       disableGutters
       square
       elevation={0}
+      // Under the title bar's h1: MUI's default h3 would skip a level.
+      slots={{ heading: 'h2' }}
       slotProps={{ transition: { timeout: 200, unmountOnExit: true } }}
       sx={{ borderBottom: 1, borderColor: 'divider', '&::before': { display: 'none' } }}
     >

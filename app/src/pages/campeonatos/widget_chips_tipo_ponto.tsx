@@ -39,7 +39,8 @@ export function WidgetChipsTipoPonto(props: {
                 color={escolhido ? 'primary' : 'default'}
                 variant={escolhido ? 'filled' : 'outlined'}
                 onClick={() => props.selectChoice(tipo.idTipoPonto)}
-                sx={{ minWidth: 120 }}
+                // A finger's target, as every other control at the pitch.
+                sx={{ minWidth: 120, height: 48, borderRadius: '24px' }}
               />
             );
           })}

@@ -141,7 +141,6 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
       />
       <AvisoCopiaDoPainel campeonato={campeonato} contexto={contexto} />
       <Box
-        component="main"
         sx={{
           flex: 1,
           minHeight: 0,
