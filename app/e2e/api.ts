@@ -109,6 +109,13 @@ export const Api = {
   concluirJogo: (api: APIRequestContext, idJogo: number) =>
     enviar<unknown>(api, 'patch', `/jogos_campeonatos/concluir_jogo/${idJogo}/JogoCampeonato`, ''),
 
+  marcar: (api: APIRequestContext, idJogoClube: number, numJogador: number, idTipoPonto: number) =>
+    enviar<unknown>(api, 'post', '/jogos_campeonatos/incluir_jogador_marcador', {
+      idJogoClube: String(idJogoClube),
+      numJogador: String(numJogador),
+      idTipoPonto: String(idTipoPonto),
+    }),
+
   /** A championship with `nomesClubes` linked to it and, when asked, its games generated. */
   async montarCampeonato(
     api: APIRequestContext,

@@ -12,8 +12,8 @@ interface Linha {
 }
 
 const COLUNAS: readonly ColunaTabela<Linha>[] = [
-  { titulo: 'Clube', largura: '70%', alinhamento: 'left', celula: (linha) => linha.nome },
-  { titulo: 'P', largura: '30%', celula: (linha) => linha.pontos },
+  { titulo: 'Clube', alinhamento: 'left', celula: (linha) => linha.nome },
+  { titulo: 'P', celula: (linha) => linha.pontos },
 ];
 
 const HOJE = new Intl.DateTimeFormat('pt-BR').format(new Date());

@@ -94,6 +94,24 @@ describe('planejarImagem', () => {
     expect(linhasTitulo.map((t) => t.texto).join(' ')).toBe(titulo.replace(/\s+/g, ' '));
   });
 
+  it("keeps a short text column's header whole beside a column of long names", () => {
+    const colunas = [
+      { titulo: 'Tipo ponto', numerica: false },
+      { titulo: 'Clube', numerica: false },
+      { titulo: 'Gols', numerica: true },
+    ];
+    const clube = 'Associação Recreativa Unidos da Vila Operária do Alto';
+    const plano = planejarImagem(
+      { titulo: 'Artilharia por ponto', colunas, linhas: [['Gol', clube, '13']] },
+      medir,
+    );
+    expect(textoDe(plano, 'Tipo ponto')).toBeDefined();
+    // The long names take the rest, over two lines, ahead of the header.
+    const linhasDoClube = plano.textos.filter((t) => clube.includes(t.texto));
+    expect(linhasDoClube.map((t) => t.texto).join(' ')).toBe(clube);
+    expect(linhasDoClube[0]!.x).toBeGreaterThanOrEqual(textoDe(plano, 'Tipo ponto')!.x + 200);
+  });
+
   it('gives the wide figures the room they need', () => {
     const plano = planejarImagem(tabela([['Leões', '1', '123456789']]), medir);
     const figura = textoDe(plano, '123456789')!;

@@ -120,28 +120,43 @@ interface ColunaPosicionada {
 }
 
 /**
- * Figures take the room their widest value needs; the text columns share the rest in proportion
- * to their longest text, so a short point-type name does not take half the width.
+ * Figures take the room their widest value needs. Each text column has at least its header's
+ * width, and the text columns share the rest in proportion to how much their longest text
+ * wants beyond it, so a short point-type name neither takes half the width nor loses its header.
  */
 function posicionarColunas(tabela: TabelaImagem, medir: MedirTexto): ColunaPosicionada[] {
+  const cabecalho = tabela.colunas.map(
+    (coluna) => medir(coluna.titulo, FONTE_CABECALHO) + 2 * FOLGA_CELULA,
+  );
   const natural = tabela.colunas.map((coluna, indice) => {
     const textos = tabela.linhas.map((linha) => medir(linha[indice] ?? '', fonteDaCelula(coluna)));
-    return Math.max(medir(coluna.titulo, FONTE_CABECALHO), ...textos) + 2 * FOLGA_CELULA;
+    return Math.max(cabecalho[indice]!, ...textos.map((largura) => largura + 2 * FOLGA_CELULA));
   });
   const larguraDosNumeros = (indice: number) =>
     Math.max(LARGURA_MINIMA_NUMERO, Math.ceil(natural[indice]!));
   let numeros = 0;
-  let naturalTextos = 0;
+  let cabecalhosTextos = 0;
+  let excessoTextos = 0;
+  let quantosTextos = 0;
   tabela.colunas.forEach((coluna, indice) => {
-    if (coluna.numerica) numeros += larguraDosNumeros(indice);
-    else naturalTextos += natural[indice]!;
+    if (coluna.numerica) {
+      numeros += larguraDosNumeros(indice);
+      return;
+    }
+    cabecalhosTextos += cabecalho[indice]!;
+    excessoTextos += natural[indice]! - cabecalho[indice]!;
+    quantosTextos += 1;
   });
-  const paraTextos = LARGURA_IMAGEM - 2 * MARGEM - numeros;
+  const sobra = LARGURA_IMAGEM - 2 * MARGEM - numeros - cabecalhosTextos;
+  const parteDaSobra = (indice: number) =>
+    excessoTextos > 0
+      ? (sobra * (natural[indice]! - cabecalho[indice]!)) / excessoTextos
+      : sobra / quantosTextos;
   let inicio = MARGEM;
   return tabela.colunas.map((coluna, indice) => {
     const largura = coluna.numerica
       ? larguraDosNumeros(indice)
-      : Math.floor((paraTextos * natural[indice]!) / naturalTextos);
+      : Math.floor(cabecalho[indice]! + parteDaSobra(indice));
     const posicionada = {
       inicio,
       largura,

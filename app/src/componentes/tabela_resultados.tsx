@@ -1,16 +1,65 @@
-import { Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
+import { Box, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
 import type { ReactNode } from 'react';
 
 export interface ColunaTabela<T> {
   readonly titulo: string;
-  /** A share of the table's width ("40%"): fixed, so columns do not move as rows change. */
-  readonly largura: string;
   readonly celula: (linha: T) => ReactNode;
+  /** Texts start on the left; figures (the default) are centred. */
   readonly alinhamento?: 'left' | 'center';
+  /** A text column's share of the width the figures leave; 1 unless told. */
+  readonly peso?: number;
   readonly negrito?: boolean;
 }
 
-const BORDA = { border: 1, borderColor: 'divider', verticalAlign: 'middle', px: 1, py: 1.25 };
+const BORDA = { border: 1, borderColor: 'divider', verticalAlign: 'middle', py: 1.25 };
+// Figures take little room: a narrow phone keeps it for the names.
+const FOLGA_TEXTO_PX = 8;
+const FOLGA_NUMERO_PX = 4;
+const MINIMO_CARACTERES_NUMERO = 2;
+
+const ehTexto = <T,>(coluna: ColunaTabela<T>) => coluna.alinhamento === 'left';
+
+/**
+ * A figure's column is as wide as its header or its longest value, in digits, so a number never
+ * breaks; its width moves only when a value gains a digit.
+ */
+function larguraDaFigura<T>(coluna: ColunaTabela<T>, linhas: readonly T[]): string {
+  const caracteres = Math.max(
+    MINIMO_CARACTERES_NUMERO,
+    Array.from(coluna.titulo).length,
+    ...linhas.map((linha) => String(coluna.celula(linha) ?? '').length),
+  );
+  return `calc(${caracteres}ch + ${2 * FOLGA_NUMERO_PX + 2}px)`;
+}
+
+/** Every column's width: figures by their digits, texts sharing what is left by their weight. */
+function larguras<T>(colunas: readonly ColunaTabela<T>[], linhas: readonly T[]): string[] {
+  const figuras = colunas.filter((coluna) => !ehTexto(coluna));
+  const dasFiguras = figuras.map((coluna) => larguraDaFigura(coluna, linhas)).join(' + ') || '0px';
+  const pesoTotal = colunas.filter(ehTexto).reduce((soma, coluna) => soma + (coluna.peso ?? 1), 0);
+  return colunas.map((coluna) =>
+    ehTexto(coluna)
+      ? `calc((100% - (${dasFiguras})) * ${(coluna.peso ?? 1) / pesoTotal})`
+      : larguraDaFigura(coluna, linhas),
+  );
+}
+
+/**
+ * A name wraps between its words only; a word too long for its column ends in an ellipsis, and
+ * the whole name stays in the page's text and in the cell's tooltip.
+ */
+function TextoDaCelula(props: { children: ReactNode }) {
+  const { children } = props;
+  return (
+    <Box
+      component="span"
+      title={typeof children === 'string' ? children : undefined}
+      sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** A results table: a thin border round every cell, fixed column widths, rows in the given order. */
 export function TabelaResultados<T>(props: {
@@ -18,15 +67,24 @@ export function TabelaResultados<T>(props: {
   linhas: readonly T[];
   rotulo: string;
 }) {
+  const largurasColunas = larguras(props.colunas, props.linhas);
+  const folga = (coluna: ColunaTabela<T>) =>
+    `${ehTexto(coluna) ? FOLGA_TEXTO_PX : FOLGA_NUMERO_PX}px`;
   return (
     <Table size="small" aria-label={props.rotulo} sx={{ tableLayout: 'fixed', width: '100%' }}>
       <TableHead>
         <TableRow>
-          {props.colunas.map((coluna) => (
+          {props.colunas.map((coluna, indice) => (
             <TableCell
               key={coluna.titulo}
               align="center"
-              sx={{ ...BORDA, width: coluna.largura, fontWeight: 700 }}
+              sx={{
+                ...BORDA,
+                px: folga(coluna),
+                width: largurasColunas[indice],
+                fontWeight: 700,
+                whiteSpace: ehTexto(coluna) ? undefined : 'nowrap',
+              }}
             >
               {coluna.titulo}
             </TableCell>
@@ -43,11 +101,16 @@ export function TabelaResultados<T>(props: {
                 align={coluna.alinhamento ?? 'center'}
                 sx={{
                   ...BORDA,
+                  px: folga(coluna),
                   fontWeight: coluna.negrito ? 700 : undefined,
-                  overflowWrap: 'anywhere',
+                  whiteSpace: ehTexto(coluna) ? undefined : 'nowrap',
                 }}
               >
-                {coluna.celula(linha)}
+                {ehTexto(coluna) ? (
+                  <TextoDaCelula>{coluna.celula(linha)}</TextoDaCelula>
+                ) : (
+                  coluna.celula(linha)
+                )}
               </TableCell>
             ))}
           </TableRow>

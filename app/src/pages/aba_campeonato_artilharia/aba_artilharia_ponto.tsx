@@ -7,14 +7,14 @@ import { TabelaArtilharia } from './tabela_artilharia';
 const COLUNAS: readonly ColunaTabela<ArtilhariaPontoDto>[] = [
   {
     titulo: 'Tipo ponto',
-    largura: '31%',
     alinhamento: 'left',
     negrito: true,
     celula: (linha) => linha.nomeTipoPonto,
   },
-  { titulo: 'Clube', largura: '29%', alinhamento: 'left', celula: (linha) => linha.nomeClube },
-  { titulo: 'Jogador', largura: '22%', celula: (linha) => linha.numJogador },
-  { titulo: 'Gols', largura: '18%', celula: (linha) => linha.qtdGols },
+  // Point types have short names; clubs, long ones.
+  { titulo: 'Clube', alinhamento: 'left', peso: 1.5, celula: (linha) => linha.nomeClube },
+  { titulo: 'Jogador', celula: (linha) => linha.numJogador },
+  { titulo: 'Gols', celula: (linha) => linha.qtdGols },
 ];
 
 /** The top scorers per point type: one row per player and point type, in the backend's order. */

@@ -25,9 +25,9 @@ import { removerMarcador, retirarMarcadorAguardando } from './remocao_marcador';
 
 /** Club, shirt number and total: the scorer table of a game and the championship's top scorers. */
 export const COLUNAS_ARTILHARIA: readonly ColunaTabela<ArtilhariaDto>[] = [
-  { titulo: 'Clube', largura: '50%', alinhamento: 'left', celula: (linha) => linha.nomeClube },
-  { titulo: 'Jogador', largura: '25%', celula: (linha) => linha.numJogador },
-  { titulo: 'Gols', largura: '25%', celula: (linha) => linha.qtdGols },
+  { titulo: 'Clube', alinhamento: 'left', celula: (linha) => linha.nomeClube },
+  { titulo: 'Jogador', celula: (linha) => linha.numJogador },
+  { titulo: 'Gols', celula: (linha) => linha.qtdGols },
 ];
 
 /**

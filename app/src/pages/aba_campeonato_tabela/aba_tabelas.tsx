@@ -9,13 +9,13 @@ import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 
 const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
-  { titulo: 'Clube', largura: '34%', alinhamento: 'left', celula: (linha) => linha.nomeClube },
-  { titulo: 'J', largura: '11%', celula: (linha) => linha.qtdJogos },
-  { titulo: 'V', largura: '11%', celula: (linha) => linha.qtdVitorias },
-  { titulo: 'E', largura: '11%', celula: (linha) => linha.qtdEmpates },
-  { titulo: 'D', largura: '11%', celula: (linha) => linha.qtdDerrotas },
-  { titulo: 'G', largura: '11%', celula: (linha) => linha.numGols },
-  { titulo: 'P', largura: '11%', celula: (linha) => linha.saldoPontos },
+  { titulo: 'Clube', alinhamento: 'left', celula: (linha) => linha.nomeClube },
+  { titulo: 'J', celula: (linha) => linha.qtdJogos },
+  { titulo: 'V', celula: (linha) => linha.qtdVitorias },
+  { titulo: 'E', celula: (linha) => linha.qtdEmpates },
+  { titulo: 'D', celula: (linha) => linha.qtdDerrotas },
+  { titulo: 'G', celula: (linha) => linha.numGols },
+  { titulo: 'P', celula: (linha) => linha.saldoPontos },
 ];
 
 /**
