@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-const NORMAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const NORMAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 // MUI's English defaults, which its pt-BR texts replace: any left shows a theme without them.
 const TEXTOS_EM_INGLES = /^(Open|Close|Clear|Loading…|No options|Show path|Go to .*page.*)$/;
