@@ -1,10 +1,10 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Button } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { gerarImagemTabela, nomeDoArquivo, type TabelaImagem } from './imagem_tabela';
 import { Mensagem } from './mensagem';
 import { useContextoTela } from './navegador';
-import type { ColunaTabela } from './tabela_resultados';
+import { textoDaCelula, type ColunaTabela } from './tabela_resultados';
 
 const DATA = new Intl.DateTimeFormat('pt-BR', {
   day: '2-digit',
@@ -14,10 +14,6 @@ const DATA = new Intl.DateTimeFormat('pt-BR', {
 
 // Long enough for the browser to have started the download from the address.
 const VIDA_ENDERECO_MS = 10_000;
-
-function textoDaCelula(valor: ReactNode): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
 
 function paraImagem<T>(
   titulo: string,

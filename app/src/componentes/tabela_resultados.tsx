@@ -17,6 +17,11 @@ const FOLGA_TEXTO_PX = 8;
 const FOLGA_NUMERO_PX = 4;
 const MINIMO_CARACTERES_NUMERO = 2;
 
+/** A cell's value as text: what a picture of the table or a width in digits can use. */
+export function textoDaCelula(valor: ReactNode): string {
+  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
+}
+
 const ehTexto = <T,>(coluna: ColunaTabela<T>) => coluna.alinhamento === 'left';
 
 /**
@@ -27,7 +32,7 @@ function larguraDaFigura<T>(coluna: ColunaTabela<T>, linhas: readonly T[]): stri
   const caracteres = Math.max(
     MINIMO_CARACTERES_NUMERO,
     Array.from(coluna.titulo).length,
-    ...linhas.map((linha) => String(coluna.celula(linha) ?? '').length),
+    ...linhas.map((linha) => Array.from(textoDaCelula(coluna.celula(linha))).length),
   );
   return `calc(${caracteres}ch + ${2 * FOLGA_NUMERO_PX + 2}px)`;
 }
