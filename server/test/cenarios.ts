@@ -72,6 +72,7 @@ export async function linhasDosJogos(req: Requisitor, idCampeonato: number) {
     bolConcluido: boolean;
     dataHoraInicio: number;
     dataHoraFim: number;
+    idClubeCampeonato: number;
   }>;
 }
 

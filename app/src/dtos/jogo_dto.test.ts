@@ -13,6 +13,7 @@ function linha(idJogo: bigint, nomeClube: string, idJogoClube: bigint, extra = {
     numGols: nomeClube.length,
     numPontos: 3,
     idJogoClube,
+    idClubeCampeonato: idJogoClube + 100n,
     ...extra,
   });
 }

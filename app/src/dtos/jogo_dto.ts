@@ -20,6 +20,9 @@ export class JogoDto {
   declare readonly numGols2: number;
   declare readonly idJogoClube1: bigint;
   declare readonly idJogoClube2: bigint;
+  /** The clubs in the championship, which the standings rows carry too; 0 for no second club. */
+  declare readonly idClubeCampeonato1: bigint;
+  declare readonly idClubeCampeonato2: bigint;
 
   constructor(campos: CamposDe<JogoDto>) {
     Object.assign(this, campos);
@@ -54,6 +57,8 @@ export class JogoDto {
       numGols2: 0,
       idJogoClube1: partida.idJogoClube,
       idJogoClube2: 0n,
+      idClubeCampeonato1: partida.idClubeCampeonato,
+      idClubeCampeonato2: 0n,
     });
   }
 
@@ -65,6 +70,7 @@ export class JogoDto {
       nomeClube2: partida.nomeClube,
       numGols2: partida.numGols,
       idJogoClube2: partida.idJogoClube,
+      idClubeCampeonato2: partida.idClubeCampeonato,
     });
   }
 }

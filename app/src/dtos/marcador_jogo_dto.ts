@@ -21,6 +21,8 @@ export class MarcadorJogoDto {
   readonly dataHoraMarcacao: number;
   /** The point type's name; an older backend leaves it out. */
   readonly descTipoPonto: string;
+  /** The club in the game: two clubs may share a name. */
+  readonly idJogoClube: bigint;
 
   constructor(campos: CamposDe<MarcadorJogoDto>) {
     this.idMarcadorJogo = campos.idMarcadorJogo;
@@ -30,6 +32,7 @@ export class MarcadorJogoDto {
     this.qtdPontos = campos.qtdPontos;
     this.dataHoraMarcacao = campos.dataHoraMarcacao;
     this.descTipoPonto = campos.descTipoPonto;
+    this.idJogoClube = campos.idJogoClube;
   }
 
   static fromJson(json: unknown): MarcadorJogoDto {
@@ -44,7 +47,7 @@ export class MarcadorJogoDto {
 const lerMarcadorJogo = objeto(
   {
     idMarcadorJogo: id,
-    idJogoClube: descartado(id),
+    idJogoClube: id,
     numJogador: inteiro,
     dataHoraMarcacao: inteiro,
     nomeClube: texto,

@@ -26,6 +26,8 @@ export class PartidaDto {
   readonly numGols: number;
   readonly numPontos: number;
   readonly idJogoClube: bigint;
+  /** The club in the championship, as its standings row names it. */
+  readonly idClubeCampeonato: bigint;
 
   constructor(campos: CamposDe<PartidaDto>) {
     this.idCampeonato = campos.idCampeonato;
@@ -37,6 +39,7 @@ export class PartidaDto {
     this.numGols = campos.numGols;
     this.numPontos = campos.numPontos;
     this.idJogoClube = campos.idJogoClube;
+    this.idClubeCampeonato = campos.idClubeCampeonato;
   }
 
   static fromJson(json: unknown): PartidaDto {
@@ -60,6 +63,7 @@ const lerPartida = objeto(
     idJogoClube: id,
     dataHoraInicio: comPadrao(numero, 0),
     dataHoraFim: comPadrao(numero, 0),
+    idClubeCampeonato: id,
   },
   (lidos) => new PartidaDto(lidos),
 );

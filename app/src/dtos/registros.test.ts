@@ -87,7 +87,8 @@ const registros: Registro[] = [
     fromJsonList: PartidaDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "bolConcluido": false, "idJogo": 21,
       "nomeClube": "Leões", "numGols": 2, "numPontos": 3, "idJogoClube": 42,
-      "dataHoraInicio": 1700000000000.5, "dataHoraFim": 1700000900000}`,
+      "dataHoraInicio": 1700000000000.5, "dataHoraFim": 1700000900000,
+      "idClubeCampeonato": 11}`,
     lido: new PartidaDto({
       idCampeonato: 7n,
       bolConcluido: false,
@@ -98,6 +99,7 @@ const registros: Registro[] = [
       numGols: 2,
       numPontos: 3,
       idJogoClube: 42n,
+      idClubeCampeonato: 11n,
     }),
     chaves: {
       idCampeonato: 'id',
@@ -110,6 +112,7 @@ const registros: Registro[] = [
       idJogoClube: 'id',
       dataHoraInicio: 'numero',
       dataHoraFim: 'numero',
+      idClubeCampeonato: 'id',
     },
     padroes: { numGols: 0, numPontos: 0, dataHoraInicio: 0, dataHoraFim: 0 },
   },
@@ -128,6 +131,7 @@ const registros: Registro[] = [
       qtdPontos: 3,
       dataHoraMarcacao: 1700000000000,
       descTipoPonto: 'Gol de falta',
+      idJogoClube: 42n,
     }),
     chaves: {
       idMarcadorJogo: 'id',
@@ -148,7 +152,8 @@ const registros: Registro[] = [
     fromJson: TabelaDto.fromJson,
     fromJsonList: TabelaDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeClube": "Leões", "qtdJogos": 6, "qtdVitorias": 3,
-      "qtdEmpates": 2, "qtdDerrotas": 1, "numGols": 9, "saldoPontos": -4}`,
+      "qtdEmpates": 2, "qtdDerrotas": 1, "numGols": 9, "saldoPontos": -4,
+      "idClubeCampeonato": 11}`,
     lido: new TabelaDto({
       nomeClube: 'Leões',
       qtdJogos: 6,
@@ -157,6 +162,7 @@ const registros: Registro[] = [
       qtdDerrotas: 1,
       numGols: 9,
       saldoPontos: -4,
+      idClubeCampeonato: 11n,
     }),
     chaves: {
       idCampeonato: 'id',
@@ -167,6 +173,7 @@ const registros: Registro[] = [
       qtdDerrotas: 'inteiro',
       numGols: 'inteiro',
       saldoPontos: 'inteiro',
+      idClubeCampeonato: 'id',
     },
   },
   {

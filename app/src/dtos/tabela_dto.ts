@@ -10,6 +10,8 @@ export class TabelaDto {
   readonly qtdDerrotas: number;
   readonly numGols: number;
   readonly saldoPontos: number;
+  /** The club in the championship: two clubs may share a name. */
+  readonly idClubeCampeonato: bigint;
 
   constructor(campos: CamposDe<TabelaDto>) {
     this.nomeClube = campos.nomeClube;
@@ -19,6 +21,7 @@ export class TabelaDto {
     this.qtdDerrotas = campos.qtdDerrotas;
     this.numGols = campos.numGols;
     this.saldoPontos = campos.saldoPontos;
+    this.idClubeCampeonato = campos.idClubeCampeonato;
   }
 
   static fromJson(json: unknown): TabelaDto {
@@ -40,6 +43,7 @@ const lerTabela = objeto(
     qtdDerrotas: inteiro,
     numGols: inteiro,
     saldoPontos: inteiro,
+    idClubeCampeonato: id,
   },
   (lidos) => new TabelaDto(lidos),
 );

@@ -13,6 +13,8 @@ export interface RegistroTabela {
   readonly qtdDerrotas: number;
   readonly numGols: number;
   readonly saldoPontos: number;
+  /** Tells apart two clubs of one name. */
+  readonly idClubeCampeonato: bigint;
 }
 
 export interface RegistroArtilharia {
@@ -39,6 +41,7 @@ export function paraRegistroTabela(linha: Linha<typeof calcularClassificacao>): 
     qtdDerrotas: Number(linha.qtd_derrotas),
     numGols: Number(linha.num_gols),
     saldoPontos: Number(linha.pontos),
+    idClubeCampeonato: linha.id_clube_campeonato,
   };
 }
 

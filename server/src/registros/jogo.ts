@@ -13,6 +13,8 @@ export interface RegistroPartida {
   readonly idJogoClube: bigint;
   readonly dataHoraInicio: number;
   readonly dataHoraFim: number;
+  /** The club in the championship, which its standings row carries too. */
+  readonly idClubeCampeonato: bigint;
 }
 
 export interface RegistroMarcador {
@@ -42,6 +44,7 @@ export function paraRegistroPartida(linha: LinhaPartida): RegistroPartida {
     idJogoClube: linha.id_jogo_clube,
     dataHoraInicio: Number(linha.data_hora_inicio ?? 0n),
     dataHoraFim: Number(linha.data_hora_fim ?? 0n),
+    idClubeCampeonato: linha.id_clube_campeonato,
   };
 }
 

@@ -515,6 +515,31 @@ paraCadaBanco('standings', (ambiente) => {
     for (const [casa, fora] of jogos) await jogar(req, idCampeonato, [...casa], [...fora]);
     expect((await classificacao(req, idCampeonato)).map((r) => r.nomeClube)).toEqual(ordem);
   });
+
+  it('tell two clubs of one name apart by the club in the championship, as the games do', async () => {
+    const req = requisitor(ambiente().app);
+    const { idCampeonato } = await campeonatoComClubes(req, ['União', 'União']);
+    const [primeira, segunda] = await clubesDoCampeonato(req, idCampeonato);
+    const inclusao = await req.post('/campeonatos/incluir_jogo_manual', {
+      idCampeonato: String(idCampeonato),
+      idTime1: String(segunda.idClubeCampeonato),
+      idTime2: String(primeira.idClubeCampeonato),
+    });
+    expect(inclusao.status).toBe(200);
+    const [casa, fora] = await linhasDosJogos(req, idCampeonato);
+    await req.patch(`/jogos_campeonatos/iniciar_jogo/${casa.idJogo}/JogoCampeonato`);
+    expect((await marcar(req, casa.idJogoClube, 10)).status).toBe(200);
+
+    expect([casa, fora].map((l) => l.idClubeCampeonato)).toEqual([
+      segunda.idClubeCampeonato,
+      primeira.idClubeCampeonato,
+    ]);
+    const linhas = await classificacao(req, idCampeonato);
+    expect(linhas.map((r) => [r.idClubeCampeonato, r.nomeClube, r.saldoPontos])).toEqual([
+      [segunda.idClubeCampeonato, 'União', 3],
+      [primeira.idClubeCampeonato, 'União', 0],
+    ]);
+  });
 });
 
 paraCadaBanco('top scorers', (ambiente) => {

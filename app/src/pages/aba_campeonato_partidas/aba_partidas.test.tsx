@@ -25,12 +25,15 @@ const CONCLUIDA = { ...EM_ANDAMENTO, dataHoraFim: 1_700_000_900_000, bolConcluid
 const CAMINHO_PARTIDAS = '/campeonatos/obter_tabela/7/campeonato';
 const CAMINHO_TABELA = '/campeonatos/obter_placar/7/campeonato';
 
-/** Game 1, Leões 2 × 1 Tigres, both rows carrying `tempos`. */
-function jogoLeoesTigres(tempos: Partial<LinhaPartidaTeste> = {}): string {
+/** Game 1, Leões (club-in-game 11) 2 × 1 Tigres (12), or clubs of other names, both rows carrying `tempos`. */
+function jogoLeoesTigres(
+  tempos: Partial<LinhaPartidaTeste> = {},
+  [casa, fora] = ['Leões', 'Tigres'],
+): string {
   return envelope(
     partidasJson(
-      { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 2, ...tempos },
-      { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1, ...tempos },
+      { idJogo: 1, nomeClube: casa, idJogoClube: 11, numGols: 2, ...tempos },
+      { idJogo: 1, nomeClube: fora, idJogoClube: 12, numGols: 1, ...tempos },
     ),
   );
 }
@@ -339,43 +342,51 @@ describe('AbaPartidas conclusion', () => {
 });
 
 describe('AbaPartidas scorers', () => {
-  it('shows the entries summed per club and number, in arrival order, until "Sair"', async () => {
-    const { pedidos, usuario } = await abrirAba(
-      jogoLeoesTigres(CONCLUIDA),
-      envelope(
-        marcadoresJson(
-          { nomeClube: 'Tigres', numJogador: 9, qtdPontos: 1 },
-          { nomeClube: 'Leões', numJogador: 9, qtdPontos: 2 },
-          { nomeClube: 'Tigres', numJogador: 9, qtdPontos: 2 },
+  it.each([
+    { caso: 'two clubs', casa: 'Leões', fora: 'Tigres' },
+    { caso: 'two clubs of one name', casa: 'União', fora: 'União' },
+  ])(
+    'shows the entries summed per club and number, in arrival order, until "Sair" ($caso)',
+    async ({ casa, fora }) => {
+      const { pedidos, usuario } = await abrirAba(
+        jogoLeoesTigres(CONCLUIDA, [casa, fora]),
+        envelope(
+          marcadoresJson(
+            { nomeClube: fora, idJogoClube: 12, numJogador: 9, qtdPontos: 1 },
+            { nomeClube: casa, idJogoClube: 11, numJogador: 9, qtdPontos: 2 },
+            { nomeClube: fora, idJogoClube: 12, numJogador: 9, qtdPontos: 2 },
+          ),
         ),
-      ),
-    );
-    await usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));
-    const folha = await screen.findByRole('dialog', { name: 'Marcadores da partida' });
-    expect(pedidos[1]?.caminho).toBe('/jogos_campeonatos/marcadores/1/JogoCampeonato');
-    const linhas = within(folha)
-      .getAllByRole('row')
-      .map((linha) => [...linha.children].map((celula) => celula.textContent));
-    expect(linhas).toEqual([
-      ['Clube', 'Jogador', 'Gols'],
-      ['Tigres', '9', '3'],
-      ['Leões', '9', '2'],
-    ]);
-    await usuario.click(within(folha).getByRole('button', { name: 'Sair' }));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-  });
+      );
+      await usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));
+      const folha = await screen.findByRole('dialog', { name: 'Marcadores da partida' });
+      expect(pedidos[1]?.caminho).toBe('/jogos_campeonatos/marcadores/1/JogoCampeonato');
+      const linhas = within(folha)
+        .getAllByRole('row')
+        .map((linha) => [...linha.children].map((celula) => celula.textContent));
+      expect(linhas).toEqual([
+        ['Clube', 'Jogador', 'Gols'],
+        [fora, '9', '3'],
+        [casa, '9', '2'],
+      ]);
+      await usuario.click(within(folha).getByRole('button', { name: 'Sair' }));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
 
   /** Three entries of game 1, recorded a minute apart, 14:00 to 14:02 local time. */
+  const LEOES_9 = { nomeClube: 'Leões', idJogoClube: 11, numJogador: 9, qtdPontos: 1 };
   const ENTRADAS = [
-    { idMarcadorJogo: 1, nomeClube: 'Leões', numJogador: 9, qtdPontos: 1, descTipoPonto: 'Gol' },
+    { idMarcadorJogo: 1, ...LEOES_9, descTipoPonto: 'Gol' },
     {
       idMarcadorJogo: 2,
       nomeClube: 'Tigres',
+      idJogoClube: 12,
       numJogador: 4,
       qtdPontos: 2,
       descTipoPonto: 'Gol de falta',
     },
-    { idMarcadorJogo: 3, nomeClube: 'Leões', numJogador: 9, qtdPontos: 1, descTipoPonto: 'Gol' },
+    { idMarcadorJogo: 3, ...LEOES_9, descTipoPonto: 'Gol' },
   ].map((entrada, indice) => ({
     ...entrada,
     dataHoraMarcacao: new Date(2026, 11, 20, 14, indice).getTime(),

@@ -17,20 +17,31 @@ import {
 
 const AGORA = 1_700_000_000_000;
 
-/** Game `idJogo` between Alfa (club-in-game 11) and Beta (12). */
-function jogo(idJogo: bigint, gols: [number, number] = [0, 0], inicio = 0): JogoDto {
+/** Clubs in the championship of the two sides of every game below. */
+const ID_ALFA = 21n;
+const ID_BETA = 22n;
+
+/** Game `idJogo` between Alfa (club-in-game 11) and Beta (12), or two clubs of other names. */
+function jogo(
+  idJogo: bigint,
+  gols: [number, number] = [0, 0],
+  inicio = 0,
+  nomes: [string, string] = ['Alfa', 'Beta'],
+): JogoDto {
   return new JogoDto({
     idCampeonato: 7n,
     bolConcluido: false,
     dataHoraInicio: inicio,
     dataHoraFim: 0,
     idJogo,
-    nomeClube1: 'Alfa',
-    nomeClube2: 'Beta',
+    nomeClube1: nomes[0],
+    nomeClube2: nomes[1],
     numGols1: gols[0],
     numGols2: gols[1],
     idJogoClube1: 11n,
     idJogoClube2: 12n,
+    idClubeCampeonato1: ID_ALFA,
+    idClubeCampeonato2: ID_BETA,
   });
 }
 
@@ -110,6 +121,7 @@ describe("waiting actions in a game's entry list", () => {
       qtdPontos: 1,
       dataHoraMarcacao: 0,
       descTipoPonto: 'Gol',
+      idJogoClube: 12n,
     });
 
   it('hides the stored entry whose removal waits and adds the waiting ones, marked', () => {
@@ -168,7 +180,15 @@ describe('waiting entries in the top scorers', () => {
 });
 
 describe('waiting actions in the standings', () => {
-  const fila = (nomeClube: string, j: number, v: number, e: number, d: number, g: number) =>
+  const fila = (
+    nomeClube: string,
+    j: number,
+    v: number,
+    e: number,
+    d: number,
+    g: number,
+    idClubeCampeonato = nomeClube === 'Alfa' ? ID_ALFA : ID_BETA,
+  ) =>
     new TabelaDto({
       nomeClube,
       qtdJogos: j,
@@ -177,6 +197,7 @@ describe('waiting actions in the standings', () => {
       qtdDerrotas: d,
       numGols: g,
       saldoPontos: 3 * v + e,
+      idClubeCampeonato,
     });
   const valores = (linhas: readonly TabelaDto[]) =>
     linhas.map((l) => [
@@ -219,6 +240,22 @@ describe('waiting actions in the standings', () => {
     expect(valores(linhas)).toEqual([
       ['Beta', 1, 1, 0, 0, 1, 3],
       ['Alfa', 1, 0, 0, 1, 0, 0],
+    ]);
+  });
+
+  it('finds the row of each of two clubs of one name by its club in the championship', () => {
+    // The server lists the second União first; the game under way is 0–0.
+    const servidor = [fila('União', 1, 0, 1, 0, 0, ID_BETA), fila('União', 1, 0, 1, 0, 0, ID_ALFA)];
+    const { linhas } = aplicarClassificacao(
+      servidor,
+      [jogo(1n, [0, 0], AGORA, ['União', 'União'])],
+      [acao('marcador', { clube: 'Alfa' })],
+    );
+    expect(
+      linhas.map((l) => [l.idClubeCampeonato, l.qtdVitorias, l.numGols, l.saldoPontos]),
+    ).toEqual([
+      [ID_ALFA, 1, 1, 3],
+      [ID_BETA, 0, 0, 0],
     ]);
   });
 

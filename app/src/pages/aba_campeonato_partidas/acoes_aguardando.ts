@@ -129,6 +129,7 @@ export function aplicarAosMarcadores(
               qtdPontos: acao.marcador.qtdPontos,
               dataHoraMarcacao: acao.criadaEm,
               descTipoPonto: acao.marcador.descTipoPonto,
+              idJogoClube: acao.marcador.idJogoClube,
             }),
           },
         ]
@@ -224,8 +225,11 @@ interface Conta {
   saldo: number;
 }
 
-/** What one game gives each of its clubs in the standings; a game not started gives nothing. */
-function contasDoJogo(jogo: JogoDto): [string, Conta][] {
+/**
+ * What one game gives each of its clubs (by club in the championship) in the standings; a game
+ * not started gives nothing.
+ */
+function contasDoJogo(jogo: JogoDto): [bigint, Conta][] {
   if (jogo.dataHoraInicio <= 0) return [];
   const conta = (meus: number, deles: number): Conta => ({
     jogos: 1,
@@ -236,12 +240,12 @@ function contasDoJogo(jogo: JogoDto): [string, Conta][] {
     saldo: meus - deles,
   });
   return [
-    [jogo.nomeClube1, conta(jogo.numGols1, jogo.numGols2)],
-    [jogo.nomeClube2, conta(jogo.numGols2, jogo.numGols1)],
+    [jogo.idClubeCampeonato1, conta(jogo.numGols1, jogo.numGols2)],
+    [jogo.idClubeCampeonato2, conta(jogo.numGols2, jogo.numGols1)],
   ];
 }
 
-function somarContas(jogos: readonly JogoDto[], sinal: 1 | -1, em: Map<string, Conta>): void {
+function somarContas(jogos: readonly JogoDto[], sinal: 1 | -1, em: Map<bigint, Conta>): void {
   for (const [clube, conta] of jogos.flatMap(contasDoJogo)) {
     const atual = em.get(clube) ?? {
       jogos: 0,
@@ -284,14 +288,14 @@ export function aplicarClassificacao(
   const tocados = new Set(acoes.map((acao) => acao.idJogo));
   const antes = jogosDoServidor.filter((jogo) => tocados.has(jogo.idJogo));
   if (antes.length === 0) return { linhas, foraDaConta };
-  const diferenca = new Map<string, Conta>();
+  const diferenca = new Map<bigint, Conta>();
   somarContas(antes, -1, diferenca);
   somarContas(aplicarAosJogos(antes, acoes), 1, diferenca);
-  const saldos = new Map<string, Conta>();
+  const saldos = new Map<bigint, Conta>();
   somarContas(aplicarAosJogos(jogosDoServidor, acoes), 1, saldos);
 
   const contadas = linhas.map((linha) => {
-    const d = diferenca.get(linha.nomeClube);
+    const d = diferenca.get(linha.idClubeCampeonato);
     if (d === undefined) return linha;
     const vitorias = linha.qtdVitorias + d.vitorias;
     const empates = linha.qtdEmpates + d.empates;
@@ -303,9 +307,10 @@ export function aplicarClassificacao(
       qtdDerrotas: linha.qtdDerrotas + d.derrotas,
       numGols: linha.numGols + d.gols,
       saldoPontos: linha.saldoPontos + 3 * d.vitorias + d.empates,
+      idClubeCampeonato: linha.idClubeCampeonato,
     });
   });
-  const saldo = (linha: TabelaDto) => saldos.get(linha.nomeClube)?.saldo ?? 0;
+  const saldo = (linha: TabelaDto) => saldos.get(linha.idClubeCampeonato)?.saldo ?? 0;
   contadas.sort(
     (a, b) =>
       b.saldoPontos - a.saldoPontos ||

@@ -32,17 +32,17 @@ export const COLUNAS_ARTILHARIA: readonly ColunaTabela<ArtilhariaDto>[] = [
 
 /**
  * One row per club and shirt number, in the order their first entry came, each summing the
- * entries' points: "Gols" weighs every point type by what it is worth.
+ * entries' points: "Gols" weighs every point type by what it is worth. Clubs are told apart by
+ * the club in the game, since the two of a game may share a name.
  */
 function somarMarcadores(marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[] {
-  const linhas: ArtilhariaDto[] = [];
+  const linhas = new Map<string, ArtilhariaDto>();
   for (const marcador of marcadores) {
-    const linha = linhas.find(
-      (existente) =>
-        existente.nomeClube === marcador.nomeClube && existente.numJogador === marcador.numJogador,
-    );
+    const chave = `${marcador.idJogoClube}#${marcador.numJogador}`;
+    const linha = linhas.get(chave);
     if (linha === undefined) {
-      linhas.push(
+      linhas.set(
+        chave,
         new ArtilhariaDto({
           nomeClube: marcador.nomeClube,
           numJogador: marcador.numJogador,
@@ -53,7 +53,7 @@ function somarMarcadores(marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[
       linha.qtdGols += marcador.qtdPontos;
     }
   }
-  return linhas;
+  return [...linhas.values()];
 }
 
 const HORA = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' });

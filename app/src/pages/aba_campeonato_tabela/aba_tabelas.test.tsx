@@ -16,6 +16,7 @@ function linhaTabela(nomeClube: string, saldoPontos: number) {
     qtdDerrotas: 1,
     numGols: 3,
     saldoPontos,
+    idClubeCampeonato: nomeClube.length,
   };
 }
 

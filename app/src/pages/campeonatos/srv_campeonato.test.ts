@@ -9,9 +9,9 @@ const campeonatoJson = (id: number, concluido: boolean) =>
   `{"idCampeonato":${id},"nomeCampeonato":"C${id}","bolConcluido":${concluido},"qtdTimes":4,"tiposPontos":[]}`;
 
 const partidaJson = (idCampeonato: number, nomeClube: string) =>
-  `{"idCampeonato":${idCampeonato},"nomeCampeonato":"C","bolConcluido":false,"idJogo":1,"nomeClube":"${nomeClube}","idJogoClube":2}`;
+  `{"idCampeonato":${idCampeonato},"nomeCampeonato":"C","bolConcluido":false,"idJogo":1,"nomeClube":"${nomeClube}","idJogoClube":2,"idClubeCampeonato":3}`;
 
-const tabelaJson = `{"idCampeonato":7,"nomeClube":"Leões","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3}`;
+const tabelaJson = `{"idCampeonato":7,"nomeClube":"Leões","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3,"idClubeCampeonato":3}`;
 
 /** Watches the flag at every notification. */
 function observar(srv: SrvCampeonato): boolean[] {

@@ -30,6 +30,8 @@ const JOGO = new JogoDto({
   numGols2: 0,
   idJogoClube1: 21n,
   idJogoClube2: ID_64_BITS,
+  idClubeCampeonato1: 31n,
+  idClubeCampeonato2: 32n,
 });
 const GOL_DE_FALTA = new TipoPonto({
   idTipoPonto: 3n,
@@ -44,6 +46,7 @@ const ENTRADA_GUARDADA = new MarcadorJogoDto({
   qtdPontos: 2,
   dataHoraMarcacao: 0,
   descTipoPonto: 'Gol de falta',
+  idJogoClube: ID_64_BITS,
 });
 
 afterEach(encerrarCaixaSaida);
@@ -194,6 +197,7 @@ describe('AcoesPartida.listarJogadoresMarcadores', () => {
           qtdPontos: 1,
           dataHoraMarcacao: 0,
           descTipoPonto: '',
+          idJogoClube: 2n,
         }),
       ],
     ],

@@ -92,13 +92,6 @@ export function lerAcaoPartida(acao: AcaoPendenteGuardada): AcaoPartida | undefi
   };
 }
 
-/** The club an entry belongs to, by its name on the game's card. */
-function idJogoClubeDe(jogo: JogoDto, marcador: MarcadorJogoDto): bigint {
-  return marcador.nomeClube === jogo.nomeClube2 && marcador.nomeClube !== jogo.nomeClube1
-    ? jogo.idJogoClube2
-    : jogo.idJogoClube1;
-}
-
 /** The stored entry as a reply gives it; a reply without one leaves nothing to undo. */
 export function marcadorDaResposta(retorno: unknown): MarcadorJogoDto | undefined {
   try {
@@ -167,7 +160,7 @@ export const AcoesPartida = {
       ...PedidosPartida.removerMarcador(marcador.idMarcadorJogo),
       descricao: {
         ...descreverJogo('remocao', jogo),
-        ...descreverMarcador({ ...marcador, idJogoClube: idJogoClubeDe(jogo, marcador) }),
+        ...descreverMarcador(marcador),
         idMarcadorJogo: marcador.idMarcadorJogo.toString(),
       },
     });

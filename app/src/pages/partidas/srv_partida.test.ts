@@ -78,6 +78,7 @@ describe('SrvPartida.listarJogadoresMarcadores', () => {
           qtdPontos: 1,
           dataHoraMarcacao: 0,
           descTipoPonto: '',
+          idJogoClube: 2n,
         }),
       ],
     ],

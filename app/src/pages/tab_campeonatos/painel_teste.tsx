@@ -30,6 +30,8 @@ export interface LinhaPartidaTeste {
   idJogo: number;
   nomeClube: string;
   idJogoClube: number;
+  /** By default one of its own for each club in the game. */
+  idClubeCampeonato?: number;
   numGols?: number;
   dataHoraInicio?: number;
   dataHoraFim?: number;
@@ -47,13 +49,19 @@ export function partidasJson(...linhas: LinhaPartidaTeste[]): string {
       numPontos: 0,
       dataHoraInicio: 0,
       dataHoraFim: 0,
+      idClubeCampeonato: 100 + linha.idJogoClube,
       ...linha,
     })),
   );
 }
 
 export function marcadoresJson(
-  ...marcadores: { nomeClube: string; numJogador: number; qtdPontos: number }[]
+  ...marcadores: {
+    nomeClube: string;
+    numJogador: number;
+    qtdPontos: number;
+    idJogoClube?: number;
+  }[]
 ): string {
   return JSON.stringify(
     marcadores.map((marcador, indice) => ({

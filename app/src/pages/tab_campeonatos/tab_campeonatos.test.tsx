@@ -49,7 +49,7 @@ describe('TabCampeonatos', () => {
         '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
       ),
       envelope(
-        '[{"idCampeonato":7,"nomeClube":"Tigres","qtdJogos":3,"qtdVitorias":2,"qtdEmpates":1,"qtdDerrotas":0,"numGols":8,"saldoPontos":7}]',
+        '[{"idCampeonato":7,"nomeClube":"Tigres","qtdJogos":3,"qtdVitorias":2,"qtdEmpates":1,"qtdDerrotas":0,"numGols":8,"saldoPontos":7,"idClubeCampeonato":21}]',
       ),
       CLUBES,
     );
@@ -217,7 +217,7 @@ describe('TabCampeonatos without a connection', () => {
   const LISTAS = ['partidas', 'artilhariaPonto', 'artilharia', 'tabela'] as const;
   const tabela = (nomeClube: string) =>
     envelope(
-      `[{"idCampeonato":7,"nomeClube":"${nomeClube}","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3}]`,
+      `[{"idCampeonato":7,"nomeClube":"${nomeClube}","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3,"idClubeCampeonato":21}]`,
     );
 
   function abrir(...respostas: Resposta[]) {

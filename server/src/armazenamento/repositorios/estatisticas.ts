@@ -84,6 +84,7 @@ export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
       'cl.nome_clube',
       'x.feitos',
       'x.pontos',
+      'x.id_clube_campeonato',
     ])
     .orderBy('x.id_jogo')
     .orderBy('x.id_jogo_clube')
