@@ -9,11 +9,14 @@ export class ArtilhariaDto {
   readonly nomeClube: string;
   readonly numJogador: number;
   qtdGols: number;
+  /** The club in the championship: two clubs may share a name. */
+  readonly idClubeCampeonato: bigint;
 
   constructor(campos: CamposDe<ArtilhariaDto>) {
     this.nomeClube = campos.nomeClube;
     this.numJogador = campos.numJogador;
     this.qtdGols = campos.qtdGols;
+    this.idClubeCampeonato = campos.idClubeCampeonato;
   }
 
   static fromJson(json: unknown): ArtilhariaDto {
@@ -32,6 +35,7 @@ const lerArtilharia = objeto(
     nomeClube: texto,
     numJogador: inteiro,
     qtdGols: inteiro,
+    idClubeCampeonato: id,
   },
   (lidos) => new ArtilhariaDto(lidos),
 );

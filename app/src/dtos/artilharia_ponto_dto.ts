@@ -7,12 +7,15 @@ export class ArtilhariaPontoDto {
   readonly numJogador: number;
   readonly qtdGols: number;
   readonly nomeTipoPonto: string;
+  /** The club in the championship: two clubs may share a name. */
+  readonly idClubeCampeonato: bigint;
 
   constructor(campos: CamposDe<ArtilhariaPontoDto>) {
     this.nomeClube = campos.nomeClube;
     this.numJogador = campos.numJogador;
     this.qtdGols = campos.qtdGols;
     this.nomeTipoPonto = campos.nomeTipoPonto;
+    this.idClubeCampeonato = campos.idClubeCampeonato;
   }
 
   static fromJson(json: unknown): ArtilhariaPontoDto {
@@ -32,6 +35,7 @@ const lerArtilhariaPonto = objeto(
     numJogador: inteiro,
     qtdGols: inteiro,
     nomeTipoPonto: texto,
+    idClubeCampeonato: id,
   },
   (lidos) => new ArtilhariaPontoDto(lidos),
 );

@@ -80,3 +80,9 @@ export function estadoDoJogo(jogo: JogoDto): EstadoJogo {
   if (jogo.dataHoraInicio > 0) return 'emAndamento';
   return 'naoIniciado';
 }
+
+/** The club in the championship of one of the game's clubs in the game. */
+export function clubeNoCampeonato(jogo: JogoDto, idJogoClube: bigint): bigint | undefined {
+  if (idJogoClube === jogo.idJogoClube1) return jogo.idClubeCampeonato1;
+  return idJogoClube === jogo.idJogoClube2 ? jogo.idClubeCampeonato2 : undefined;
+}

@@ -181,14 +181,20 @@ const registros: Registro[] = [
     fromJson: ArtilhariaDto.fromJson,
     fromJsonList: ArtilhariaDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "nomeClube": "Leões",
-      "numJogador": 10, "qtdGols": 5}`,
-    lido: new ArtilhariaDto({ nomeClube: 'Leões', numJogador: 10, qtdGols: 5 }),
+      "numJogador": 10, "qtdGols": 5, "idClubeCampeonato": 11}`,
+    lido: new ArtilhariaDto({
+      nomeClube: 'Leões',
+      numJogador: 10,
+      qtdGols: 5,
+      idClubeCampeonato: 11n,
+    }),
     chaves: {
       idCampeonato: 'id',
       nomeCampeonato: 'texto',
       nomeClube: 'texto',
       numJogador: 'inteiro',
       qtdGols: 'inteiro',
+      idClubeCampeonato: 'id',
     },
   },
   {
@@ -196,12 +202,13 @@ const registros: Registro[] = [
     fromJson: ArtilhariaPontoDto.fromJson,
     fromJsonList: ArtilhariaPontoDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "nomeClube": "Leões",
-      "numJogador": 10, "qtdGols": 5, "nomeTipoPonto": "Gol"}`,
+      "numJogador": 10, "qtdGols": 5, "nomeTipoPonto": "Gol", "idClubeCampeonato": 11}`,
     lido: new ArtilhariaPontoDto({
       nomeClube: 'Leões',
       numJogador: 10,
       qtdGols: 5,
       nomeTipoPonto: 'Gol',
+      idClubeCampeonato: 11n,
     }),
     chaves: {
       idCampeonato: 'id',
@@ -210,6 +217,7 @@ const registros: Registro[] = [
       numJogador: 'inteiro',
       qtdGols: 'inteiro',
       nomeTipoPonto: 'texto',
+      idClubeCampeonato: 'id',
     },
   },
 ];

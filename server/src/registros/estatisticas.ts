@@ -23,6 +23,8 @@ export interface RegistroArtilharia {
   readonly nomeClube: string;
   readonly numJogador: number;
   readonly qtdGols: number;
+  /** Tells apart two clubs of one name. */
+  readonly idClubeCampeonato: bigint;
 }
 
 export interface RegistroArtilhariaPonto extends RegistroArtilharia {
@@ -54,11 +56,14 @@ export function paraRegistroArtilharia(
     nomeClube: linha.nome_clube,
     numJogador: Number(linha.num_jogador),
     qtdGols: Number(linha.qtd_gols),
+    idClubeCampeonato: linha.id_clube_campeonato,
   };
 }
 
 export function paraRegistroArtilhariaPonto(
   linha: Linha<typeof calcularArtilhariaPorTipoPonto>,
 ): RegistroArtilhariaPonto {
-  return { ...paraRegistroArtilharia(linha), nomeTipoPonto: linha.desc_tipo_ponto };
+  // The identifier last, after the fields the record had before it.
+  const { idClubeCampeonato, ...campos } = paraRegistroArtilharia(linha);
+  return { ...campos, nomeTipoPonto: linha.desc_tipo_ponto, idClubeCampeonato };
 }

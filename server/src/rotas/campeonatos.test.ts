@@ -516,7 +516,7 @@ paraCadaBanco('standings', (ambiente) => {
     expect((await classificacao(req, idCampeonato)).map((r) => r.nomeClube)).toEqual(ordem);
   });
 
-  it('tell two clubs of one name apart by the club in the championship, as the games do', async () => {
+  it('and top scorers tell two clubs of one name apart by the club in the championship, as the games do', async () => {
     const req = requisitor(ambiente().app);
     const { idCampeonato } = await campeonatoComClubes(req, ['União', 'União']);
     const [primeira, segunda] = await clubesDoCampeonato(req, idCampeonato);
@@ -529,6 +529,8 @@ paraCadaBanco('standings', (ambiente) => {
     const [casa, fora] = await linhasDosJogos(req, idCampeonato);
     await req.patch(`/jogos_campeonatos/iniciar_jogo/${casa.idJogo}/JogoCampeonato`);
     expect((await marcar(req, casa.idJogoClube, 10)).status).toBe(200);
+    expect((await marcar(req, casa.idJogoClube, 10)).status).toBe(200);
+    expect((await marcar(req, fora.idJogoClube, 10)).status).toBe(200);
 
     expect([casa, fora].map((l) => l.idClubeCampeonato)).toEqual([
       segunda.idClubeCampeonato,
@@ -539,6 +541,18 @@ paraCadaBanco('standings', (ambiente) => {
       [segunda.idClubeCampeonato, 'União', 3],
       [primeira.idClubeCampeonato, 'União', 0],
     ]);
+    for (const recurso of ['obter_artilharia', 'obter_artilharia_ponto']) {
+      const artilharia = await req.get(`/campeonatos/${recurso}/${idCampeonato}/campeonato`);
+      expect(
+        artilharia.corpo.retorno?.resultado.map((r: Record<string, unknown>) => [
+          r.idClubeCampeonato,
+          r.qtdGols,
+        ]),
+      ).toEqual([
+        [segunda.idClubeCampeonato, 2],
+        [primeira.idClubeCampeonato, 1],
+      ]);
+    }
   });
 });
 
@@ -563,17 +577,20 @@ paraCadaBanco('top scorers', (ambiente) => {
 
     const geral = await req.get(`/campeonatos/obter_artilharia/${idCampeonato}/campeonato`);
     expect(geral.corpo.retorno?.resultado).toEqual(
-      [
-        ['Alfa', 9, 2],
-        ['Zebra', 3, 2],
-        ['Zebra', 7, 2],
-        ['Alfa', 11, 1],
-      ].map(([nomeClube, numJogador, qtdGols]) => ({
+      (
+        [
+          [alfa, 9, 2],
+          [zebra, 3, 2],
+          [zebra, 7, 2],
+          [alfa, 11, 1],
+        ] as const
+      ).map(([clube, numJogador, qtdGols]) => ({
         idCampeonato,
         nomeCampeonato: 'Copa',
-        nomeClube,
+        nomeClube: clube.nomeClube,
         numJogador,
         qtdGols,
+        idClubeCampeonato: clube.idClubeCampeonato,
       })),
     );
     const porTipo = await req.get(`/campeonatos/obter_artilharia_ponto/${idCampeonato}/campeonato`);

@@ -39,6 +39,7 @@ describe('top-scorer tabs', () => {
       numJogador: 9,
       qtdGols,
       nomeTipoPonto,
+      idClubeCampeonato: 21,
     });
     abrirAba(
       <AbaArtilhariaPonto campeonato={COPA} />,
@@ -71,7 +72,7 @@ describe('top-scorer tabs', () => {
     ).not.toBeInTheDocument();
     artilharia.resolver(
       envelope(
-        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
+        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Reis","numJogador":10,"qtdGols":6,"idClubeCampeonato":21}]',
       ),
     );
     expect(await screen.findByRole('table', { name: 'Artilharia' })).toHaveTextContent('Reis');

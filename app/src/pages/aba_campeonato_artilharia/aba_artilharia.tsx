@@ -1,4 +1,5 @@
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { JogoDto } from '../../dtos/jogo_dto';
 import { aplicarArtilharia } from '../aba_campeonato_partidas/acoes_aguardando';
 import { COLUNAS_ARTILHARIA } from '../aba_campeonato_partidas/lst_jogadores_partida';
 import { TabelaArtilharia } from './tabela_artilharia';
@@ -11,7 +12,13 @@ export function AbaArtilharia(props: { campeonato: CampeonatoDto }) {
       rotulo="Artilharia"
       colunas={COLUNAS_ARTILHARIA}
       campeonato={props.campeonato}
-      linhas={(servico, acoes) => aplicarArtilharia(servico.listaArtilharia, acoes)}
+      linhas={(servico, acoes) =>
+        aplicarArtilharia(
+          servico.listaArtilharia,
+          acoes,
+          JogoDto.agruparPartidas(servico.listaPartidas),
+        )
+      }
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { ColunaTabela } from '../../componentes/tabela_resultados';
 import type { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { JogoDto } from '../../dtos/jogo_dto';
 import { aplicarArtilhariaPonto } from '../aba_campeonato_partidas/acoes_aguardando';
 import { TabelaArtilharia } from './tabela_artilharia';
 
@@ -27,7 +28,12 @@ export function AbaArtilhariaPonto(props: { campeonato: CampeonatoDto }) {
       colunas={COLUNAS}
       campeonato={props.campeonato}
       linhas={(servico, acoes) =>
-        aplicarArtilhariaPonto(servico.listaArtilhariaPonto, acoes, ordemTipos)
+        aplicarArtilhariaPonto(
+          servico.listaArtilhariaPonto,
+          acoes,
+          JogoDto.agruparPartidas(servico.listaPartidas),
+          ordemTipos,
+        )
       }
     />
   );

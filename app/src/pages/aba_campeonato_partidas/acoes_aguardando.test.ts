@@ -141,7 +141,12 @@ describe("waiting actions in a game's entry list", () => {
 
 describe('waiting entries in the top scorers', () => {
   const linha = (nomeClube: string, numJogador: number, qtdGols: number) =>
-    new ArtilhariaDto({ nomeClube, numJogador, qtdGols });
+    new ArtilhariaDto({
+      nomeClube,
+      numJogador,
+      qtdGols,
+      idClubeCampeonato: nomeClube === 'Alfa' ? ID_ALFA : ID_BETA,
+    });
 
   it('adds to the row, starts new ones, drops a row left at nothing, and orders by total', () => {
     const linhas = aplicarArtilharia(
@@ -150,7 +155,10 @@ describe('waiting entries in the top scorers', () => {
         acao('marcador', { num: 10, pontos: 2 }),
         acao('marcador', { clube: 'Beta', num: 4 }),
         acao('remocao', { clube: 'Beta', num: 9 }),
+        // On a game the listing does not hold: no row to place it in.
+        acao('marcador', { idJogo: 2n, num: 10 }),
       ],
+      [jogo(1n)],
     );
     expect(linhas.map((l) => [l.nomeClube, l.numJogador, l.qtdGols])).toEqual([
       ['Alfa', 10, 3],
@@ -159,17 +167,38 @@ describe('waiting entries in the top scorers', () => {
     ]);
   });
 
+  it('adds to the row of the right one of two clubs of one name', () => {
+    const uniao = (idClubeCampeonato: bigint, qtdGols: number) =>
+      new ArtilhariaDto({ nomeClube: 'União', numJogador: 10, qtdGols, idClubeCampeonato });
+    const linhas = aplicarArtilharia(
+      [uniao(ID_ALFA, 3), uniao(ID_BETA, 2)],
+      [acao('marcador', { clube: 'Beta', pontos: 2 })],
+      [jogo(1n, [0, 0], AGORA, ['União', 'União'])],
+    );
+    expect(linhas.map((l) => [l.idClubeCampeonato, l.qtdGols])).toEqual([
+      [ID_BETA, 4],
+      [ID_ALFA, 3],
+    ]);
+  });
+
   it('gives the very list back when nothing scores', () => {
     const linhas = [linha('Alfa', 10, 1)];
-    expect(aplicarArtilharia(linhas, [acao('inicio')])).toBe(linhas);
+    expect(aplicarArtilharia(linhas, [acao('inicio')], [jogo(1n)])).toBe(linhas);
   });
 
   it("per point type: each type's rows apart, the types in the championship's order", () => {
     const porTipo = (nomeTipoPonto: string, numJogador: number, qtdGols: number) =>
-      new ArtilhariaPontoDto({ nomeTipoPonto, nomeClube: 'Alfa', numJogador, qtdGols });
+      new ArtilhariaPontoDto({
+        nomeTipoPonto,
+        nomeClube: 'Alfa',
+        numJogador,
+        qtdGols,
+        idClubeCampeonato: ID_ALFA,
+      });
     const linhas = aplicarArtilhariaPonto(
       [porTipo('Gol', 9, 1)],
       [acao('marcador', { pontos: 2 }), acao('marcador', { num: 9 })],
+      [jogo(1n)],
       ['Gol olímpico', 'Gol'],
     );
     expect(linhas.map((l) => [l.nomeTipoPonto, l.numJogador, l.qtdGols])).toEqual([

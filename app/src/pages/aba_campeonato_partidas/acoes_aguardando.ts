@@ -1,11 +1,16 @@
 import { ArtilhariaDto } from '../../dtos/artilharia_dto';
 import { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
-import { JogoDto } from '../../dtos/jogo_dto';
+import { clubeNoCampeonato, JogoDto } from '../../dtos/jogo_dto';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
 import type { AcaoPendenteGuardada } from '../../servicos/banco_local';
 import type { CamposDe } from '../../uteis/registro';
-import { lerAcaoPartida, type AcaoPartida, type TipoAcaoPartida } from '../partidas/acoes_partida';
+import {
+  lerAcaoPartida,
+  type AcaoPartida,
+  type MarcadorDaAcao,
+  type TipoAcaoPartida,
+} from '../partidas/acoes_partida';
 
 /**
  * What the screens show while match-day actions wait to be sent: every list as it will be once
@@ -138,6 +143,29 @@ export function aplicarAosMarcadores(
   return [...guardados, ...aguardando];
 }
 
+/** A waiting entry or removal with the club in the championship it scores for. */
+interface PontosDaAcao {
+  readonly acao: AcaoPartida;
+  readonly marcador: MarcadorDaAcao;
+  readonly idClubeCampeonato: bigint;
+  readonly pontos: number;
+}
+
+/**
+ * The actions that score, each with its club in the championship, read from its game in the
+ * listing of games; one on a game the listing does not hold cannot be placed, and is left out.
+ */
+function acoesComPontos(acoes: readonly AcaoPartida[], jogos: readonly JogoDto[]): PontosDaAcao[] {
+  return acoes.flatMap((acao) => {
+    const jogo = jogos.find((candidato) => candidato.idJogo === acao.idJogo);
+    const { marcador } = acao;
+    const pontos = pontosDa(acao);
+    if (jogo === undefined || marcador === undefined || pontos === 0) return [];
+    const idClubeCampeonato = clubeNoCampeonato(jogo, marcador.idJogoClube);
+    return idClubeCampeonato === undefined ? [] : [{ acao, marcador, idClubeCampeonato, pontos }];
+  });
+}
+
 /**
  * Adds each action's points to the row it belongs to (a new row at the end when there is none),
  * drops rows left at nothing, and puts the rows in order again by total. The sort is stable, so
@@ -145,41 +173,45 @@ export function aplicarAosMarcadores(
  */
 function somarPontos<T extends { qtdGols: number }>(
   linhas: readonly T[],
-  acoes: readonly AcaoPartida[],
+  comPontos: readonly PontosDaAcao[],
   chaveDaLinha: (linha: T) => string,
-  chaveDaAcao: (acao: AcaoPartida) => string,
-  novaLinha: (acao: AcaoPartida, qtdGols: number) => T,
+  chaveDaAcao: (acao: PontosDaAcao) => string,
+  novaLinha: (acao: PontosDaAcao) => T,
   comTotal: (linha: T, qtdGols: number) => T,
 ): T[] | undefined {
-  const comPontos = acoes.filter((acao) => pontosDa(acao) !== 0);
   if (comPontos.length === 0) return undefined;
   const resultado = [...linhas];
   for (const acao of comPontos) {
     const indice = resultado.findIndex((linha) => chaveDaLinha(linha) === chaveDaAcao(acao));
-    if (indice === -1) resultado.push(novaLinha(acao, pontosDa(acao)));
-    else
-      resultado[indice] = comTotal(resultado[indice]!, resultado[indice]!.qtdGols + pontosDa(acao));
+    if (indice === -1) resultado.push(novaLinha(acao));
+    else resultado[indice] = comTotal(resultado[indice]!, resultado[indice]!.qtdGols + acao.pontos);
   }
   return resultado.filter((linha) => linha.qtdGols > 0).sort((a, b) => b.qtdGols - a.qtdGols);
 }
 
-const jogadorDa = (acao: AcaoPartida) => `${acao.marcador?.nomeClube}#${acao.marcador?.numJogador}`;
+const jogadorDa = ({ idClubeCampeonato, marcador }: PontosDaAcao) =>
+  `${idClubeCampeonato}#${marcador.numJogador}`;
 
 /** The overall top scorers with the waiting entries and removals counted. */
 export function aplicarArtilharia(
   linhas: readonly ArtilhariaDto[],
   acoes: readonly AcaoPartida[],
+  jogos: readonly JogoDto[],
 ): readonly ArtilhariaDto[] {
-  const nova = (nomeClube: string, numJogador: number, qtdGols: number) =>
-    new ArtilhariaDto({ nomeClube, numJogador, qtdGols });
   return (
     somarPontos(
       linhas,
-      acoes,
-      (linha) => `${linha.nomeClube}#${linha.numJogador}`,
+      acoesComPontos(acoes, jogos),
+      (linha) => `${linha.idClubeCampeonato}#${linha.numJogador}`,
       jogadorDa,
-      (acao, qtdGols) => nova(acao.marcador!.nomeClube, acao.marcador!.numJogador, qtdGols),
-      (linha, qtdGols) => nova(linha.nomeClube, linha.numJogador, qtdGols),
+      ({ marcador, idClubeCampeonato, pontos }) =>
+        new ArtilhariaDto({
+          nomeClube: marcador.nomeClube,
+          numJogador: marcador.numJogador,
+          qtdGols: pontos,
+          idClubeCampeonato,
+        }),
+      (linha, qtdGols) => new ArtilhariaDto({ ...linha, qtdGols }),
     ) ?? linhas
   );
 }
@@ -191,20 +223,22 @@ export function aplicarArtilharia(
 export function aplicarArtilhariaPonto(
   linhas: readonly ArtilhariaPontoDto[],
   acoes: readonly AcaoPartida[],
+  jogos: readonly JogoDto[],
   ordemTipos: readonly string[],
 ): readonly ArtilhariaPontoDto[] {
   const nova = (linha: CamposDe<ArtilhariaPontoDto>) => new ArtilhariaPontoDto({ ...linha });
   const somadas = somarPontos(
     linhas,
-    acoes,
-    (linha) => `${linha.nomeTipoPonto}#${linha.nomeClube}#${linha.numJogador}`,
-    (acao) => `${acao.marcador?.descTipoPonto}#${jogadorDa(acao)}`,
-    (acao, qtdGols) =>
+    acoesComPontos(acoes, jogos),
+    (linha) => `${linha.nomeTipoPonto}#${linha.idClubeCampeonato}#${linha.numJogador}`,
+    (acao) => `${acao.marcador.descTipoPonto}#${jogadorDa(acao)}`,
+    ({ marcador, idClubeCampeonato, pontos }) =>
       nova({
-        nomeTipoPonto: acao.marcador!.descTipoPonto,
-        nomeClube: acao.marcador!.nomeClube,
-        numJogador: acao.marcador!.numJogador,
-        qtdGols,
+        nomeTipoPonto: marcador.descTipoPonto,
+        nomeClube: marcador.nomeClube,
+        numJogador: marcador.numJogador,
+        qtdGols: pontos,
+        idClubeCampeonato,
       }),
     (linha, qtdGols) => nova({ ...linha, qtdGols }),
   );

@@ -13,7 +13,7 @@ import {
 } from '../../componentes/navegador';
 import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
 import { ArtilhariaDto } from '../../dtos/artilharia_dto';
-import type { JogoDto } from '../../dtos/jogo_dto';
+import { clubeNoCampeonato, type JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { useServico } from '../../servicos/registro_servicos';
@@ -35,7 +35,7 @@ export const COLUNAS_ARTILHARIA: readonly ColunaTabela<ArtilhariaDto>[] = [
  * entries' points: "Gols" weighs every point type by what it is worth. Clubs are told apart by
  * the club in the game, since the two of a game may share a name.
  */
-function somarMarcadores(marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[] {
+function somarMarcadores(jogo: JogoDto, marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[] {
   const linhas = new Map<string, ArtilhariaDto>();
   for (const marcador of marcadores) {
     const chave = `${marcador.idJogoClube}#${marcador.numJogador}`;
@@ -47,6 +47,7 @@ function somarMarcadores(marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[
           nomeClube: marcador.nomeClube,
           numJogador: marcador.numJogador,
           qtdGols: marcador.qtdPontos,
+          idClubeCampeonato: clubeNoCampeonato(jogo, marcador.idJogoClube) ?? -1n,
         }),
       );
     } else {
@@ -225,7 +226,10 @@ export function LstJogadoresPartida(props: {
       <TabelaResultados
         rotulo="Marcadores da partida"
         colunas={COLUNAS_ARTILHARIA}
-        linhas={somarMarcadores(linhas.map((linha) => linha.marcador))}
+        linhas={somarMarcadores(
+          jogo,
+          linhas.map((linha) => linha.marcador),
+        )}
       />
       <AppButton texto="Sair" largura={150} acao={fechar} />
     </Box>

@@ -43,10 +43,10 @@ describe('TabCampeonatos', () => {
     const pedidos = simularBackend(
       envelope(partidasJson({ idJogo: 1, nomeClube: 'Leões', idJogoClube: 11 })),
       envelope(
-        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti"}]',
+        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti","idClubeCampeonato":21}]',
       ),
       envelope(
-        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
+        '[{"idCampeonato":7,"nomeCampeonato":"Copa","nomeClube":"Reis","numJogador":10,"qtdGols":6,"idClubeCampeonato":21}]',
       ),
       envelope(
         '[{"idCampeonato":7,"nomeClube":"Tigres","qtdJogos":3,"qtdVitorias":2,"qtdEmpates":1,"qtdDerrotas":0,"numGols":8,"saldoPontos":7,"idClubeCampeonato":21}]',

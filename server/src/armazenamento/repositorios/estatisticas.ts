@@ -193,6 +193,7 @@ export function calcularArtilharia(db: Kysely<Banco>, idCampeonato: bigint) {
       'cl.nome_clube',
       's.num_jogador',
       soma(eb.ref('s.qtd_gols')).as('qtd_gols'),
+      's.id_clube_campeonato',
     ])
     .orderBy('qtd_gols', 'desc')
     .orderBy('cl.nome_clube')
@@ -217,6 +218,7 @@ export function calcularArtilhariaPorTipoPonto(db: Kysely<Banco>, idCampeonato: 
       's.num_jogador',
       'tp.desc_tipo_ponto',
       's.qtd_gols',
+      's.id_clube_campeonato',
     ])
     .orderBy('ctp.ordem')
     .orderBy('s.qtd_gols', 'desc')
