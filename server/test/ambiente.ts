@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import { construirApp, type OpcoesApp } from '../src/app.js';
 import { abrirArmazenamento, type Armazenamento } from '../src/armazenamento/banco.js';
 import type { ConfiguracaoBanco } from '../src/armazenamento/configuracao-banco.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
+import { criarBanco } from './bancos-postgres.js';
 
 /** A fresh migrated database with an app on it, for one block of tests. */
 export interface Ambiente {
@@ -34,18 +35,21 @@ const sqlite: BancoDeTeste = {
 };
 
 /**
- * Each test database is a schema of its own in the PostgreSQL test database, left for the
- * global teardown to drop (preparacao-global.ts).
+ * Each test database is a schema of its own in the test file's own PostgreSQL database
+ * (bancos-postgres.ts), left for the global teardown to drop with it (preparacao-global.ts).
  */
 function postgres(urlBase: string): BancoDeTeste {
+  let bancoDoArquivo: Promise<string> | undefined;
   return {
     nome: 'PostgreSQL',
     async criar() {
+      bancoDoArquivo ??= criarBanco(urlBase, inject('prefixoBancosDaExecucao'));
+      const urlArquivo = await bancoDoArquivo;
       const esquema = `teste_${randomBytes(6).toString('hex')}`;
-      const admin = abrirArmazenamento({ tipo: 'postgres', url: urlBase });
+      const admin = abrirArmazenamento({ tipo: 'postgres', url: urlArquivo });
       await sql`create schema ${sql.id(esquema)}`.execute(admin.db);
       await admin.fechar();
-      const url = new URL(urlBase);
+      const url = new URL(urlArquivo);
       url.searchParams.set('options', `-c search_path=${esquema}`);
       return { config: { tipo: 'postgres', url: url.toString() }, descartar: async () => {} };
     },

@@ -1,12 +1,14 @@
-import { sql } from 'kysely';
-import { abrirArmazenamento } from '../src/armazenamento/banco.js';
+import type { TestProject } from 'vitest/node';
+import { descartarBancos, novoPrefixoDeExecucao } from './bancos-postgres.js';
 
 /**
  * Without GRAMO_TEST_DATABASE_URL the storage tests run on SQLite only, which is said plainly,
- * and refused in CI. The test schemas on PostgreSQL are dropped once, after the whole run:
- * dropping one while another file's migrator reads the catalogue makes that read fail.
+ * and refused in CI. On PostgreSQL each test file makes a database of its own; they are dropped
+ * once, after the whole run, and those an earlier run left behind before this one starts.
  */
-export default async function preparar(): Promise<(() => Promise<void>) | undefined> {
+export default async function preparar(
+  projeto: TestProject,
+): Promise<(() => Promise<void>) | undefined> {
   const url = process.env.GRAMO_TEST_DATABASE_URL;
   if (!url) {
     if (process.env.CI) {
@@ -19,17 +21,8 @@ export default async function preparar(): Promise<(() => Promise<void>) | undefi
     );
     return undefined;
   }
-  await descartarEsquemasDeTeste(url);
-  return () => descartarEsquemasDeTeste(url);
-}
-
-async function descartarEsquemasDeTeste(url: string): Promise<void> {
-  const { db, fechar } = abrirArmazenamento({ tipo: 'postgres', url });
-  try {
-    const { rows } = await sql<{ nome: string }>`
-      select nspname as nome from pg_namespace where nspname like 'teste\\_%'`.execute(db);
-    for (const { nome } of rows) await sql`drop schema ${sql.id(nome)} cascade`.execute(db);
-  } finally {
-    await fechar();
-  }
+  await descartarBancos(url);
+  const prefixo = novoPrefixoDeExecucao(url);
+  projeto.provide('prefixoBancosDaExecucao', prefixo);
+  return () => descartarBancos(url, prefixo);
 }
