@@ -10,9 +10,9 @@ const campeonatoJson = (id: number, concluido: boolean) =>
   `{"idCampeonato":${id},"nomeCampeonato":"C${id}","bolConcluido":${concluido},"qtdTimes":4,"tiposPontos":[]}`;
 
 const partidaJson = (idCampeonato: number, nomeClube: string) =>
-  `{"idCampeonato":${idCampeonato},"nomeCampeonato":"C","bolConcluido":false,"idJogo":1,"nomeClube":"${nomeClube}","idJogoClube":2}`;
+  `{"idCampeonato":${idCampeonato},"nomeCampeonato":"C","bolConcluido":false,"idJogo":1,"nomeClube":"${nomeClube}","idJogoClube":2,"idClubeCampeonato":3}`;
 
-const tabelaJson = `{"idCampeonato":7,"nomeClube":"Leões","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3}`;
+const tabelaJson = `{"idCampeonato":7,"nomeClube":"Leões","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3,"idClubeCampeonato":3}`;
 
 /** Watches the flag at every notification. */
 function observar(srv: SrvCampeonato): boolean[] {
@@ -58,14 +58,14 @@ describe("championship listings with the phone's copy", () => {
       'listarDoPainelComCopia artilharia',
       (s: SrvCampeonato) => listarDoPainelComCopia(s, 'artilharia', 7n),
       'artilharia',
-      '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
+      '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Reis","numJogador":10,"qtdGols":6,"idClubeCampeonato":3}]',
       'listaArtilharia',
     ],
     [
       'listarDoPainelComCopia artilhariaPonto',
       (s: SrvCampeonato) => listarDoPainelComCopia(s, 'artilhariaPonto', 7n),
       'artilhariaPonto',
-      '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti"}]',
+      '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti","idClubeCampeonato":3}]',
       'listaArtilhariaPonto',
     ],
   ] as const)(

@@ -242,9 +242,9 @@ describe('SrvCampeonato payloads and failures', () => {
         tiposPontos: '[{"idTipoPonto":1,"descTipoPonto":"Gol","qtdPontos":1}]',
         tabela: `[${tabelaJson}]`,
         artilharia:
-          '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Reis","numJogador":10,"qtdGols":6}]',
+          '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Reis","numJogador":10,"qtdGols":6,"idClubeCampeonato":3}]',
         artilhariaPonto:
-          '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti"}]',
+          '[{"idCampeonato":7,"nomeCampeonato":"C","nomeClube":"Ases","numJogador":9,"qtdGols":4,"nomeTipoPonto":"Pênalti","idClubeCampeonato":3}]',
       };
       const falha = new TypeError('Failed to fetch');
       simularBackend(envelope(json[listagem]), falha);

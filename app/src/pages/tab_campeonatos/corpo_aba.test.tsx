@@ -16,7 +16,13 @@ import type { ListaPainel } from './recarregar_listas';
 
 afterEach(encerrarCaixaSaida);
 
-const artilheiro = { idCampeonato: 7, nomeCampeonato: 'Copa', nomeClube: 'Reis', numJogador: 10 };
+const artilheiro = {
+  idCampeonato: 7,
+  nomeCampeonato: 'Copa',
+  nomeClube: 'Reis',
+  numJogador: 10,
+  idClubeCampeonato: 21,
+};
 
 const ABAS: {
   lista: ListaPainel;
@@ -50,6 +56,7 @@ const ABAS: {
         qtdDerrotas: 0,
         numGols: 2,
         saldoPontos: 3,
+        idClubeCampeonato: 21,
       },
     ]),
     mostra: async () =>
