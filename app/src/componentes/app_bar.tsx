@@ -30,8 +30,12 @@ function useAnunciarTela(titulo: string) {
   return refTitulo;
 }
 
-/** The title bar of every full screen: centred white title on the main colour, actions at the end. */
-export function AppBarGramo(props: { titulo: string; acoes?: ReactNode }) {
+/**
+ * The title bar of every full screen: centred white title on the main colour, actions at the end.
+ * `subtitulo`, under the title, names what the screen is about; a long one is cut with an ellipsis,
+ * its full text in its tooltip.
+ */
+export function AppBarGramo(props: { titulo: string; subtitulo?: string; acoes?: ReactNode }) {
   const contexto = useContextoTela();
   const podeVoltar = usePodeVoltar();
   const refTitulo = useAnunciarTela(props.titulo);
@@ -74,22 +78,23 @@ export function AppBarGramo(props: { titulo: string; acoes?: ReactNode }) {
             </IconButton>
           )}
         </Box>
-        <Typography
-          ref={refTitulo}
-          component="h1"
-          variant="h6"
-          tabIndex={-1}
-          // A long title takes a second line rather than being cut.
-          sx={{
-            gridArea: 'titulo',
-            fontWeight: 600,
-            lineHeight: 1.2,
-            textAlign: 'center',
-            outline: 'none',
-          }}
-        >
-          {props.titulo}
-        </Typography>
+        <Box sx={{ gridArea: 'titulo', minWidth: 0, textAlign: 'center' }}>
+          <Typography
+            ref={refTitulo}
+            component="h1"
+            variant="h6"
+            tabIndex={-1}
+            // A long title takes a second line rather than being cut.
+            sx={{ fontWeight: 600, lineHeight: 1.2, outline: 'none' }}
+          >
+            {props.titulo}
+          </Typography>
+          {props.subtitulo !== undefined && (
+            <Typography variant="body2" noWrap title={props.subtitulo} sx={{ lineHeight: 1.3 }}>
+              {props.subtitulo}
+            </Typography>
+          )}
+        </Box>
         <Box
           className="acoes"
           sx={{

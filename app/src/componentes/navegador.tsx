@@ -16,6 +16,7 @@ import {
   type EntradaAberta,
   type EntradaNavegacao,
 } from './navegacao/controlador';
+import type { ParametrosEndereco } from './navegacao/historico';
 import { estaNoTopo, estaVisivel } from './navegacao/pilha';
 import { COR_PRINCIPAL } from '../constantes/tema';
 import { LoadingWidget } from './loading';
@@ -27,6 +28,7 @@ export type {
   EntradaAberta,
   TabelaRotas,
 } from './navegacao/controlador';
+export type { ParametrosEndereco } from './navegacao/historico';
 
 interface EstadoEntrada {
   readonly contexto: ContextoTela;
@@ -158,9 +160,16 @@ export function HostSobreposicoes() {
 }
 
 export const NavegadorTelas = {
-  /** Puts the screen of `rota` over the current one; `arguments` travels with its entry. */
-  navegar(contexto: ContextoTela, rota: string, opcoes: { arguments?: unknown } = {}): void {
-    contexto.area.empilharRota(rota, opcoes.arguments);
+  /**
+   * Puts the screen of `rota` over the current one; `arguments` travels with its entry, and
+   * `parametros`, the identifiers it stands for, in its address, so a reload can reopen it.
+   */
+  navegar(
+    contexto: ContextoTela,
+    rota: string,
+    opcoes: { arguments?: unknown; parametros?: ParametrosEndereco } = {},
+  ): void {
+    contexto.area.empilharRota(rota, opcoes.arguments, opcoes.parametros);
   },
 
   /** Replaces the top entry with a new home screen of the home route. */
@@ -181,6 +190,11 @@ export const NavegadorTelas = {
   /** The argument object the entry was opened with; undefined when none was given. */
   obterArgumentos(contexto: ContextoTela): unknown {
     return contexto.area.argumentosDe(contexto.chave);
+  },
+
+  /** The parameters of the entry's address; after a reload, all that is left of its argument. */
+  obterParametros(contexto: ContextoTela): ParametrosEndereco {
+    return contexto.area.parametrosDe(contexto.chave);
   },
 
   /** Whether the entry is still on the stack (a reply may arrive after it closed). */

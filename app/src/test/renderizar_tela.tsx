@@ -10,6 +10,7 @@ import {
   ProvedorNavegacao,
   useControladorNavegacao,
   type ConstrutorTela,
+  type ParametrosEndereco,
 } from '../componentes/navegador';
 import { tema } from '../constantes/tema';
 import { ProvedorServicos, type ClasseServico } from '../servicos/registro_servicos';
@@ -19,6 +20,8 @@ export interface OpcoesRenderizacao {
   servicos?: readonly ClasseServico[];
   /** The route argument the screen is opened with. */
   argumentos?: unknown;
+  /** What the screen's address names ("idCampeonato"), as a reload leaves it without its argument. */
+  parametros?: ParametrosEndereco;
   /** Further routes the screen may open. */
   rotas?: Readonly<Record<string, ConstrutorTela>>;
 }
@@ -68,6 +71,6 @@ export function renderizarTela(tela: ReactElement, opcoes: OpcoesRenderizacao = 
     </ProvedorServicos>,
   );
   const controlador = navegacao as ControladorNavegacao;
-  act(() => controlador.empilharRota('/tela', opcoes.argumentos));
+  act(() => controlador.empilharRota('/tela', opcoes.argumentos, opcoes.parametros));
   return { ...resultado, navegacao: controlador };
 }

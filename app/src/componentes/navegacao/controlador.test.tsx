@@ -149,6 +149,29 @@ describe('navigation and the browser history', () => {
     expect(rotasDaPilha(navegacao)).toEqual(pilha);
   });
 
+  it('carries the parameters in the address, and a reload reopens the screen from them', async () => {
+    const anterior = iniciar();
+    anterior.empilharRota('/campeonatos', undefined);
+    anterior.empilharRota('/tab_campeonatos_jogos', { idCampeonato: 7n }, { idCampeonato: '7' });
+    anterior.empilharSobreposicao(<p>folha</p>);
+    await historicoAtualizado();
+    const endereco = window.location.pathname + window.location.search;
+    expect(endereco).toBe('/tab_campeonatos_jogos?idCampeonato=7');
+    desconectar();
+
+    const navegacao = iniciar(endereco, window.history.state);
+    expect(rotasDaPilha(navegacao)).toEqual(['/home', '/tab_campeonatos_jogos']);
+    const painel = navegacao.obterPilha()[1];
+    expect(navegacao.argumentosDe(painel.chave)).toBeUndefined();
+    expect(navegacao.parametrosDe(painel.chave)).toEqual({ idCampeonato: '7' });
+    await historicoAtualizado();
+    expect(window.location.pathname + window.location.search).toBe(endereco);
+
+    await voltarNoNavegador();
+    expect(rotasDaPilha(navegacao)).toEqual(['/home']);
+    expect(window.location.pathname + window.location.search).toBe('/home');
+  });
+
   it('a reload keeps back working: the screen of the address sits over home', async () => {
     const anterior = iniciar();
     anterior.empilharRota('/campeonatos', undefined);

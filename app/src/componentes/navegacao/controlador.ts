@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Observavel } from '../../servicos/observavel';
 import { BarraMensagens } from '../barra_mensagens';
-import { SincronizadorHistorico, type Endereco } from './historico';
+import { SincronizadorHistorico, type Endereco, type ParametrosEndereco } from './historico';
 import * as Pilhas from './pilha';
 
 /** Builds a new screen each time it is called. */
@@ -35,6 +35,8 @@ export class ContextoTela {
 export interface ConteudoEntrada {
   readonly elemento: ReactElement;
   readonly contexto: ContextoTela;
+  /** What the screen's address names beside its route; a reload reopens the screen from them. */
+  readonly parametros: ParametrosEndereco;
 }
 
 export type EntradaNavegacao = Pilhas.EntradaPilha<ConteudoEntrada>;
@@ -62,16 +64,22 @@ export class ControladorNavegacao extends Observavel {
     return desconectar;
   }
 
-  empilharRota(rota: string, argumentos: unknown): void {
-    this.alterar(Pilhas.empilhar(this.pilha, this.criarTela(rota, argumentos)));
+  empilharRota(rota: string, argumentos: unknown, parametros: ParametrosEndereco = {}): void {
+    this.alterar(Pilhas.empilhar(this.pilha, this.criarTela(rota, argumentos, parametros)));
   }
 
   substituirTopoPorRota(rota: string): void {
-    this.alterar(Pilhas.substituirTopo(this.pilha, this.criarTela(rota, undefined)));
+    this.alterar(Pilhas.substituirTopo(this.pilha, this.criarTela(rota, undefined, {})));
   }
 
   substituirTopoPorHomeDireta(): void {
-    const entrada = this.criarEntrada('tela', null, undefined, this.config.construirHomeDireta());
+    const entrada = this.criarEntrada(
+      'tela',
+      null,
+      undefined,
+      {},
+      this.config.construirHomeDireta(),
+    );
     this.alterar(Pilhas.substituirTopo(this.pilha, entrada));
   }
 
@@ -80,7 +88,7 @@ export class ControladorNavegacao extends Observavel {
   }
 
   empilharSobreposicao(elemento: ReactElement): EntradaAberta {
-    const entrada = this.criarEntrada('sobreposicao', null, undefined, elemento);
+    const entrada = this.criarEntrada('sobreposicao', null, undefined, {}, elemento);
     this.alterar(Pilhas.empilhar(this.pilha, entrada));
     return {
       fechar: () => this.fecharEntrada(entrada.chave),
@@ -104,16 +112,21 @@ export class ControladorNavegacao extends Observavel {
     return this.pilha.find((entrada) => entrada.chave === chave)?.argumentos;
   }
 
+  parametrosDe(chave: string): ParametrosEndereco {
+    return this.pilha.find((entrada) => entrada.chave === chave)?.conteudo.parametros ?? {};
+  }
+
   /**
-   * A reload brings back the screen of the address over the home screen; a screen that was opened
-   * with an argument object cannot be rebuilt without it, so the home screen alone is shown.
+   * A reload brings back the screen of the address, with its parameters, over the home screen; a
+   * screen opened with an argument object its address does not name cannot be rebuilt, so the
+   * home screen alone is shown.
    */
   private pilhaInicial(endereco: Endereco): Pilhas.Pilha<ConteudoEntrada> {
     const { rotaInicial } = this.config;
-    const inicial = this.criarTela(rotaInicial, undefined);
-    const { caminho } = endereco;
+    const inicial = this.criarTela(rotaInicial, undefined, {});
+    const { caminho, parametros } = endereco;
     if (caminho === '/' || caminho === rotaInicial || endereco.comArgumentos) return [inicial];
-    return [inicial, this.criarTela(caminho, undefined)];
+    return [inicial, this.criarTela(caminho, undefined, parametros)];
   }
 
   private fecharTopos(quantidade: number): void {
@@ -122,20 +135,25 @@ export class ControladorNavegacao extends Observavel {
     this.alterar(pilha);
   }
 
-  private criarTela(rota: string, argumentos: unknown): EntradaNavegacao {
+  private criarTela(
+    rota: string,
+    argumentos: unknown,
+    parametros: ParametrosEndereco,
+  ): EntradaNavegacao {
     const construir = this.config.rotas.get(rota);
     const elemento = construir ? construir() : this.config.construirRotaDesconhecida(rota);
-    return this.criarEntrada('tela', rota, argumentos, elemento);
+    return this.criarEntrada('tela', rota, argumentos, parametros, elemento);
   }
 
   private criarEntrada(
     tipo: Pilhas.TipoEntrada,
     rota: string | null,
     argumentos: unknown,
+    parametros: ParametrosEndereco,
     elemento: ReactElement,
   ): EntradaNavegacao {
     const chave = `entrada-${++this.ultimaChave}`;
-    const conteudo = { elemento, contexto: new ContextoTela(this, chave) };
+    const conteudo = { elemento, contexto: new ContextoTela(this, chave), parametros };
     return { chave, tipo, rota, argumentos, conteudo };
   }
 
@@ -153,10 +171,12 @@ export class ControladorNavegacao extends Observavel {
   /** An entry shows the route of the screen at or beneath it, so a sheet keeps its screen's address. */
   private enderecoAte(indice: number): Endereco {
     const tela = Pilhas.telaDoTopo(this.pilha.slice(0, indice + 1));
+    const parametros = tela?.conteudo.parametros ?? {};
     return {
       // The home screen built directly has no route name; it shows the home address.
       caminho: tela?.rota ?? this.config.rotaInicial,
-      comArgumentos: tela?.argumentos !== undefined,
+      parametros,
+      comArgumentos: tela?.argumentos !== undefined && Object.keys(parametros).length === 0,
     };
   }
 }

@@ -12,14 +12,29 @@
 interface EstadoHistorico {
   /** The entry's position: the first screen of the stack sits at `base`. */
   readonly gramo: number;
-  /** Whether the screen was opened with an argument object, which a reload cannot bring back. */
+  /** Whether the screen was opened with an argument object its address does not name. */
   readonly comArgumentos: boolean;
 }
+
+/** The identifiers a screen's address carries beside its route ("?idCampeonato=7"). */
+export type ParametrosEndereco = Readonly<Record<string, string>>;
 
 /** What one stack entry shows in the address bar. */
 export interface Endereco {
   readonly caminho: string;
+  readonly parametros: ParametrosEndereco;
+  /** Opened with an argument object its parameters do not name: a reload cannot bring it back. */
   readonly comArgumentos: boolean;
+}
+
+/** The address bar's text for an entry: its route, and its parameters as the query. */
+export function montarEndereco(caminho: string, parametros: ParametrosEndereco): string {
+  const consulta = new URLSearchParams(parametros).toString();
+  return consulta === '' ? caminho : `${caminho}?${consulta}`;
+}
+
+function lerParametros(consulta: string): ParametrosEndereco {
+  return Object.fromEntries(new URLSearchParams(consulta));
 }
 
 function lerEstado(estado: unknown): EstadoHistorico | null {
@@ -42,6 +57,7 @@ export class SincronizadorHistorico {
   lerEnderecoInicial(): Endereco {
     return {
       caminho: this.janela.location.pathname,
+      parametros: lerParametros(this.janela.location.search),
       comArgumentos: lerEstado(this.janela.history.state)?.comArgumentos ?? false,
     };
   }
@@ -112,14 +128,16 @@ export class SincronizadorHistorico {
     const endereco = this.enderecos[rotulo - this.base];
     const estado: EstadoHistorico = { gramo: rotulo, comArgumentos: endereco.comArgumentos };
     const historico = this.janela.history;
+    const url = montarEndereco(endereco.caminho, endereco.parametros);
     if (operacao === 'replaceState') {
       const atual = lerEstado(historico.state);
+      const { pathname, search } = this.janela.location;
       const igual =
         atual?.gramo === rotulo &&
         atual.comArgumentos === estado.comArgumentos &&
-        this.janela.location.pathname === endereco.caminho;
+        pathname + search === url;
       if (igual) return;
     }
-    historico[operacao](estado, '', endereco.caminho);
+    historico[operacao](estado, '', url);
   }
 }

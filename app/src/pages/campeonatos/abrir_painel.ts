@@ -1,6 +1,7 @@
 import { Mensagem } from '../../componentes/mensagem';
-import { NavegadorTelas, type ContextoTela } from '../../componentes/navegador';
+import type { ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { navegarComCampeonato } from './campeonato_da_rota';
 import { iniciarListagens, LISTAS_DO_PAINEL } from '../tab_campeonatos/recarregar_listas';
 import type { SrvCampeonato } from './srv_campeonato';
 
@@ -18,5 +19,5 @@ export function abrirPainelCampeonato(
   void iniciarListagens(srv, campeonato.idCampeonato, LISTAS_DO_PAINEL).then((falhou) => {
     if (falhou) Mensagem.exibirFalhaComunicacao(contexto);
   });
-  NavegadorTelas.navegar(contexto, '/tab_campeonatos_jogos', { arguments: campeonato });
+  navegarComCampeonato(contexto, '/tab_campeonatos_jogos', campeonato);
 }

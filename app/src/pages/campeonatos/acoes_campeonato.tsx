@@ -5,10 +5,11 @@ import SportsSoccerOutlinedIcon from '@mui/icons-material/SportsSoccerOutlined';
 import { Box, Button, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
-import { NavegadorTelas, useContextoTela, useSobreposicao } from '../../componentes/navegador';
+import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { useServicoObservado } from '../../servicos/registro_servicos';
 import { abrirPainelCampeonato } from './abrir_painel';
+import { navegarComCampeonato } from './campeonato_da_rota';
 import { ConteudoFolha } from './conteudo_folha';
 import { FrmEdicaoCampeonatos } from './frm_edicao_campeonatos';
 import { useGeracaoJogos } from './geracao_jogos';
@@ -92,7 +93,7 @@ export function AcoesCampeonato(props: { campeonato: CampeonatoDto }) {
           icon: <ChecklistOutlinedIcon />,
           aoPressionar: () => {
             fechar();
-            NavegadorTelas.navegar(contexto, '/clubes_campeonatos', { arguments: campeonato });
+            navegarComCampeonato(contexto, '/clubes_campeonatos', campeonato);
           },
         })}
         {criarItemMenu({

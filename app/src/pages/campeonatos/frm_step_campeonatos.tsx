@@ -1,16 +1,18 @@
 import { Box, Button, Step, StepButton, Stepper, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { AppBarGramo } from '../../componentes/app_bar';
-import { NavegadorTelas, useContextoTela, useSobreposicao } from '../../componentes/navegador';
-import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { useServico } from '../../servicos/registro_servicos';
 import { LstClubesCampeonatos } from '../clubes_campeonatos/lst_clubes_campeonatos';
 import { abrirPainelCampeonato } from './abrir_painel';
+import { ComCampeonatoDaRota } from './campeonato_da_rota';
 import { FrmCampeonatos } from './frm_campeonatos';
 import { FrmGerarJogos } from './frm_gerar_jogos';
 import { useGeracaoJogos } from './geracao_jogos';
 import { SrvCampeonato } from './srv_campeonato';
 
+const TITULO = 'Cadastro de campeonatos';
 const PASSOS = ['Cadastro', 'Escolher times', 'Gerar Jogos'] as const;
 const ESCOLHER_TIMES = 1;
 const GERAR_JOGOS = 2;
@@ -20,13 +22,18 @@ const GERAR_JOGOS = 2;
  * A step keeps what was typed or marked in it when the user moves to another one and back.
  */
 export function FrmStepCampeonatos() {
+  return (
+    <ComCampeonatoDaRota titulo={TITULO} semCampeonato={<Assistente />}>
+      {(campeonato) => <Assistente campeonato={campeonato} />}
+    </ComCampeonatoDaRota>
+  );
+}
+
+function Assistente(props: { campeonato?: CampeonatoDto }) {
+  const { campeonato } = props;
   const contexto = useContextoTela();
   const { fechar } = useSobreposicao();
   const srv = useServico(SrvCampeonato);
-  const [campeonato] = useState(() => {
-    const argumento = NavegadorTelas.obterArgumentos(contexto);
-    return argumento instanceof CampeonatoDto ? argumento : undefined;
-  });
   const [atual, setAtual] = useState(0);
   // A step is built the first time it is shown, so the clubs load only when asked for.
   const [abertos, setAbertos] = useState<ReadonlySet<number>>(new Set([0]));
@@ -52,7 +59,10 @@ export function FrmStepCampeonatos() {
       </Box>
     ),
     [ESCOLHER_TIMES]: campeonato ? (
-      <LstClubesCampeonatos aoVincularNoAssistente={() => irPara(GERAR_JOGOS)} />
+      <LstClubesCampeonatos
+        campeonato={campeonato}
+        aoVincularNoAssistente={() => irPara(GERAR_JOGOS)}
+      />
     ) : (
       <Typography sx={{ p: 3, textAlign: 'center' }}>
         Abra o assistente a partir de um campeonato
@@ -65,7 +75,7 @@ export function FrmStepCampeonatos() {
 
   return (
     <>
-      <AppBarGramo titulo="Cadastro de campeonatos" />
+      <AppBarGramo titulo={TITULO} />
       <Stepper nonLinear alternativeLabel activeStep={atual} sx={{ py: 2 }}>
         {PASSOS.map((titulo, passo) => (
           <Step key={titulo} completed={false}>

@@ -29,15 +29,23 @@ const TEXTO_FALHA = 'Não foi possível falar com o servidor. Verifique a conex�
 
 function abrirTela(
   respostas: Resposta[],
-  opcoes: { argumentos?: unknown; aoVincularNoAssistente?: () => void } = { argumentos: copa },
+  opcoes: {
+    argumentos?: unknown;
+    parametros?: Record<string, string>;
+    aoVincularNoAssistente?: () => void;
+  } = { argumentos: copa },
 ) {
   const pedidos = simularBackend(...respostas);
   const usuario = userEvent.setup();
   const tela = renderizarTela(
-    <LstClubesCampeonatos aoVincularNoAssistente={opcoes.aoVincularNoAssistente} />,
+    <LstClubesCampeonatos
+      aoVincularNoAssistente={opcoes.aoVincularNoAssistente}
+      campeonato={opcoes.aoVincularNoAssistente ? copa : undefined}
+    />,
     {
       servicos: [SrvClubes],
       argumentos: opcoes.argumentos,
+      parametros: opcoes.parametros,
       rotas: { '/campeonatos': () => <AppBarGramo titulo="Campeonatos" /> },
     },
   );
@@ -208,6 +216,21 @@ describe('LstClubesCampeonatos', () => {
     await usuario.click(screen.getByRole('button', { name: 'Tentar novamente' }));
 
     expect(await screen.findByRole('checkbox', { name: '1 - Leões' })).toBeInTheDocument();
+  });
+
+  it('reopened from its address alone, finds its championship and lists its clubs', async () => {
+    const campeonatos = envelope(
+      `[{"idCampeonato":7,"nomeCampeonato":"Copa da Várzea","bolConcluido":false,"qtdTimes":8,"dataHoraInicio":1,"tiposPontos":[]}]`,
+    );
+    const { pedidos } = abrirTela([campeonatos, clubes(1, 2), vinculados(2)], {
+      parametros: { idCampeonato: '7' },
+    });
+    expect(await screen.findByRole('checkbox', { name: '1 - Leões' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Clubes do Campeonato' })).toBeVisible();
+    expect(screen.getByText('2 - Tigres')).toBeVisible();
+    expect(pedidos.map((pedido) => pedido.caminho)).toContain(
+      '/clubes_campeonatos/7/campeonato?page=0&size=50',
+    );
   });
 
   it('opened without a championship, says where to start from and leads there', async () => {

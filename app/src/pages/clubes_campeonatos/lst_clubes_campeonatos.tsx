@@ -8,10 +8,11 @@ import { LoadingWidget } from '../../componentes/loading';
 import { Mensagem } from '../../componentes/mensagem';
 import { NavegadorTelas, useContextoTela, useEstaNoTopo } from '../../componentes/navegador';
 import { TelaInformativa } from '../../componentes/tela_informativa';
-import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { ClubeCampeonatoDto } from '../../dtos/clube_campeonato_dto';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
+import { ComCampeonatoDaRota } from '../campeonatos/campeonato_da_rota';
 import { SrvClubes } from '../clubes/srv_clubes';
 
 const TITULO = 'Clubes do Campeonato';
@@ -27,6 +28,8 @@ export interface LstClubesCampeonatosProps {
    * back to the screen beneath.
    */
   aoVincularNoAssistente?: () => void;
+  /** The wizard's championship, which the wizard has already found; a screen reads its route's. */
+  campeonato?: CampeonatoDto;
 }
 
 const Espaco = () => <Box sx={{ height: 10 }} />;
@@ -73,7 +76,7 @@ function Moldura(props: { noAssistente: boolean; itens: readonly ReactNode[] }) 
   );
 }
 
-/** A reload of the address cannot bring back the championship: say where to start from. */
+/** Opened with no championship at all: say where to start from. */
 function SemCampeonato(props: { noAssistente: boolean }) {
   const contexto = useContextoTela();
   const texto = 'Abra esta tela a partir de um campeonato';
@@ -223,18 +226,20 @@ function ClubesDoCampeonato(props: {
 }
 
 /**
- * The clubs of the championship given as the route argument: the free ones to mark, those
- * already linked under "Clubes salvos", and "Salvar" to link the marked ones.
+ * The clubs of the championship given as the route argument, or named by the address: the free
+ * ones to mark, those already linked under "Clubes salvos", and "Salvar" to link the marked ones.
  */
 export function LstClubesCampeonatos(props: LstClubesCampeonatosProps) {
-  const contexto = useContextoTela();
-  const campeonato = NavegadorTelas.obterArgumentos(contexto);
-  const noAssistente = props.aoVincularNoAssistente !== undefined;
-  if (!(campeonato instanceof CampeonatoDto)) return <SemCampeonato noAssistente={noAssistente} />;
+  const { aoVincularNoAssistente, campeonato } = props;
+  if (aoVincularNoAssistente !== undefined) {
+    if (campeonato === undefined) return <SemCampeonato noAssistente />;
+    return (
+      <ClubesDoCampeonato campeonato={campeonato} aoVincularNoAssistente={aoVincularNoAssistente} />
+    );
+  }
   return (
-    <ClubesDoCampeonato
-      campeonato={campeonato}
-      aoVincularNoAssistente={props.aoVincularNoAssistente}
-    />
+    <ComCampeonatoDaRota titulo={TITULO} semCampeonato={<SemCampeonato noAssistente={false} />}>
+      {(daRota) => <ClubesDoCampeonato campeonato={daRota} />}
+    </ComCampeonatoDaRota>
   );
 }

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
+import { campeonatoJson, lista } from '../campeonatos/dados_teste';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
 import { COPA, ComListagens, partidasJson } from './painel_teste';
@@ -201,7 +202,7 @@ describe('TabCampeonatos', () => {
     });
   });
 
-  it('without its championship, after a reload, says so and leads home', async () => {
+  it('opened with no championship at all, says so and leads home', async () => {
     simularBackend();
     const usuario = userEvent.setup();
     renderizarTela(<TabCampeonatos />, { servicos: SERVICOS });
@@ -278,5 +279,72 @@ describe('TabCampeonatos without a connection', () => {
     abrir(SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE);
     expect(await screen.findByRole('dialog', { name: 'Falha de comunicação' })).toBeVisible();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+});
+
+describe('TabCampeonatos reopened from its address alone', () => {
+  const SEM_REDE = new Error('sem rede');
+  const CAMPEONATOS = envelope(
+    lista(campeonatoJson(3, { nome: 'Liga' }), campeonatoJson(7, { nome: 'Copa do Bairro' })),
+  );
+  const JOGOS = envelope(partidasJson({ idJogo: 1, nomeClube: 'Leões', idJogoClube: 11 }));
+  /** The four listings the dashboard starts itself, in its order, then the clubs of its sheet. */
+  const LISTAGENS = [envelope('[]'), envelope('[]'), JOGOS, envelope('[]'), CLUBES];
+
+  function reabrir(idCampeonato: string, ...respostas: Resposta[]) {
+    const pedidos = simularBackend(...respostas);
+    const tela = renderizarTela(<TabCampeonatos />, {
+      servicos: SERVICOS,
+      parametros: { idCampeonato },
+    });
+    return { pedidos, usuario: userEvent.setup(), ...tela };
+  }
+
+  it('looks the championship up, busy meanwhile, then shows it and starts its listings', async () => {
+    const lista = adiar<string>();
+    const { pedidos } = reabrir('7', lista.promessa, ...LISTAGENS);
+    expect(screen.getByRole('progressbar', { name: 'Aguarde, carregando...' })).toBeVisible();
+
+    lista.resolver(CAMPEONATOS);
+    expect(await screen.findByRole('button', { name: 'Leões - 0' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Dados dos Campeonatos' })).toBeVisible();
+    expect(screen.getByText('Copa do Bairro')).toHaveAttribute('title', 'Copa do Bairro');
+    await waitFor(() => expect(pedidos).toHaveLength(6));
+    expect(pedidos.map((pedido) => pedido.caminho)).toEqual([
+      '/campeonatos?page=0&size=1000',
+      '/campeonatos/obter_placar/7/campeonato',
+      '/campeonatos/obter_artilharia/7/campeonato',
+      '/campeonatos/obter_tabela/7/campeonato',
+      '/campeonatos/obter_artilharia_ponto/7/campeonato',
+      CAMINHO_CLUBES,
+    ]);
+  });
+
+  it('offline, reopens from the copies of an earlier opening', async () => {
+    const online = reabrir('7', CAMPEONATOS, ...LISTAGENS);
+    await screen.findByRole('button', { name: 'Leões - 0' });
+    online.unmount();
+
+    reabrir('7', SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE, SEM_REDE);
+    expect(await screen.findByRole('button', { name: 'Leões - 0' })).toBeVisible();
+    expect(screen.getByText('Copa do Bairro')).toBeVisible();
+    expect(screen.getByRole('status')).toHaveTextContent(/^Sem conexão · dados de/);
+  });
+
+  it('offline with no copy, says so and looks again on "Tentar novamente"', async () => {
+    const { usuario } = reabrir('7', SEM_REDE, CAMPEONATOS, ...LISTAGENS);
+    await usuario.click(await screen.findByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('button', { name: 'Leões - 0' })).toBeVisible();
+  });
+
+  it.each([
+    { caso: 'an id the server does not have', id: '9', respostas: [CAMPEONATOS] },
+    { caso: 'an id that is no number', id: '7x', respostas: [] },
+  ])('with $caso, says it was not found and leads home', async ({ id, respostas }) => {
+    const { usuario, pedidos } = reabrir(id, ...respostas);
+    expect(await screen.findByText(/^Campeonato não encontrado/)).toBeVisible();
+    expect(pedidos).toHaveLength(respostas.length);
+    await usuario.click(screen.getByRole('button', { name: 'Ir para o início' }));
+    expect(screen.getByRole('heading', { name: 'Tela inicial' })).toBeVisible();
   });
 });

@@ -17,13 +17,14 @@ import {
 } from '../../componentes/navegador';
 import { TelaInformativa } from '../../componentes/tela_informativa';
 import { COR_PRINCIPAL } from '../../constantes/tema';
-import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { useServico, useServicoObservado } from '../../servicos/registro_servicos';
 import { AbaArtilharia } from '../aba_campeonato_artilharia/aba_artilharia';
 import { AbaArtilhariaPonto } from '../aba_campeonato_artilharia/aba_artilharia_ponto';
 import { AbaPartidas } from '../aba_campeonato_partidas/aba_partidas';
 import { AbaTabelas } from '../aba_campeonato_tabela/aba_tabelas';
+import { ComCampeonatoDaRota } from '../campeonatos/campeonato_da_rota';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { BotaoCompartilharCampeonato } from './compartilhar_campeonato';
 import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
@@ -74,7 +75,7 @@ function AvisoCopiaDoPainel(props: { campeonato: CampeonatoDto; contexto: Contex
   );
 }
 
-/** Reopened by a reload, the dashboard has lost its championship: it says so and leads home. */
+/** Opened with no championship at all: it says so and leads home. */
 function SemCampeonato(props: { contexto: ContextoTela }) {
   return (
     <TelaInformativa
@@ -123,6 +124,7 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
     <>
       <AppBarGramo
         titulo={TITULO}
+        subtitulo={campeonato.nomeCampeonato}
         acoes={
           <>
             <BotaoCompartilharCampeonato campeonato={campeonato} />
@@ -185,10 +187,22 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
   );
 }
 
-/** The dashboard of one championship: its games, top scorers and standings on four tabs. */
+/**
+ * The dashboard of one championship: its games, top scorers and standings on four tabs. Its
+ * opener starts the four listings; reopened from its address, the dashboard starts them itself.
+ */
 export function TabCampeonatos() {
   const contexto = useContextoTela();
-  const campeonato = NavegadorTelas.obterArgumentos(contexto);
-  if (!(campeonato instanceof CampeonatoDto)) return <SemCampeonato contexto={contexto} />;
-  return <PainelCampeonato campeonato={campeonato} contexto={contexto} />;
+  const srv = useServico(SrvCampeonato);
+  return (
+    <ComCampeonatoDaRota
+      titulo={TITULO}
+      semCampeonato={<SemCampeonato contexto={contexto} />}
+      aoAbrirPeloEndereco={(campeonato) =>
+        recarregarListas(contexto, srv, campeonato.idCampeonato, LISTAS_DO_PAINEL)
+      }
+    >
+      {(campeonato) => <PainelCampeonato campeonato={campeonato} contexto={contexto} />}
+    </ComCampeonatoDaRota>
+  );
 }
