@@ -183,7 +183,7 @@ test.describe('championship picker', () => {
     await page.goto('/campeonatos_jogos');
     await expect(page.getByRole('heading', { name: 'Campeonatos Disponíveis' })).toBeVisible();
     await page.getByRole('button', { name: nome, exact: true }).click();
-    await expect(page).toHaveURL(/\/tab_campeonatos_jogos$/);
+    await expect(page).toHaveURL(/\/tab_campeonatos_jogos\?idCampeonato=\d+$/);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/campeonatos_jogos$/);

@@ -75,8 +75,13 @@ test('without a connection the list and a dashboard open from their last copy, m
 
   await context.setOffline(true);
 
-  // A reload on the dashboard cannot bring its championship back: the organiser goes home.
+  // A reload on the dashboard reopens its championship and its games from their copies.
   await page.reload();
+  await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
+  await expect(page.getByText(nome, { exact: true })).toBeVisible();
+  await expect(nota(page)).toHaveText(NOTA_DE_HOJE);
+  await expect(card.getByRole('button', { name: `${leoes} - 0` })).toBeVisible();
+  await page.goBack();
   await expect(titulo(page, 'Gramo')).toBeVisible();
   await page.getByRole('button', { name: 'Campeonatos' }).click();
   await expect(nota(page)).toHaveText(NOTA_DE_HOJE);

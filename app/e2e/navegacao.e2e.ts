@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Api } from './api';
 import { exigirChromium } from './chromium';
+import { abrirPainelPelaLista, capturarTela, rolarAte, unico } from './telas';
 
 exigirChromium();
 
@@ -82,6 +84,64 @@ test.describe('home and navigation', () => {
   test('an unknown address says so and leads home', async ({ page }) => {
     await page.goto('/nao-existe');
     await expect(titulo(page, 'Página não encontrada')).toBeVisible();
+    await page.getByRole('button', { name: 'Ir para o início' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+  });
+});
+
+test.describe('a championship in the address', () => {
+  test('a reload of the dashboard reopens its championship with its games; back leads home', async ({
+    page,
+    request,
+  }) => {
+    const nome = unico('Campeonato Municipal de Futebol Amador da Recarga');
+    const { campeonato } = await Api.montarCampeonato(request, {
+      nome,
+      nomesClubes: [unico('Ipê'), unico('Jacarandá')],
+      gerarJogos: true,
+    });
+    await abrirPainelPelaLista(page, nome);
+    const endereco = `/tab_campeonatos_jogos?idCampeonato=${campeonato.idCampeonato}`;
+    await expect(page).toHaveURL(new RegExp(`${endereco.replace('?', '\\?')}$`));
+    const jogos = page.getByRole('article');
+    await expect(jogos).toHaveCount(1);
+
+    await page.reload();
+    await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
+    // The championship's name under the title, cut if long, whole in its tooltip.
+    const nomeNoTitulo = page.getByTitle(nome, { exact: true });
+    await expect(nomeNoTitulo).toHaveText(nome);
+    await expect(nomeNoTitulo).toBeInViewport({ ratio: 1 });
+    await expect(jogos).toHaveCount(1);
+    await capturarTela(page, 'painel_recarregado');
+    await page.setViewportSize({ width: 320, height: 844 });
+    await expect(nomeNoTitulo).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'Início' })).toBeInViewport({ ratio: 1 });
+    await capturarTela(page, 'painel_recarregado_320');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(titulo(page, 'Gramo')).toBeVisible();
+  });
+
+  test('a bookmark of the clubs of a championship opens them', async ({ page, request }) => {
+    const clube = unico('Aroeira');
+    const { campeonato } = await Api.montarCampeonato(request, {
+      nome: unico('Copa Marcada'),
+      nomesClubes: [clube],
+    });
+    await page.goto(`/clubes_campeonatos?idCampeonato=${campeonato.idCampeonato}`);
+    await expect(titulo(page, 'Clubes do Campeonato')).toBeVisible();
+    // The free clubs of the whole run come first; the linked one is under "Clubes salvos".
+    const salvo = page.getByText(new RegExp(`^\\d+ - ${clube}$`));
+    await rolarAte(page, salvo);
+    await expect(salvo).toBeVisible();
+  });
+
+  test('an address naming no championship says so and leads home', async ({ page }) => {
+    await page.goto('/tab_campeonatos_jogos?idCampeonato=987654321');
+    await expect(page.getByText(/^Campeonato não encontrado/)).toBeVisible();
     await page.getByRole('button', { name: 'Ir para o início' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(titulo(page, 'Gramo')).toBeVisible();

@@ -203,7 +203,7 @@ test('a big championship: the list keeps its place across a reload, the standing
   await capturarTela(page, 'tabela_rolada');
 });
 
-test('a reload of the dashboard leads home instead of a blank screen', async ({ page }) => {
+test('the dashboard opened with no championship in its address leads home', async ({ page }) => {
   await page.goto('/tab_campeonatos_jogos');
   await page.getByRole('button', { name: 'Ir para o início' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -68,7 +68,7 @@ export async function abrirPainelPelaLista(
     .getByRole('dialog', { name: 'Ações' })
     .getByRole('button', { name: 'partidas' })
     .click();
-  await expect(page).toHaveURL(/\/tab_campeonatos_jogos$/);
+  await expect(page).toHaveURL(/\/tab_campeonatos_jogos\?idCampeonato=\d+$/);
   await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
 }
 

@@ -78,7 +78,7 @@ export function AppBarGramo(props: { titulo: string; subtitulo?: string; acoes?:
             </IconButton>
           )}
         </Box>
-        <Box sx={{ gridArea: 'titulo', minWidth: 0, textAlign: 'center' }}>
+        <Box sx={{ gridArea: 'titulo', minWidth: 0, py: 0.5, textAlign: 'center' }}>
           <Typography
             ref={refTitulo}
             component="h1"
@@ -90,7 +90,13 @@ export function AppBarGramo(props: { titulo: string; subtitulo?: string; acoes?:
             {props.titulo}
           </Typography>
           {props.subtitulo !== undefined && (
-            <Typography variant="body2" noWrap title={props.subtitulo} sx={{ lineHeight: 1.3 }}>
+            <Typography
+              variant="body2"
+              noWrap
+              title={props.subtitulo}
+              // Sized by the title above it, however long: a long name is cut, never widening the bar.
+              sx={{ lineHeight: 1.3, contain: 'inline-size' }}
+            >
               {props.subtitulo}
             </Typography>
           )}
