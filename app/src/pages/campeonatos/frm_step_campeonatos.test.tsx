@@ -7,7 +7,7 @@ import { envelope, simularBackend, type Resposta } from '../../test/backend_fals
 import { renderizarTela } from '../../test/renderizar_tela';
 import { lerJson } from '../../uteis/json';
 import { SrvClubes } from '../clubes/srv_clubes';
-import { campeonatoJson, TelaDestino, TIPOS_JSON } from './dados_teste';
+import { campeonatoJson, lista, TelaDestino, TIPOS_JSON } from './dados_teste';
 import { FrmStepCampeonatos } from './frm_step_campeonatos';
 import { SrvCampeonato } from './srv_campeonato';
 
@@ -100,6 +100,23 @@ describe('FrmStepCampeonatos clubs of its championship', () => {
 
     expect(await screen.findByRole('tabpanel', { name: 'Gerar Jogos' })).toBeVisible();
     expect(pedidos.find((p) => p.metodo === 'POST')?.corpo).toContain('"idCampeonato":"7"');
+  });
+
+  it('reopened from its address alone, finds its championship and lists its clubs', async () => {
+    simularBackend(
+      envelope(lista(campeonatoJson(7, { nome: 'Copa Sete' }))),
+      envelope(TIPOS_JSON),
+      envelope('[{"idClube":1,"nomeClube":"Leões","bolAtivo":true,"bolSelecao":false}]'),
+      envelope('[]'),
+    );
+    renderizarTela(<FrmStepCampeonatos />, {
+      servicos: [SrvCampeonato, SrvClubes, SrvClubesCampeonatos],
+      parametros: { idCampeonato: '7' },
+    });
+    const usuario = userEvent.setup();
+    await screen.findByRole('button', { name: 'Salvar' });
+    await usuario.click(botao('Continuar'));
+    expect(await screen.findByRole('checkbox', { name: '1 - Leões' })).toBeInTheDocument();
   });
 });
 
