@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, simularBackend } from '../test/backend_falso';
 import { abrirBancoLocal } from './banco_local';
 import { CaixaSaida, caixaSaida, type NovaAcao } from './caixa_saida';
-import { encerrarCaixaSaida, registrarChaves, voltarConexao } from './caixa_saida_teste';
+import { encerrarCaixaSaida, registrarChaves, voltarConexao } from '../test/apoio_caixa_saida';
 
 const SEM_REDE = new Error('sem rede');
 

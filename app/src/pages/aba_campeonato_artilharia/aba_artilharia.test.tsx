@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { adiar, envelope, simularBackend } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { COPA, ComListagens } from '../tab_campeonatos/painel_teste';
+import { COPA, ComListagens } from '../../test/painel_campeonato';
 import type { ListaPainel } from '../tab_campeonatos/recarregar_listas';
 import { AbaArtilharia } from './aba_artilharia';
 import { AbaArtilhariaPonto } from './aba_artilharia_ponto';

@@ -2,11 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirBancoLocal } from '../../servicos/banco_local';
-import {
-  encerrarCaixaSaida,
-  registrarChaves,
-  voltarConexao,
-} from '../../servicos/caixa_saida_teste';
+import { encerrarCaixaSaida, registrarChaves, voltarConexao } from '../../test/apoio_caixa_saida';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
@@ -17,7 +13,7 @@ import {
   marcadoresJson,
   partidasJson,
   type LinhaPartidaTeste,
-} from '../tab_campeonatos/painel_teste';
+} from '../../test/painel_campeonato';
 import { AbaPartidas } from './aba_partidas';
 
 const EM_ANDAMENTO = { dataHoraInicio: 1_700_000_000_000 };

@@ -2,17 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  encerrarCaixaSaida,
-  registrarChaves,
-  voltarConexao,
-} from '../../servicos/caixa_saida_teste';
+import { encerrarCaixaSaida, registrarChaves, voltarConexao } from '../../test/apoio_caixa_saida';
 import { useServico } from '../../servicos/registro_servicos';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
-import { COPA, ComListagens, partidasJson } from '../tab_campeonatos/painel_teste';
+import { COPA, ComListagens, partidasJson } from '../../test/painel_campeonato';
 import { AbaPartidas } from './aba_partidas';
 
 /** Under way: only a game that has started takes an entry. */

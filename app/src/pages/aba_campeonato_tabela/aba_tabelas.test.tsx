@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { adiar, envelope, simularBackend } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { COPA, ComListagens } from '../tab_campeonatos/painel_teste';
+import { COPA, ComListagens } from '../../test/painel_campeonato';
 import { AbaTabelas } from './aba_tabelas';
 
 function linhaTabela(nomeClube: string, saldoPontos: number) {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
-import { campeonatoJson, lista, TIPOS_JSON } from './dados_teste';
+import { campeonatoJson, lista, TIPOS_JSON } from '../../test/dados_campeonatos';
 import { FrmCampeonatos } from './frm_campeonatos';
 import { SrvCampeonato } from './srv_campeonato';
 

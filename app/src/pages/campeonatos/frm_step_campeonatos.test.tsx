@@ -7,7 +7,7 @@ import { envelope, simularBackend, type Resposta } from '../../test/backend_fals
 import { renderizarTela } from '../../test/renderizar_tela';
 import { lerJson } from '../../uteis/json';
 import { SrvClubes } from '../clubes/srv_clubes';
-import { campeonatoJson, lista, TelaDestino, TIPOS_JSON } from './dados_teste';
+import { campeonatoJson, lista, TelaDestino, TIPOS_JSON } from '../../test/dados_campeonatos';
 import { FrmStepCampeonatos } from './frm_step_campeonatos';
 import { SrvCampeonato } from './srv_campeonato';
 

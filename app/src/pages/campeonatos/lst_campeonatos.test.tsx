@@ -11,7 +11,14 @@ import {
 } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { UtilFormatadores } from '../../uteis/UtilFormatadores';
-import { campeonatoJson, FIM, INICIO, lista, TelaDestino, TIPOS_JSON } from './dados_teste';
+import {
+  campeonatoJson,
+  FIM,
+  INICIO,
+  lista,
+  TelaDestino,
+  TIPOS_JSON,
+} from '../../test/dados_campeonatos';
 import { LstCampeonatos } from './lst_campeonatos';
 import { SrvCampeonato } from './srv_campeonato';
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useServico } from '../../servicos/registro_servicos';
 import { envelope, simularBackend } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
-import { campeonatoJson, FIM, lista, TelaDestino } from './dados_teste';
+import { campeonatoJson, FIM, lista, TelaDestino } from '../../test/dados_campeonatos';
 import { LstCampeonatosJogos } from './lst_campeonatos_jogos';
 import { SrvCampeonato } from './srv_campeonato';
 

@@ -8,7 +8,7 @@ import {
   registrarCabecalho,
   registrarChaves,
   voltarConexao,
-} from '../../servicos/caixa_saida_teste';
+} from '../../test/apoio_caixa_saida';
 import { envelope, simularBackend } from '../../test/backend_falso';
 import { ErroLeituraJson } from '../../uteis/leitores';
 import { AcoesPartida, lerAcaoPartida } from './acoes_partida';

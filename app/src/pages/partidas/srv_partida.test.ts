@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
-import { registrarChaves } from '../../servicos/caixa_saida_teste';
+import { registrarChaves } from '../../test/apoio_caixa_saida';
 import { envelope, simularBackend } from '../../test/backend_falso';
 import { ErroLeituraJson } from '../../uteis/leitores';
 import { SrvPartida } from './srv_partida';

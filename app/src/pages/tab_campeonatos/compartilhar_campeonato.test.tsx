@@ -8,7 +8,7 @@ import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
 import { CompartilharCampeonato } from './compartilhar_campeonato';
-import { COPA } from './painel_teste';
+import { COPA } from '../../test/painel_campeonato';
 import { TabCampeonatos } from './tab_campeonatos';
 
 const CAMINHO = '/campeonatos/7/compartilhamento';

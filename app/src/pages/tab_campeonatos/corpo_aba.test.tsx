@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { encerrarCaixaSaida } from '../../servicos/caixa_saida_teste';
+import { encerrarCaixaSaida } from '../../test/apoio_caixa_saida';
 import { envelope, simularBackend } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { AbaArtilharia } from '../aba_campeonato_artilharia/aba_artilharia';
@@ -11,7 +11,7 @@ import { AbaPartidas } from '../aba_campeonato_partidas/aba_partidas';
 import { AbaTabelas } from '../aba_campeonato_tabela/aba_tabelas';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
-import { COPA, ComListagens, partidasJson } from './painel_teste';
+import { COPA, ComListagens, partidasJson } from '../../test/painel_campeonato';
 import type { ListaPainel } from './recarregar_listas';
 
 afterEach(encerrarCaixaSaida);

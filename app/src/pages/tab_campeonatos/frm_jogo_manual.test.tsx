@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { registrarChaves } from '../../servicos/caixa_saida_teste';
+import { registrarChaves } from '../../test/apoio_caixa_saida';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
-import { COPA } from './painel_teste';
+import { COPA } from '../../test/painel_campeonato';
 import { TabCampeonatos } from './tab_campeonatos';
 
 const CLUBES = envelope(

@@ -7,7 +7,7 @@ import { renderizarTela } from '../../test/renderizar_tela';
 import { campeonatoJson, lista } from '../campeonatos/dados_teste';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
-import { COPA, ComListagens, partidasJson } from './painel_teste';
+import { COPA, ComListagens, partidasJson } from '../../test/painel_campeonato';
 import { TabCampeonatos } from './tab_campeonatos';
 
 const SERVICOS = [SrvCampeonato, SrvClubesCampeonatos, SrvPartida];

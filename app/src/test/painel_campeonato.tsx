@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { useContextoTela } from '../../componentes/navegador';
-import { CampeonatoDto } from '../../dtos/campeonato_dto';
-import { TipoPonto } from '../../entidades/tipo_ponto';
-import { useServico } from '../../servicos/registro_servicos';
-import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { recarregarListas, type ListaPainel } from './recarregar_listas';
+import { useContextoTela } from '../componentes/navegador';
+import { CampeonatoDto } from '../dtos/campeonato_dto';
+import { TipoPonto } from '../entidades/tipo_ponto';
+import { useServico } from '../servicos/registro_servicos';
+import { SrvCampeonato } from '../pages/campeonatos/srv_campeonato';
+import { recarregarListas, type ListaPainel } from '../pages/tab_campeonatos/recarregar_listas';
 
 /** Fixtures of the dashboard's screen tests: championship 7, "Copa", counting two point types. */
 export const ID_COPA = 7n;

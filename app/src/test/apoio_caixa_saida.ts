@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { caixaSaida } from './caixa_saida';
+import { caixaSaida } from '../servicos/caixa_saida';
 
 /**
  * Test support of the outbox: the Idempotency-Key of every request sent, recorded in order

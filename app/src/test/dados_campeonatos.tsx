@@ -1,6 +1,6 @@
-import { AppBarGramo } from '../../componentes/app_bar';
-import { NavegadorTelas, useContextoTela } from '../../componentes/navegador';
-import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { AppBarGramo } from '../componentes/app_bar';
+import { NavegadorTelas, useContextoTela } from '../componentes/navegador';
+import type { CampeonatoDto } from '../dtos/campeonato_dto';
 
 // Fixtures of the championship screens' tests.
 
