@@ -59,22 +59,16 @@ export function abrirBancoLocal(): Promise<BancoLocal> {
       db.createObjectStore('acoesPendentes', { keyPath: 'ordem', autoIncrement: true });
       db.createObjectStore('copias', { keyPath: 'caminho' });
     },
+    // Another tab's newer version (or a deletion) waits for this connection: let it go, and
+    // open again on the next call.
+    blocking() {
+      void aberto?.then((banco) => banco.close());
+      aberto = undefined;
+    },
   }).catch((erro: unknown) => {
     // A later call may succeed (a private window that refused storage once, say).
     aberto = undefined;
     throw erro;
   });
   return aberto;
-}
-
-/** Tests start each case on an empty store. */
-export async function apagarBancoLocal(): Promise<void> {
-  const banco = await aberto?.catch(() => undefined);
-  banco?.close();
-  aberto = undefined;
-  await new Promise<void>((resolver, rejeitar) => {
-    const pedido = indexedDB.deleteDatabase(NOME_BANCO);
-    pedido.onsuccess = () => resolver();
-    pedido.onerror = () => rejeitar(pedido.error ?? new Error('IndexedDB'));
-  });
 }

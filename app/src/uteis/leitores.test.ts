@@ -7,7 +7,6 @@ import {
   id,
   inteiro,
   lerComo,
-  lerLista,
   listaDe,
   numero,
   objeto,
@@ -83,18 +82,16 @@ describe('reading a record', () => {
   });
 
   it('names the element of a list, and the list inside a record', () => {
-    const lerGrupo = objeto({ pares: (v) => lerLista(v, lerPar) }, (c) => c.pares);
+    const lerGrupo = objeto({ pares: listaDe(lerPar) }, (c) => c.pares);
     const json = lerJson('[{"pares": []}, {"pares": [{"a": 1, "b": "x"}, {"a": 2}]}]');
-    expect(() => lerComo('Grupo', json, (v) => lerLista(v, lerGrupo))).toThrow(
-      'Grupo[1].pares[1].b: ausente',
-    );
+    expect(() => lerComo('Grupo', json, listaDe(lerGrupo))).toThrow('Grupo[1].pares[1].b: ausente');
   });
 
   it.each([
     ['a list', '{"a": 1}', 'Par: esperado lista, veio objeto'],
     ['object elements', '[{"a": 1, "b": "x"}, 3]', 'Par[1]: esperado objeto, veio 3'],
   ])('wants %s', (_caso, fonte, mensagem) => {
-    expect(() => lerComo('Par', lerJson(fonte), (v) => lerLista(v, lerPar))).toThrow(mensagem);
+    expect(() => lerComo('Par', lerJson(fonte), listaDe(lerPar))).toThrow(mensagem);
   });
 });
 
@@ -103,7 +100,7 @@ describe('reading a record', () => {
 describe('a field inside a record reads as the bare reader does', () => {
   const campo = <T>(leitor: Leitor<T>) => objeto({ v: leitor }, (c) => c.v);
   const lerCampo = (leitor: Leitor<unknown>, fonte: string) =>
-    lerComo('R', lerJson(`[{"v": ${fonte}}]`), (v) => lerLista(v, campo(leitor)));
+    lerComo('R', lerJson(`[{"v": ${fonte}}]`), listaDe(campo(leitor)));
 
   it.each<[string, Leitor<unknown>, string, unknown]>([
     ['id', id, '9223372036854775807', 9223372036854775807n],

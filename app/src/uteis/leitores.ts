@@ -246,11 +246,6 @@ export function listaDe<T>(ler: Leitor<T>): Leitor<T[]> {
   );
 }
 
-/** Every element read by `ler`, in order; one bad element fails the whole list. */
-export function lerLista<T>(json: unknown, ler: Leitor<T>): T[] {
-  return listaDe(ler)(json);
-}
-
 type Campos = Record<string, Leitor<unknown>>;
 type Lidos<C extends Campos> = { [Chave in keyof C]: ReturnType<C[Chave]> };
 
