@@ -12,7 +12,7 @@ export function AbaArtilharia(props: { campeonato: CampeonatoDto }) {
       rotulo="Artilharia"
       colunas={COLUNAS_ARTILHARIA}
       campeonato={props.campeonato}
-      linhas={(servico, acoes) =>
+      getTableRowDosDados={(servico, acoes) =>
         aplicarArtilharia(
           servico.listaArtilharia,
           acoes,

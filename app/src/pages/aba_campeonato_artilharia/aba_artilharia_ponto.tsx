@@ -27,7 +27,7 @@ export function AbaArtilhariaPonto(props: { campeonato: CampeonatoDto }) {
       rotulo="Artilharia por ponto"
       colunas={COLUNAS}
       campeonato={props.campeonato}
-      linhas={(servico, acoes) =>
+      getTableRowDosDados={(servico, acoes) =>
         aplicarArtilhariaPonto(
           servico.listaArtilhariaPonto,
           acoes,

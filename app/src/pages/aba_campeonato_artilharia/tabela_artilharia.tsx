@@ -16,37 +16,44 @@ export function TabelaArtilharia<T>(props: {
   rotulo: string;
   colunas: readonly ColunaTabela<T>[];
   /** The server's rows with the actions still waiting on the phone counted in. */
-  linhas: (servico: SrvCampeonato, acoes: readonly AcaoPartida[]) => readonly T[];
+  getTableRowDosDados: (servico: SrvCampeonato, acoes: readonly AcaoPartida[]) => readonly T[];
   campeonato: CampeonatoDto;
 }) {
   const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
+
+  const montarLista = (linhas: readonly T[]) => (
+    <>
+      <BotaoCompartilharImagem
+        assunto={props.rotulo}
+        nomeCampeonato={props.campeonato.nomeCampeonato}
+        colunas={props.colunas}
+        linhas={linhas}
+      />
+      <TabelaResultados rotulo={props.rotulo} colunas={props.colunas} linhas={linhas} />
+    </>
+  );
+
+  const montarTabela = (servico: SrvCampeonato) => {
+    const linhas = props.getTableRowDosDados(servico, naTela);
+    return (
+      <Box sx={{ width: '90%', mx: 'auto', py: 1, display: 'grid', gap: 1 }}>
+        {linhas.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 3 }}>
+            Não há partidas para mostrar a artilharia.
+          </Typography>
+        ) : (
+          montarLista(linhas)
+        )}
+      </Box>
+    );
+  };
+
   return (
     <CorpoAba
       lista={props.lista}
       idCampeonato={props.campeonato.idCampeonato}
       rotulo={props.rotulo}
-      montar={(servico) => {
-        const linhas = props.linhas(servico, naTela);
-        return (
-          <Box sx={{ width: '90%', mx: 'auto', py: 1, display: 'grid', gap: 1 }}>
-            {linhas.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', p: 3 }}>
-                Não há partidas para mostrar a artilharia.
-              </Typography>
-            ) : (
-              <>
-                <BotaoCompartilharImagem
-                  assunto={props.rotulo}
-                  nomeCampeonato={props.campeonato.nomeCampeonato}
-                  colunas={props.colunas}
-                  linhas={linhas}
-                />
-                <TabelaResultados rotulo={props.rotulo} colunas={props.colunas} linhas={linhas} />
-              </>
-            )}
-          </Box>
-        );
-      }}
+      montar={montarTabela}
     />
   );
 }

@@ -83,31 +83,39 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     recarregarJogos(jogo);
   }
 
-  /** A refusal leaves the question open beneath its error, to be confirmed again or declined. */
+  /**
+   * Sends the conclusion while its question stays open; whether the question is settled, since a
+   * refusal leaves it open beneath its error, to be confirmed again or declined.
+   */
+  async function efetuarConclusao(jogo: JogoDto, fecharPergunta: () => void): Promise<boolean> {
+    let resultado: ResultadoEnvio;
+    try {
+      resultado = await AcoesPartida.concluir(jogo);
+    } catch {
+      fecharPergunta();
+      Mensagem.exibirFalhaComunicacao(contexto);
+      return true;
+    }
+    if (resultado.situacao === 'aguardando') {
+      fecharPergunta();
+      Mensagem.exibirMensagem(contexto, FICOU_AGUARDANDO.conclusao);
+      return true;
+    }
+    const { retorno } = resultado;
+    if (retorno.code === 200) {
+      Mensagem.exibirMensagem(contexto, 'Partida concluída com sucesso!');
+      recarregarJogos(jogo);
+      fecharPergunta();
+      return true;
+    }
+    Mensagem.exibirDialogoMensagem(contexto, 'Erro concluir partida', retorno.message);
+    return false;
+  }
+
   async function concluir(jogo: JogoDto): Promise<void> {
     const confirmacao = DialogoConfirmacao.perguntar(contexto);
     while (await confirmacao.resposta()) {
-      let resultado: ResultadoEnvio;
-      try {
-        resultado = await AcoesPartida.concluir(jogo);
-      } catch {
-        confirmacao.fechar();
-        Mensagem.exibirFalhaComunicacao(contexto);
-        return;
-      }
-      if (resultado.situacao === 'aguardando') {
-        confirmacao.fechar();
-        Mensagem.exibirMensagem(contexto, FICOU_AGUARDANDO.conclusao);
-        return;
-      }
-      const { retorno } = resultado;
-      if (retorno.code === 200) {
-        Mensagem.exibirMensagem(contexto, 'Partida concluída com sucesso!');
-        recarregarJogos(jogo);
-        confirmacao.fechar();
-        return;
-      }
-      Mensagem.exibirDialogoMensagem(contexto, 'Erro concluir partida', retorno.message);
+      if (await efetuarConclusao(jogo, () => confirmacao.fechar())) return;
     }
   }
 
@@ -185,16 +193,19 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
       void incluirMarcador(jogo, nomeClube, idJogoClube),
   };
 
-  const cards = jogos.map((jogo) => (
-    <Box key={jogo.idJogo.toString()} sx={{ px: 1.5, py: 0.75 }}>
-      <CardJogo
-        jogo={jogo}
-        ocupado={ocupados.has(jogo.idJogo)}
-        aguardandoEnvio={aguardandoEnvio.get(jogo.idJogo) ?? 0}
-        acoes={acoes}
-      />
-    </Box>
-  ));
+  const montarLista = (lista: readonly JogoDto[]) =>
+    lista.map((jogo) => (
+      <Box key={jogo.idJogo.toString()} sx={{ px: 1.5, py: 0.75 }}>
+        <CardJogo
+          jogo={jogo}
+          ocupado={ocupados.has(jogo.idJogo)}
+          aguardandoEnvio={aguardandoEnvio.get(jogo.idJogo) ?? 0}
+          acoes={acoes}
+        />
+      </Box>
+    ));
+
+  const cards = montarLista(jogos);
   if (aguardando && cards.length === 0) return <IndicadorAba />;
   if (falhou) return <FalhaAba lista="partidas" idCampeonato={props.campeonato.idCampeonato} />;
   return (

@@ -24,6 +24,8 @@ const APARENCIA: Record<EstadoJogo, { cor: string; texto: string; icone: ReactNo
   naoIniciado: { cor: '#FFFFFF', texto: 'Não iniciada', icone: <ScheduleIcon /> },
 };
 
+const montarCorCard = (jogo: JogoDto) => APARENCIA[estadoDoJogo(jogo)].cor;
+
 function BotaoAcao(props: { nome: string; icone: ReactNode; aoPressionar: () => void }) {
   return (
     <IconButton
@@ -142,7 +144,7 @@ export function CardJogo(props: {
       component="article"
       aria-label={`${jogo.nomeClube1} x ${jogo.nomeClube2}`}
       variant="outlined"
-      sx={{ bgcolor: aparencia.cor, color: '#1a1c1e', borderColor: 'rgba(0,0,0,0.24)', p: 1 }}
+      sx={{ bgcolor: montarCorCard(jogo), color: '#1a1c1e', borderColor: 'rgba(0,0,0,0.24)', p: 1 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
         {aparencia.icone}

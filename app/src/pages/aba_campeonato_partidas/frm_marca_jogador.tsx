@@ -103,6 +103,15 @@ export function FrmMarcaJogador(props: {
     });
   }
 
+  const onChangedJogador = (numero: string) => setJogador(numero);
+
+  const onChangedTipoPonto = (tipo: TipoPonto) => setTipoPonto(tipo.idTipoPonto.toString());
+
+  function exibirErroInclusao(message: string): void {
+    Mensagem.exibirDialogoMensagem(contexto, 'Erro', message);
+    setSalvando(false);
+  }
+
   function callBackSucesso(gravado?: MarcadorJogoDto): void {
     recarregarListas(contextoPainel, srvCampeonato, jogo.idCampeonato, LISTAS_DE_UM_MARCADOR);
     setSalvando(false);
@@ -140,8 +149,7 @@ export function FrmMarcaJogador(props: {
       callBackSucesso(marcadorDaResposta(retorno.retorno));
       return;
     }
-    Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
-    setSalvando(false);
+    exibirErroInclusao(retorno.message);
   }
 
   return (
@@ -151,11 +159,11 @@ export function FrmMarcaJogador(props: {
       sx={{ display: 'grid', gap: 2 }}
       onSubmit={(e) => e.preventDefault()}
     >
-      <AppCombo rotulo="Jogador" itens={JOGADORES} aoSelecionar={setJogador} />
+      <AppCombo rotulo="Jogador" itens={JOGADORES} aoSelecionar={onChangedJogador} />
       <AppCombo
         rotulo="Tipo de pontuação"
         itens={getTiposPontos(tiposPontos)}
-        aoSelecionar={(tipo) => setTipoPonto(tipo.idTipoPonto.toString())}
+        aoSelecionar={onChangedTipoPonto}
       />
       {salvando ? (
         <LoadingWidget />

@@ -6,6 +6,7 @@ import { JogoDto } from '../../dtos/jogo_dto';
 import type { TabelaDto } from '../../dtos/tabela_dto';
 import { aplicarClassificacao } from '../aba_campeonato_partidas/acoes_aguardando';
 import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
+import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 
 const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
@@ -24,33 +25,46 @@ const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
  */
 export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
   const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
+
+  const getTableRowDosDados = (servico: SrvCampeonato) =>
+    aplicarClassificacao(
+      servico.listaTabela,
+      JogoDto.agruparPartidas(servico.listaPartidas),
+      naTela,
+    );
+
+  const montarLista = (linhas: readonly TabelaDto[]) => (
+    <TabelaResultados rotulo="Tabela" colunas={COLUNAS} linhas={linhas} />
+  );
+
+  const montarTabela = (servico: SrvCampeonato) => {
+    const { linhas, foraDaConta } = getTableRowDosDados(servico);
+    return (
+      <Box sx={{ width: '90%', mx: 'auto', my: 'auto', py: 1, display: 'grid', gap: 1 }}>
+        {linhas.length > 0 && (
+          <BotaoCompartilharImagem
+            assunto="Classificação"
+            nomeCampeonato={props.campeonato.nomeCampeonato}
+            colunas={COLUNAS}
+            linhas={linhas}
+          />
+        )}
+        {foraDaConta > 0 && (
+          <Typography role="status" sx={{ textAlign: 'center' }}>
+            {`${foraDaConta} ${foraDaConta === 1 ? 'ação aguardando envio não entra' : 'ações aguardando envio não entram'} ainda na classificação.`}
+          </Typography>
+        )}
+        {montarLista(linhas)}
+      </Box>
+    );
+  };
+
   return (
     <CorpoAba
       lista="tabela"
       idCampeonato={props.campeonato.idCampeonato}
       rotulo="Tabela"
-      montar={(servico) => {
-        const jogos = JogoDto.agruparPartidas(servico.listaPartidas);
-        const { linhas, foraDaConta } = aplicarClassificacao(servico.listaTabela, jogos, naTela);
-        return (
-          <Box sx={{ width: '90%', mx: 'auto', my: 'auto', py: 1, display: 'grid', gap: 1 }}>
-            {linhas.length > 0 && (
-              <BotaoCompartilharImagem
-                assunto="Classificação"
-                nomeCampeonato={props.campeonato.nomeCampeonato}
-                colunas={COLUNAS}
-                linhas={linhas}
-              />
-            )}
-            {foraDaConta > 0 && (
-              <Typography role="status" sx={{ textAlign: 'center' }}>
-                {`${foraDaConta} ${foraDaConta === 1 ? 'ação aguardando envio não entra' : 'ações aguardando envio não entram'} ainda na classificação.`}
-              </Typography>
-            )}
-            <TabelaResultados rotulo="Tabela" colunas={COLUNAS} linhas={linhas} />
-          </Box>
-        );
-      }}
+      montar={montarTabela}
     />
   );
 }

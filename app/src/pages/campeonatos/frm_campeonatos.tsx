@@ -21,7 +21,9 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
   const contexto = useContextoTela();
   const { fechar: fecharTela } = useSobreposicao();
   const srv = useServicoObservado(SrvCampeonato);
-  const tiposPontos = srv.listaTiposPontos;
+  // Run on every redraw: the form observes the shared service.
+  const configurarEstadoInicial = () => srv.listaTiposPontos;
+  const tiposPontos = configurarEstadoInicial();
   const catalogo = useCargaLista(() => listarTipoPontoComCopia(srv), tiposPontos.length > 0);
   const [mapEstados, setMapEstados] = useState<ReadonlyMap<bigint, boolean>>(new Map());
   const { campos, validar } = useCamposCampeonato({ nome: '', qtdTimes: '' });
@@ -29,6 +31,14 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
 
   const selectChoice = (idTipoPonto: bigint) =>
     setMapEstados((atual) => new Map(atual).set(idTipoPonto, atual.get(idTipoPonto) !== true));
+
+  const exibirMensagemSucesso = () => {
+    Mensagem.exibirMensagem(contexto, 'Campeonato cadastrado com sucesso!');
+    fecharTela();
+  };
+
+  const exibirErroInclusao = (message: string) =>
+    Mensagem.exibirDialogoMensagem(contexto, 'Erro', message);
 
   const aoSalvar = () => {
     const valores = validar();
@@ -41,12 +51,8 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
         valores.qtdTimes,
         tiposPontosEscolhidos,
       );
-      if (retorno.code === 201) {
-        Mensagem.exibirMensagem(contexto, 'Campeonato cadastrado com sucesso!');
-        fecharTela();
-      } else {
-        Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
-      }
+      if (retorno.code === 201) exibirMensagemSucesso();
+      else exibirErroInclusao(retorno.message);
     });
   };
 

@@ -73,9 +73,9 @@ function Assistente(props: { campeonato?: CampeonatoDto }) {
     ),
   };
 
-  return (
+  /** The three steps, their headers' taps and the continue and cancel buttons. */
+  const criarSteppers = () => (
     <>
-      <AppBarGramo titulo={TITULO} />
       <Stepper nonLinear alternativeLabel activeStep={atual} sx={{ py: 2 }}>
         {PASSOS.map((titulo, passo) => (
           <Step key={titulo} completed={false}>
@@ -122,6 +122,13 @@ function Assistente(props: { campeonato?: CampeonatoDto }) {
           Continuar
         </Button>
       </Box>
+    </>
+  );
+
+  return (
+    <>
+      <AppBarGramo titulo={TITULO} />
+      {criarSteppers()}
     </>
   );
 }

@@ -20,7 +20,8 @@ export function LstCampeonatosJogos() {
   const srvCompartilhado = useServico(SrvCampeonato);
   const [srvProprio] = useState(() => new SrvCampeonato());
   const [campeonatos, setCampeonatos] = useState<readonly CampeonatoDto[]>([]);
-  const carga = useCargaLista(async () => setCampeonatos(await listarTodosComCopia(srvProprio)));
+  const carregarLista = async () => setCampeonatos(await listarTodosComCopia(srvProprio));
+  const carga = useCargaLista(carregarLista);
 
   const montarWidget = (campeonato: CampeonatoDto) => (
     <Box key={`campeonato-${campeonato.idCampeonato}`} sx={{ px: 2, py: 0.75 }}>
@@ -40,11 +41,15 @@ export function LstCampeonatosJogos() {
     listarTodosComCopia(srvProprio).then(setCampeonatos, () => undefined),
   );
 
-  return (
+  const getWidgetsDaLista = () => [...avisoDaCopia, ...campeonatos.map(montarWidget)];
+
+  const listaCampeonatos = () => (
     <ListagemPadrao
       titulo="Campeonatos Disponíveis"
-      itens={itensDaCarga(carga, () => [...avisoDaCopia, ...campeonatos.map(montarWidget)])}
+      itens={itensDaCarga(carga, getWidgetsDaLista)}
       exibirNovoCadastro={false}
     />
   );
+
+  return listaCampeonatos();
 }

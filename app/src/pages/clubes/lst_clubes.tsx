@@ -8,6 +8,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
+import type { ReactNode } from 'react';
 import { BotaoNovoCadastro } from '../../componentes/botao_novo_cadastro';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
@@ -26,6 +27,19 @@ function abrirCadastro(contexto: ContextoTela): void {
   abrirFormulario(contexto, ClubeDto.novo(), 'Novo time');
 }
 
+function abrirCadastroAlteracao(contexto: ContextoTela, clube: ClubeDto): void {
+  abrirFormulario(contexto, clube, 'Editar time');
+}
+
+function criarItemMenu(props: { label: string; icon: ReactNode; aoPressionar: () => void }) {
+  return (
+    <ListItemButton onClick={props.aoPressionar}>
+      <ListItemIcon>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.label} />
+    </ListItemButton>
+  );
+}
+
 /**
  * The actions of one club; the form opens over this sheet, which stays under it. It outlives a
  * save made from it, so it works on the club as the service now holds it: a second edit must not
@@ -42,12 +56,11 @@ function AcoesClube(props: { clube: ClubeDto }) {
         {clube.nomeClube}
       </Typography>
       <List disablePadding>
-        <ListItemButton onClick={() => abrirFormulario(contexto, clube, 'Editar time')}>
-          <ListItemIcon>
-            <EditOutlinedIcon />
-          </ListItemIcon>
-          <ListItemText primary="editar" />
-        </ListItemButton>
+        {criarItemMenu({
+          label: 'editar',
+          icon: <EditOutlinedIcon />,
+          aoPressionar: () => abrirCadastroAlteracao(contexto, clube),
+        })}
       </List>
     </Box>
   );
@@ -76,16 +89,18 @@ function montarWidget(contexto: ContextoTela, clube: ClubeDto) {
 export function LstClubes() {
   const contexto = useContextoTela();
   const srvClubes = useServicoObservado(SrvClubes);
-  const carga = useCargaLista(() => srvClubes.listarTodos());
+  const carregarLista = () => srvClubes.listarTodos();
+  const carga = useCargaLista(carregarLista);
   const getWidgetsDaLista = () =>
     srvClubes.listaClubes.map((clube) => montarWidget(contexto, clube));
+  const floatActionButton = <BotaoNovoCadastro aoPressionar={() => abrirCadastro(contexto)} />;
   return (
     <ListagemPadrao
       titulo="Times"
       itens={itensDaCarga(carga, getWidgetsDaLista)}
       acaoNovoCadastro={abrirCadastro}
       exibirNovoCadastro
-      botaoFlutuante={<BotaoNovoCadastro aoPressionar={() => abrirCadastro(contexto)} />}
+      botaoFlutuante={floatActionButton}
     />
   );
 }
