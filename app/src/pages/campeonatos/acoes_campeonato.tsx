@@ -66,20 +66,27 @@ export function AcoesCampeonato(props: { campeonato: CampeonatoDto }) {
     abrirPainelCampeonato(contexto, srv, campeonato);
   };
 
+  const alterarCadastro = () =>
+    abrirFolhaInferior(
+      contexto,
+      <ConteudoFolha titulo="Alteração de campeonato">
+        <FrmEdicaoCampeonatos campeonato={campeonato} />
+      </ConteudoFolha>,
+      { alturaTotal: true, nome: 'Alteração de campeonato' },
+    );
+
+  const configurarTimes = () => {
+    fechar();
+    navegarComCampeonato(contexto, '/clubes_campeonatos', campeonato);
+  };
+
   return (
     <ConteudoFolha titulo={campeonato.nomeCampeonato}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(76px, 1fr))' }}>
         {criarItemMenu({
           label: 'editar',
           icon: <EditOutlinedIcon />,
-          aoPressionar: () =>
-            abrirFolhaInferior(
-              contexto,
-              <ConteudoFolha titulo="Alteração de campeonato">
-                <FrmEdicaoCampeonatos campeonato={campeonato} />
-              </ConteudoFolha>,
-              { alturaTotal: true, nome: 'Alteração de campeonato' },
-            ),
+          aoPressionar: alterarCadastro,
         })}
         {criarItemMenu({
           label: 'gerar jogos',
@@ -91,10 +98,7 @@ export function AcoesCampeonato(props: { campeonato: CampeonatoDto }) {
         {criarItemMenu({
           label: 'montar times',
           icon: <ChecklistOutlinedIcon />,
-          aoPressionar: () => {
-            fechar();
-            navegarComCampeonato(contexto, '/clubes_campeonatos', campeonato);
-          },
+          aoPressionar: configurarTimes,
         })}
         {criarItemMenu({
           label: 'partidas',

@@ -23,12 +23,15 @@ export function LstCampeonatosJogos() {
   const carregarLista = async () => setCampeonatos(await listarTodosComCopia(srvProprio));
   const carga = useCargaLista(carregarLista);
 
+  const abrirTabs = (campeonato: CampeonatoDto) =>
+    abrirPainelCampeonato(contexto, srvCompartilhado, campeonato);
+
   const montarWidget = (campeonato: CampeonatoDto) => (
     <Box key={`campeonato-${campeonato.idCampeonato}`} sx={{ px: 2, py: 0.75 }}>
       <Button
         variant="contained"
         fullWidth
-        onClick={() => abrirPainelCampeonato(contexto, srvCompartilhado, campeonato)}
+        onClick={() => abrirTabs(campeonato)}
         sx={{ justifyContent: 'flex-start', py: 1.5, overflowWrap: 'anywhere', textAlign: 'left' }}
       >
         {campeonato.nomeCampeonato}

@@ -44,7 +44,7 @@ function montarRadioClubes(
 /** The club form, in a bottom sheet: the name and whether it is a national selection. */
 export function FrmClubes(props: { clube: ClubeDto }) {
   const contexto = useContextoTela();
-  const { fechar } = useSobreposicao();
+  const { fechar: fecharTela } = useSobreposicao();
   const srvClubes = useServico(SrvClubes);
   const idPergunta = useId();
   // Copied once: the record stays as the list holds it.
@@ -56,9 +56,12 @@ export function FrmClubes(props: { clube: ClubeDto }) {
 
   function exibirMensagemSucesso() {
     srvClubes.listarTodos().catch(() => Mensagem.exibirFalhaComunicacao(contexto));
-    fechar();
+    fecharTela();
     Mensagem.exibirMensagem(contexto, 'Time salvo com sucesso!');
   }
+
+  const exibirErroInclusao = (message: string) =>
+    Mensagem.exibirDialogoMensagem(contexto, 'Erro', message);
 
   async function salvar() {
     if (salvando) return;
@@ -71,7 +74,7 @@ export function FrmClubes(props: { clube: ClubeDto }) {
       // No choice made counts as a club, not a selection.
       const retorno = await srvClubes.salvar(nomeClube, bolSelecao ?? false, idClube);
       if (retorno.code === 201 || retorno.code === 200) exibirMensagemSucesso();
-      else Mensagem.exibirDialogoMensagem(contexto, 'Erro', retorno.message);
+      else exibirErroInclusao(retorno.message);
     } catch {
       Mensagem.exibirFalhaComunicacao(contexto);
     } finally {
