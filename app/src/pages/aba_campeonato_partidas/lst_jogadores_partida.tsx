@@ -35,7 +35,10 @@ export const COLUNAS_ARTILHARIA: readonly ColunaTabela<ArtilhariaDto>[] = [
  * entries' points: "Gols" weighs every point type by what it is worth. Clubs are told apart by
  * the club in the game, since the two of a game may share a name.
  */
-function somarMarcadores(jogo: JogoDto, marcadores: readonly MarcadorJogoDto[]): ArtilhariaDto[] {
+function getTableRowDosDados(
+  jogo: JogoDto,
+  marcadores: readonly MarcadorJogoDto[],
+): ArtilhariaDto[] {
   const linhas = new Map<string, ArtilhariaDto>();
   for (const marcador of marcadores) {
     const chave = `${marcador.idJogoClube}#${marcador.numJogador}`;
@@ -127,7 +130,7 @@ export function LstJogadoresPartida(props: {
 }) {
   const { jogo } = props;
   const contexto = useContextoTela();
-  const { fechar } = useSobreposicao();
+  const { fechar: fecharTela } = useSobreposicao();
   const srvCampeonato = useServico(SrvCampeonato);
   const [leitura, setLeitura] = useState(props.leitura);
   const marcadores = leitura?.lidos ?? [];
@@ -203,6 +206,17 @@ export function LstJogadoresPartida(props: {
     if (desfecho === 'removido') await recarregarMarcadores(marcador);
   }
 
+  const montarLista = () => (
+    <TabelaResultados
+      rotulo="Marcadores da partida"
+      colunas={COLUNAS_ARTILHARIA}
+      linhas={getTableRowDosDados(
+        jogo,
+        linhas.map((linha) => linha.marcador),
+      )}
+    />
+  );
+
   return (
     <Box sx={{ px: 2, pb: 2, display: 'grid', gap: 2 }}>
       {leitura === undefined && (
@@ -223,15 +237,8 @@ export function LstJogadoresPartida(props: {
           />
         ))}
       </Box>
-      <TabelaResultados
-        rotulo="Marcadores da partida"
-        colunas={COLUNAS_ARTILHARIA}
-        linhas={somarMarcadores(
-          jogo,
-          linhas.map((linha) => linha.marcador),
-        )}
-      />
-      <AppButton texto="Sair" largura={150} acao={fechar} />
+      {montarLista()}
+      <AppButton texto="Sair" largura={150} acao={fecharTela} />
     </Box>
   );
 }

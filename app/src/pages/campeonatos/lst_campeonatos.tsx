@@ -105,11 +105,12 @@ export function LstCampeonatos() {
     Estados.emAndamento,
     Estados.concluido,
   ]);
-  const carga = useCargaLista(async () => {
+  const carregarLista = async () => {
     await listarTodosComCopia(srv);
     await listarTipoPontoComCopia(srv);
     setAbertos([]);
-  });
+  };
+  const carga = useCargaLista(carregarLista);
 
   const filtrarCampeonatos = (escolhidos: Estados[]) => {
     // The last chosen state cannot be taken away.
@@ -120,6 +121,9 @@ export function LstCampeonatos() {
       escolhidos.includes(Estados.emAndamento),
     );
   };
+
+  // By position, the flag's owner, rather than by a search for the championship's id.
+  const isCampeonatoAberto = (posicao: number) => abertos[posicao] === true;
 
   const alternar = (posicao: number) =>
     setAbertos((atuais) => {
@@ -153,7 +157,7 @@ export function LstCampeonatos() {
   const montarExpansionItem = (campeonato: CampeonatoDto, posicao: number) => (
     <Accordion
       key={`campeonato-${campeonato.idCampeonato}`}
-      expanded={abertos[posicao] === true}
+      expanded={isCampeonatoAberto(posicao)}
       onChange={() => alternar(posicao)}
       disableGutters
       square
@@ -193,18 +197,24 @@ export function LstCampeonatos() {
       .catch(() => undefined),
   );
 
-  return (
+  const getWidgetsDaLista = () => [
+    ...avisoDaCopia,
+    ...falhaDaRecarga,
+    criarSegmentosDeFiltros(),
+    ...srv.listaCampeonatosFiltrados.map(montarExpansionItem),
+  ];
+
+  const floatActionButton = <BotaoNovoCadastro aoPressionar={() => abrirCadastro(contexto)} />;
+
+  const listaCampeonatos = () => (
     <ListagemPadrao
       titulo="Campeonatos"
-      itens={itensDaCarga(carga, () => [
-        ...avisoDaCopia,
-        ...falhaDaRecarga,
-        criarSegmentosDeFiltros(),
-        ...srv.listaCampeonatosFiltrados.map(montarExpansionItem),
-      ])}
+      itens={itensDaCarga(carga, getWidgetsDaLista)}
       exibirNovoCadastro
       acaoNovoCadastro={abrirCadastro}
-      botaoFlutuante={<BotaoNovoCadastro aoPressionar={() => abrirCadastro(contexto)} />}
+      botaoFlutuante={floatActionButton}
     />
   );
+
+  return listaCampeonatos();
 }

@@ -20,32 +20,31 @@ export function WidgetChipsTipoPonto(props: {
   mapEstados: ReadonlyMap<bigint, boolean>;
   selectChoice: (idTipoPonto: bigint) => void;
 }) {
-  return (
-    <Box sx={{ display: 'grid', gap: 1 }}>
-      {emLinhas(props.tiposPontos).map((linha) => (
-        <Box
-          key={linha.map((tipo) => tipo.idTipoPonto).join('-')}
-          sx={{ display: 'flex', justifyContent: 'space-evenly' }}
-        >
-          {linha.map((tipo) => {
-            const escolhido = props.mapEstados.get(tipo.idTipoPonto) === true;
-            return (
-              <Chip
-                key={tipo.idTipoPonto.toString()}
-                id={`tipo-ponto-${tipo.idTipoPonto}`}
-                label={tipo.descTipoPonto}
-                aria-pressed={escolhido}
-                icon={escolhido ? <CheckIcon /> : undefined}
-                color={escolhido ? 'primary' : 'default'}
-                variant={escolhido ? 'filled' : 'outlined'}
-                onClick={() => props.selectChoice(tipo.idTipoPonto)}
-                // A finger's target, as every other control at the pitch.
-                sx={{ minWidth: 120, height: 48, borderRadius: '24px' }}
-              />
-            );
-          })}
-        </Box>
-      ))}
-    </Box>
-  );
+  const getChipsTiposPontos = () =>
+    emLinhas(props.tiposPontos).map((linha) => (
+      <Box
+        key={linha.map((tipo) => tipo.idTipoPonto).join('-')}
+        sx={{ display: 'flex', justifyContent: 'space-evenly' }}
+      >
+        {linha.map((tipo) => {
+          const escolhido = props.mapEstados.get(tipo.idTipoPonto) === true;
+          return (
+            <Chip
+              key={tipo.idTipoPonto.toString()}
+              id={`tipo-ponto-${tipo.idTipoPonto}`}
+              label={tipo.descTipoPonto}
+              aria-pressed={escolhido}
+              icon={escolhido ? <CheckIcon /> : undefined}
+              color={escolhido ? 'primary' : 'default'}
+              variant={escolhido ? 'filled' : 'outlined'}
+              onClick={() => props.selectChoice(tipo.idTipoPonto)}
+              // A finger's target, as every other control at the pitch.
+              sx={{ minWidth: 120, height: 48, borderRadius: '24px' }}
+            />
+          );
+        })}
+      </Box>
+    ));
+
+  return <Box sx={{ display: 'grid', gap: 1 }}>{getChipsTiposPontos()}</Box>;
 }
