@@ -7,9 +7,9 @@ import { SrvCampeonato } from '../pages/campeonatos/srv_campeonato';
 import { recarregarListas, type ListaPainel } from '../pages/tab_campeonatos/recarregar_listas';
 
 /** Fixtures of the dashboard's screen tests: championship 7, "Copa", counting two point types. */
-export const ID_COPA = 7n;
+const ID_COPA = 7n;
 
-export const GOL = new TipoPonto({ idTipoPonto: 1n, descTipoPonto: 'Gol', qtdPontos: 1 });
+const GOL = new TipoPonto({ idTipoPonto: 1n, descTipoPonto: 'Gol', qtdPontos: 1 });
 export const GOL_DE_FALTA = new TipoPonto({
   idTipoPonto: 3n,
   descTipoPonto: 'Gol de falta',
