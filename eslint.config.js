@@ -143,6 +143,30 @@ export function configuracaoEslint(raiz) {
         '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       },
     },
+    {
+      // Test support lives with the tests: a production module that names a test tool is one.
+      files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+      ignores: ['app/src/test/**', '**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: [
+                  'vitest',
+                  'vitest/*',
+                  '@testing-library/*',
+                  'fake-indexeddb',
+                  'fake-indexeddb/*',
+                ],
+                message: 'Apoio de teste fica em app/src/test, server/test ou nos próprios testes.',
+              },
+            ],
+          },
+        ],
+      },
+    },
     prettier,
   );
 }

@@ -9,6 +9,7 @@ const RAIZ = join(import.meta.dirname, '..');
 const CICLO = 'import-x/no-cycle';
 const CAMADA = 'import-x/no-restricted-paths';
 const NAO_RESOLVIDO = 'import-x/no-unresolved';
+const FERRAMENTA_DE_TESTE = 'no-restricted-imports';
 
 // A small tree laid out like the repository: each file, the rules that must report it, its text.
 // prettier-ignore
@@ -23,6 +24,9 @@ const PLANTADOS: Array<[arquivo: string, regras: string[], texto: string]> = [
   ['app/src/test/backend_falso.ts', [], 'export const backendFalso = {};'],
   ['app/src/servicos/http.ts', [CAMADA], "import { backendFalso } from '../test/backend_falso';\nexport const http = backendFalso;"],
   ['app/src/servicos/http.test.ts', [], "import { backendFalso } from '../test/backend_falso';\nexport const caso = backendFalso;"],
+  ['app/src/pages/home/painel_teste.ts', [FERRAMENTA_DE_TESTE], "import { vi } from 'vitest';\nexport const espiao = vi.fn;"],
+  ['app/src/test/apoio_caixa.ts', [], "import { vi } from 'vitest';\nexport const espiao = vi.fn;"],
+  ['server/src/dominio/relogio_falso.ts', [FERRAMENTA_DE_TESTE], "import { vi } from 'vitest';\nexport const espiao = vi.fn;"],
   ['server/src/armazenamento/tabelas.ts', [], 'export interface Banco { clube: object }'],
   ['server/src/armazenamento/violacao.ts', [], 'export const eViolacao = () => false;'],
   ['server/src/armazenamento/repositorios/clubes.ts', [CAMADA], "import { Recusa } from '../../dominio/recusas.js';\nexport const listarClubes = () => Recusa;"],
