@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
-import { campeonatoJson, lista } from '../campeonatos/dados_teste';
+import { campeonatoJson, lista } from '../../test/dados_campeonatos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
 import { COPA, ComListagens, partidasJson } from '../../test/painel_campeonato';

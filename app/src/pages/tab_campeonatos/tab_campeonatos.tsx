@@ -105,6 +105,8 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
     });
   }, [srvClubesCampeonatos, campeonato, noTopo]);
 
+  const onItemTapped = (indice: number) => setIndiceSelecionado(indice);
+
   function abrirCadastro(): void {
     abrirFolhaInferior(
       contexto,
@@ -158,7 +160,7 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
         aria-label="Abas do campeonato"
         showLabels
         value={indiceSelecionado}
-        onChange={(_evento, indice: number) => setIndiceSelecionado(indice)}
+        onChange={(_evento, indice: number) => onItemTapped(indice)}
         sx={{
           bgcolor: COR_PRINCIPAL,
           height: 'auto',
