@@ -4,22 +4,13 @@ import {
   listarTipoPontoComCopia,
   listarTodosComCopia,
 } from './listagens_com_copia';
+import {
+  campeonatoJson,
+  observarCarregando,
+  partidaJson,
+  tabelaJson,
+} from '../../test/listagens_json';
 import { SrvCampeonato } from './srv_campeonato';
-
-const campeonatoJson = (id: number, concluido: boolean) =>
-  `{"idCampeonato":${id},"nomeCampeonato":"C${id}","bolConcluido":${concluido},"qtdTimes":4,"tiposPontos":[]}`;
-
-const partidaJson = (idCampeonato: number, nomeClube: string) =>
-  `{"idCampeonato":${idCampeonato},"nomeCampeonato":"C","bolConcluido":false,"idJogo":1,"nomeClube":"${nomeClube}","idJogoClube":2,"idClubeCampeonato":3}`;
-
-const tabelaJson = `{"idCampeonato":7,"nomeClube":"Leões","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3,"idClubeCampeonato":3}`;
-
-/** Watches the flag at every notification. */
-function observar(srv: SrvCampeonato): boolean[] {
-  const flags: boolean[] = [];
-  srv.subscribe(() => flags.push(srv.carregando));
-  return flags;
-}
 
 describe("championship listings with the phone's copy", () => {
   const RECEBIDA = 1_700_000_000_000;
@@ -80,7 +71,7 @@ describe("championship listings with the phone's copy", () => {
       expect(srv.momentoDaCopia(listagem)).toBeUndefined();
 
       vi.setSystemTime(RECEBIDA + 3_600_000);
-      const flags = observar(srv);
+      const flags = observarCarregando(srv);
       await operar(srv);
       expect(srv[lista]).toEqual(lidos);
       expect(srv.momentoDaCopia(listagem)).toBe(RECEBIDA);

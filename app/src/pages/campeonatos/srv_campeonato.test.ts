@@ -1,24 +1,14 @@
 import { TipoPonto } from '../../entidades/tipo_ponto';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { ErroLeituraJson } from '../../uteis/leitores';
+import {
+  campeonatoJson,
+  ID_64_BITS,
+  observarCarregando,
+  partidaJson,
+  tabelaJson,
+} from '../../test/listagens_json';
 import { SrvCampeonato } from './srv_campeonato';
-
-const ID_64_BITS = 9223372036854775807n;
-
-const campeonatoJson = (id: number, concluido: boolean) =>
-  `{"idCampeonato":${id},"nomeCampeonato":"C${id}","bolConcluido":${concluido},"qtdTimes":4,"tiposPontos":[]}`;
-
-const partidaJson = (idCampeonato: number, nomeClube: string) =>
-  `{"idCampeonato":${idCampeonato},"nomeCampeonato":"C","bolConcluido":false,"idJogo":1,"nomeClube":"${nomeClube}","idJogoClube":2,"idClubeCampeonato":3}`;
-
-const tabelaJson = `{"idCampeonato":7,"nomeClube":"Leões","qtdJogos":1,"qtdVitorias":1,"qtdEmpates":0,"qtdDerrotas":0,"numGols":2,"saldoPontos":3,"idClubeCampeonato":3}`;
-
-/** Watches the flag at every notification. */
-function observar(srv: SrvCampeonato): boolean[] {
-  const flags: boolean[] = [];
-  srv.subscribe(() => flags.push(srv.carregando));
-  return flags;
-}
 
 describe('SrvCampeonato requests', () => {
   it.each([
@@ -74,7 +64,7 @@ describe('SrvCampeonato requests', () => {
     async (_n, operar, caminho, corpo, flagsEsperadas) => {
       const pedidos = simularBackend(envelope(undefined, 400, 'Recusado'));
       const srv = new SrvCampeonato();
-      const flags = observar(srv);
+      const flags = observarCarregando(srv);
       const retorno = await operar(srv);
       expect(retorno).toMatchObject({ code: 400, message: 'Recusado' });
       expect(flags).toEqual(flagsEsperadas);
@@ -100,7 +90,7 @@ describe('SrvCampeonato championship list and filter', () => {
   it('keeps the same records in two distinct lists and gives the shown one', async () => {
     simularBackend(envelope(tres));
     const srv = new SrvCampeonato();
-    const flags = observar(srv);
+    const flags = observarCarregando(srv);
     const dado = await srv.listarTodos();
     expect(dado).toBe(srv.listaCampeonatosFiltrados);
     expect(srv.todosCampeonatos).not.toBe(srv.listaCampeonatosFiltrados);
@@ -120,7 +110,7 @@ describe('SrvCampeonato championship list and filter', () => {
     // A shown list unlike the full one, so that "left as it was" can be told apart.
     srv.listaCampeonatosFiltrados = [srv.todosCampeonatos[2]];
     const antes = srv.listaCampeonatosFiltrados;
-    const flags = observar(srv);
+    const flags = observarCarregando(srv);
 
     srv.filtrarPorEstado(concluidos, emAndamento);
 
@@ -178,7 +168,7 @@ describe('SrvCampeonato payloads and failures', () => {
     'listarPartidasPorCampeonato rejects %s, its list empty and the flag clear',
     async (_n, resposta) => {
       const srv = await jaListado(resposta);
-      const flags = observar(srv);
+      const flags = observarCarregando(srv);
 
       await expect(srv.listarPartidasPorCampeonato(7n)).rejects.toBeInstanceOf(ErroLeituraJson);
       expect(srv.listaPartidas).toEqual([]);
@@ -194,7 +184,7 @@ describe('SrvCampeonato payloads and failures', () => {
     'listarPartidasPorCampeonato rejects %s, its list empty and the flag clear',
     async (_n, resposta, Erro) => {
       const srv = await jaListado(resposta);
-      const flags = observar(srv);
+      const flags = observarCarregando(srv);
 
       await expect(srv.listarPartidasPorCampeonato(7n)).rejects.toBeInstanceOf(Erro);
       expect(srv.listaPartidas).toEqual([]);
@@ -301,7 +291,7 @@ describe('SrvCampeonato.incluirCampeonato', () => {
       const listagem = adiar<string>();
       const pedidos = simularBackend(envelope(undefined, code, 'm'), listagem.promessa);
       const srv = new SrvCampeonato();
-      const flags = observar(srv);
+      const flags = observarCarregando(srv);
 
       const retorno = await srv.incluirCampeonato('Copa', 8, tipos);
 
@@ -349,7 +339,7 @@ describe('SrvCampeonato loading flag and overlapping replies', () => {
     const partidas = adiar<string>();
     simularBackend(tabela.promessa, partidas.promessa);
     const srv = new SrvCampeonato();
-    const flags = observar(srv);
+    const flags = observarCarregando(srv);
     const pedindoTabela = srv.listarTabelaSaldoPorCampeonato(7n);
     const pedindoPartidas = srv.listarPartidasPorCampeonato(7n);
 
@@ -392,7 +382,7 @@ describe('SrvCampeonato.alterarCampeonato', () => {
         envelope(`[${campeonatoJson(5, false)}]`),
       );
       const srv = new SrvCampeonato();
-      const flags = observar(srv);
+      const flags = observarCarregando(srv);
 
       const retorno = await srv.alterarCampeonato(ID_64_BITS, 'Copa', 8);
 

@@ -10,12 +10,11 @@ import {
   voltarConexao,
 } from '../../test/apoio_caixa_saida';
 import { envelope, simularBackend } from '../../test/backend_falso';
+import { ID_64_BITS, MARCADOR_LIDO, marcadorJson } from '../../test/listagens_json';
 import { ErroLeituraJson } from '../../uteis/leitores';
 import { AcoesPartida, lerAcaoPartida } from './acoes_partida';
 
 const SEM_REDE = new Error('sem rede');
-
-const ID_64_BITS = 9223372036854775807n;
 
 /** Game 12 of championship 7, Leões (club-in-game 21) × Tigres (22). */
 const JOGO = new JogoDto({
@@ -180,27 +179,9 @@ describe('AcoesPartida.retirarMarcador: an entry left waiting, taken back', () =
 });
 
 describe('AcoesPartida.listarJogadoresMarcadores', () => {
-  const marcadorJson = `{"idMarcadorJogo":1,"idJogoClube":2,"numJogador":9,"dataHoraMarcacao":0,
-    "nomeClube":"Leões","idCampeonato":7,"idJogo":12,"idClube":3,"qtdPontos":1}`;
-
   it.each([
     ['an empty list', '[]', []],
-    [
-      'one entry',
-      `[${marcadorJson}]`,
-      [
-        new MarcadorJogoDto({
-          idMarcadorJogo: 1n,
-          numJogador: 9,
-          nomeClube: 'Leões',
-          idCampeonato: 7n,
-          qtdPontos: 1,
-          dataHoraMarcacao: 0,
-          descTipoPonto: '',
-          idJogoClube: 2n,
-        }),
-      ],
-    ],
+    ['one entry', `[${marcadorJson}]`, [MARCADOR_LIDO]],
   ])('gives %s read from the payload', async (_n, retorno, esperado) => {
     const pedidos = simularBackend(envelope(retorno));
     expect(await AcoesPartida.listarJogadoresMarcadores(ID_64_BITS)).toEqual({

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
 import { registrarChaves } from '../../test/apoio_caixa_saida';
 import { envelope, simularBackend } from '../../test/backend_falso';
+import { ID_64_BITS, MARCADOR_LIDO, marcadorJson } from '../../test/listagens_json';
 import { ErroLeituraJson } from '../../uteis/leitores';
 import { SrvPartida } from './srv_partida';
 
 const SEM_REDE = new Error('sem rede');
-
-const ID_64_BITS = 9223372036854775807n;
 
 describe('SrvPartida writes', () => {
   it.each([
@@ -61,27 +59,9 @@ describe('SrvPartida writes', () => {
 });
 
 describe('SrvPartida.listarJogadoresMarcadores', () => {
-  const marcadorJson = `{"idMarcadorJogo":1,"idJogoClube":2,"numJogador":9,"dataHoraMarcacao":0,
-    "nomeClube":"Leões","idCampeonato":7,"idJogo":12,"idClube":3,"qtdPontos":1}`;
-
   it.each([
     ['an empty list', '[]', []],
-    [
-      'one entry',
-      `[${marcadorJson}]`,
-      [
-        new MarcadorJogoDto({
-          idMarcadorJogo: 1n,
-          numJogador: 9,
-          nomeClube: 'Leões',
-          idCampeonato: 7n,
-          qtdPontos: 1,
-          dataHoraMarcacao: 0,
-          descTipoPonto: '',
-          idJogoClube: 2n,
-        }),
-      ],
-    ],
+    ['one entry', `[${marcadorJson}]`, [MARCADOR_LIDO]],
   ])('gives %s read from the payload', async (_n, retorno, esperado) => {
     const pedidos = simularBackend(envelope(retorno));
     expect(await new SrvPartida().listarJogadoresMarcadores(ID_64_BITS)).toEqual(esperado);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { envelope, simularBackend } from '../../test/backend_falso';
 import { ErroLeituraJson } from '../../uteis/leitores';
 import { SrvCompartilhamento } from './srv_compartilhamento';
+import { ID_64_BITS } from '../../test/listagens_json';
 
-const ID_64_BITS = 9223372036854775807n;
 const CAMINHO = `/campeonatos/${ID_64_BITS}/compartilhamento`;
 const LINK = new URL('/ao_vivo/abc_123', window.location.href).href;
 const RESULTADO = '{"resultado":{"caminho":"/ao_vivo/abc_123"}}';
