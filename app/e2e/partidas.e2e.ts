@@ -100,7 +100,14 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
     .getByRole('dialog', { name: 'Conclusão' })
     .getByRole('button', { name: 'SIM' })
     .click();
-  await expect(page.getByText('Partida concluída com sucesso!')).toBeVisible();
+  const barra = page.getByText('Partida concluída com sucesso!');
+  await expect(barra).toBeVisible();
+  // The message bar shows above the tabs, so another tab is one tap away while it shows.
+  const caixaBarra = await barra.boundingBox();
+  const caixaAbas = await page
+    .getByRole('navigation', { name: 'Abas do campeonato' })
+    .boundingBox();
+  expect(caixaBarra!.y + caixaBarra!.height).toBeLessThanOrEqual(caixaAbas!.y);
   await expect(jogo).toContainText('Concluída');
   await expect(jogo).toHaveCSS('background-color', 'rgb(144, 202, 249)');
   await expect(jogo.getByRole('button', { name: 'Ver marcadores' })).toBeVisible();

@@ -20,8 +20,23 @@ export interface MensagemTransitoria {
 export class BarraMensagens extends Observavel {
   private atual: MensagemTransitoria | undefined;
   private proximoId = 1;
+  private rodape = 0;
 
   readonly obterAtual = (): MensagemTransitoria | undefined => this.atual;
+
+  /** Pixels that a bar of the topmost screen takes at the foot of the app: the bar shows above. */
+  readonly obterRodape = (): number => this.rodape;
+
+  /** Keeps the bar `altura` px up, above a foot bar, until the function it gives is called. */
+  reservarRodape(altura: number): () => void {
+    this.rodape = altura;
+    this.notify();
+    return () => {
+      if (this.rodape !== altura) return;
+      this.rodape = 0;
+      this.notify();
+    };
+  }
 
   exibir(texto: string, acao?: AcaoMensagem): void {
     this.atual = { id: this.proximoId++, texto, acao };

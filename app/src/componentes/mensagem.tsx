@@ -57,6 +57,7 @@ export const Mensagem = {
 export function HostMensagens() {
   const { mensagens } = useControladorNavegacao();
   const atual = useSyncExternalStore(mensagens.subscribe, mensagens.obterAtual);
+  const rodape = useSyncExternalStore(mensagens.subscribe, mensagens.obterRodape);
   if (!atual) return null;
   const dispensar = () => mensagens.dispensar(atual.id);
   return (
@@ -67,7 +68,8 @@ export function HostMensagens() {
       // A tap elsewhere must not take the bar down before its time.
       onClose={(_evento, motivo) => motivo !== 'clickaway' && dispensar()}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ mb: 'env(safe-area-inset-bottom)' }}
+      // A gap above a foot bar of the screen on top, which already holds the safe area.
+      sx={{ mb: rodape > 0 ? `${rodape + 8}px` : 'env(safe-area-inset-bottom)' }}
     >
       <SnackbarContent
         message={atual.texto}

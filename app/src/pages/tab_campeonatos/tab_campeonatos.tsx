@@ -16,6 +16,7 @@ import {
   type ContextoTela,
 } from '../../componentes/navegador';
 import { TelaInformativa } from '../../componentes/tela_informativa';
+import { useRodapeSobBarraMensagens } from '../../componentes/sobre_barra_mensagens';
 import { COR_PRINCIPAL } from '../../constantes/tema';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
@@ -97,6 +98,8 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
   const noTopo = useEstaNoTopo();
   const [indiceSelecionado, setIndiceSelecionado] = useState(0);
   const par = useRef<ParTimes>({ time1: '', time2: '' });
+  const barraAbas = useRef<HTMLElement>(null);
+  useRodapeSobBarraMensagens(barraAbas);
 
   // The clubs may have been linked meanwhile: the manual-game sheet reads them when it opens.
   useEffect(() => {
@@ -156,6 +159,7 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
         {ABAS[indiceSelecionado]?.corpo(campeonato)}
       </Box>
       <BottomNavigation
+        ref={barraAbas}
         component="nav"
         aria-label="Abas do campeonato"
         showLabels
