@@ -28,6 +28,7 @@ export function corpoArtilharia(linhas: number): string {
     nomeClube: `Clube ${1 + (i % 50)}`,
     numJogador: 1 + (Math.floor(i / 50) % 99),
     qtdGols: linhas - i,
+    idClubeCampeonato: 1 + (i % 50),
   }));
   return JSON.stringify({ code: 200, message: 'Sucesso', retorno: { resultado } });
 }
