@@ -6,6 +6,7 @@ import { registrarCabecalhosDeSeguranca } from './http/cabecalhos-seguranca.js';
 import { verificadorClienteId } from './http/cliente-id.js';
 import { registrarCompressao } from './http/compressao.js';
 import { registrarClienteWeb } from './http/cliente-web.js';
+import { agendarLimpezaDasChaves } from './dominio/idempotencia.js';
 import { idempotenciaDasEscritas } from './http/idempotencia.js';
 import { escreverJson, lerCorpoJson } from './http/json.js';
 import { RegistroDeRequisicoes } from './http/registro-requisicoes.js';
@@ -69,6 +70,14 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
 
   // JSON only, read losslessly, and an empty body allowed: PATCH and "gerar_jogos" come with none.
   const idempotencia = idempotenciaDasEscritas(opcoes.db, opcoes.esperaPorChaveMs);
+  // Expired keys go at start and then on a schedule, however many a busy day adds.
+  const limpeza = await agendarLimpezaDasChaves(opcoes.db, (erro) =>
+    app.log.warn(
+      { erro: { codigo: (erro as { code?: unknown }).code } },
+      'limpeza de chaves falhou',
+    ),
+  );
+  app.addHook('onClose', () => limpeza.parar());
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, corpo, done) => {
     idempotencia.lembrarCorpo(request, corpo as Buffer);

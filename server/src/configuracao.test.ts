@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { LIMITES_PADRAO } from './armazenamento/configuracao-banco.js';
 import { CLIENT_ID_DESENVOLVIMENTO, lerConfiguracao, RAIZ_DO_REPOSITORIO } from './configuracao.js';
 
 describe('lerConfiguracao', () => {
@@ -41,6 +42,19 @@ describe('lerConfiguracao', () => {
     expect(lerConfiguracao({ DATABASE_URL: url, GRAMO_DB_FILE: 'x.sqlite' }).banco).toEqual({
       tipo: 'postgres',
       url,
+      limites: LIMITES_PADRAO,
+    });
+  });
+
+  it("reads the limits of PostgreSQL's sessions", () => {
+    const { banco } = lerConfiguracao({
+      DATABASE_URL: 'postgresql://gramo@db/gramo',
+      GRAMO_PG_STATEMENT_TIMEOUT_MS: '2000',
+      GRAMO_PG_LOCK_TIMEOUT_MS: ' 300 ',
+      GRAMO_PG_IDLE_TRANSACTION_TIMEOUT_MS: '4000',
+    });
+    expect(banco).toMatchObject({
+      limites: { comandoMs: 2000, esperaPorTravaMs: 300, ociosaEmTransacaoMs: 4000 },
     });
   });
 
@@ -48,6 +62,8 @@ describe('lerConfiguracao', () => {
     [{ PORT: 'oito' }, /PORT/],
     [{ PORT: '65536' }, /PORT/],
     [{ GRAMO_TLS_CERT: 'cert.pem' }, /GRAMO_TLS_CERT e GRAMO_TLS_KEY/],
+    [{ DATABASE_URL: 'postgresql:///g', GRAMO_PG_LOCK_TIMEOUT_MS: '0' }, /LOCK_TIMEOUT/],
+    [{ DATABASE_URL: 'postgresql:///g', GRAMO_PG_STATEMENT_TIMEOUT_MS: '5s' }, /STATEMENT/],
   ])('refuses %o', (env, mensagem) => {
     expect(() => lerConfiguracao(env)).toThrow(mensagem);
   });

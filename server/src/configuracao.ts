@@ -1,6 +1,10 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ConfiguracaoBanco } from './armazenamento/configuracao-banco.js';
+import {
+  LIMITES_PADRAO,
+  type ConfiguracaoBanco,
+  type LimitesDasSessoes,
+} from './armazenamento/configuracao-banco.js';
 
 /** The client's development identifier, accepted when GRAMO_CLIENT_IDS is not set. */
 export const CLIENT_ID_DESENVOLVIMENTO =
@@ -43,8 +47,36 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
 
 function banco(env: NodeJS.ProcessEnv): ConfiguracaoBanco {
   const url = naoVazio(env.DATABASE_URL);
-  if (url !== undefined) return { tipo: 'postgres', url };
+  if (url !== undefined) return { tipo: 'postgres', url, limites: limites(env) };
   return { tipo: 'sqlite', arquivo: caminho(naoVazio(env.GRAMO_DB_FILE) ?? 'data/gramo.sqlite') };
+}
+
+function limites(env: NodeJS.ProcessEnv): LimitesDasSessoes {
+  return {
+    comandoMs: milissegundos(env, 'GRAMO_PG_STATEMENT_TIMEOUT_MS', LIMITES_PADRAO.comandoMs),
+    esperaPorTravaMs: milissegundos(
+      env,
+      'GRAMO_PG_LOCK_TIMEOUT_MS',
+      LIMITES_PADRAO.esperaPorTravaMs,
+    ),
+    ociosaEmTransacaoMs: milissegundos(
+      env,
+      'GRAMO_PG_IDLE_TRANSACTION_TIMEOUT_MS',
+      LIMITES_PADRAO.ociosaEmTransacaoMs,
+    ),
+  };
+}
+
+// Zero would mean "no limit" to PostgreSQL: exactly what these settings are there to prevent.
+function milissegundos(env: NodeJS.ProcessEnv, nome: string, padrao: number): number {
+  const valor = naoVazio(env[nome]);
+  if (valor === undefined) return padrao;
+  if (!/^\d+$/.test(valor) || Number(valor) < 1 || Number(valor) > 2_147_483_647) {
+    throw new Error(
+      `${nome} deve ser um número de milissegundos maior que zero (recebido: ${valor}).`,
+    );
+  }
+  return Number(valor);
 }
 
 function porta(valor: string | undefined): number {

@@ -4,7 +4,12 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
-import type { ConfiguracaoBanco, Dialeto } from './configuracao-banco.js';
+import {
+  LIMITES_PADRAO,
+  type ConfiguracaoBanco,
+  type Dialeto,
+  type LimitesDasSessoes,
+} from './configuracao-banco.js';
 import { ProvedorMigracoes } from './migracoes.js';
 import type { Banco } from './tabelas.js';
 
@@ -29,7 +34,7 @@ export function abrirArmazenamento(
     dialect:
       config.tipo === 'sqlite'
         ? dialetoSqlite(config.arquivo)
-        : dialetoPostgres(config.url, aoPerderConexao),
+        : dialetoPostgres(config.url, config.limites ?? LIMITES_PADRAO, aoPerderConexao),
   });
   return {
     db,
@@ -79,12 +84,24 @@ function comDeclaracoesGuardadas(conexao: Database.Database): SqliteDatabase {
   };
 }
 
-function dialetoPostgres(url: string, aoPerderConexao: AoPerderConexao): PostgresDialect {
+function dialetoPostgres(
+  url: string,
+  limites: LimitesDasSessoes,
+  aoPerderConexao: AoPerderConexao,
+): PostgresDialect {
   const tiposPadrao = pg.types;
   const pool = new pg.Pool({
     connectionString: comUsuarioPadrao(url),
     // A database that does not answer is told as such, not waited on for ever.
     connectionTimeoutMillis: 5_000,
+    // Set on every session as it opens: a process cut off from the database, or one stuck
+    // statement, must not hold rows the other processes wait for.
+    statement_timeout: limites.comandoMs,
+    lock_timeout: limites.esperaPorTravaMs,
+    idle_in_transaction_session_timeout: limites.ociosaEmTransacaoMs,
+    // A link that goes dark without a FIN is found out instead of waited on for ever.
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
     // int8 as BigInt for this pool only, so no 64-bit value is ever rounded.
     types: {
       getTypeParser: ((oid: number, formato?: 'text' | 'binary') =>

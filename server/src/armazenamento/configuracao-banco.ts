@@ -1,7 +1,23 @@
 // Apart from banco.ts, so that the migrations can name the dialect without importing the handle.
 
+/** What no session of the server may exceed on PostgreSQL, so none can hold another's rows. */
+export interface LimitesDasSessoes {
+  /** One statement, at most. */
+  readonly comandoMs: number;
+  /** A wait for a row or table another transaction holds. */
+  readonly esperaPorTravaMs: number;
+  /** A transaction left open with nothing asked: a server gone or cut off without closing. */
+  readonly ociosaEmTransacaoMs: number;
+}
+
+export const LIMITES_PADRAO: LimitesDasSessoes = {
+  comandoMs: 15_000,
+  esperaPorTravaMs: 5_000,
+  ociosaEmTransacaoMs: 30_000,
+};
+
 export type ConfiguracaoBanco =
   | { readonly tipo: 'sqlite'; readonly arquivo: string }
-  | { readonly tipo: 'postgres'; readonly url: string };
+  | { readonly tipo: 'postgres'; readonly url: string; readonly limites?: LimitesDasSessoes };
 
 export type Dialeto = ConfiguracaoBanco['tipo'];

@@ -26,12 +26,20 @@ export function eBancoIndisponivel(erro: unknown): boolean {
   if (typeof code === 'string' && (CODIGOS_INDISPONIVEL.has(code) || code.startsWith('08'))) {
     return true;
   }
-  // pg says so in words when a connection ends under a query, is used after it ended, or
-  // cannot be had in time.
-  return (
-    typeof message === 'string' &&
-    /^(Connection terminated|timeout exceeded when trying to connect)|is not queryable$/.test(
-      message,
-    )
-  );
+  // pg says so in words when a connection ends under a query or is used after it ended.
+  return typeof message === 'string' && /^Connection terminated|is not queryable$/.test(message);
+}
+
+// lock_not_available (lock_timeout ran out) and query_canceled (statement_timeout did).
+const CODIGOS_OCUPADO = new Set(['55P03', '57014']);
+
+/**
+ * Whether a query gave up on the server's own limits while the database was up: every pooled
+ * connection lent out past the wait for one, a lock held by another past lock_timeout, a
+ * statement past statement_timeout.
+ */
+export function eServidorOcupado(erro: unknown): boolean {
+  const { code, message } = (erro ?? {}) as Record<string, unknown>;
+  if (typeof code === 'string' && CODIGOS_OCUPADO.has(code)) return true;
+  return message === 'timeout exceeded when trying to connect';
 }

@@ -1,19 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { paraCadaBanco, paraCadaDialeto, type Ambiente } from '../../test/ambiente.js';
-import {
-  campeonatoComClubes,
-  criarClube,
-  jogoIniciado,
-  linhasDosJogos,
-  marcar,
-} from '../../test/cenarios.js';
+import { campeonatoComClubes, jogoIniciado, linhasDosJogos, marcar } from '../../test/cenarios.js';
 import { requisitor, type Requisitor } from '../../test/requisicoes.js';
 import { construirApp, PREFIXO_API } from '../app.js';
 import { abrirArmazenamento, type Armazenamento } from '../armazenamento/banco.js';
 import { reservarChave } from '../armazenamento/repositorios/chaves-idempotencia.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
-import { VALIDADE_DA_CHAVE_MS } from '../dominio/idempotencia.js';
+import {
+  ESPERAS_POR_CHAVE,
+  ESPERAS_POR_PROCESSO,
+  limparChavesVencidas,
+  VALIDADE_DA_CHAVE_MS,
+} from '../dominio/idempotencia.js';
 import {
   MENSAGEM_CHAVE_INVALIDA,
   MENSAGEM_EM_ANDAMENTO,
@@ -296,13 +295,6 @@ paraCadaBanco('keys as time goes by', (ambiente) => {
     vi.useRealTimers();
   });
 
-  const linhasDaChave = (chave: string) =>
-    ambiente()
-      .armazenamento.db.selectFrom('chave_idempotencia')
-      .select('chave')
-      .where('chave', '=', chave)
-      .execute();
-
   it.each([
     ['a second before 24 h is answered with its first reply', -1_000, 1, 'true'],
     ['a second after 24 h is a new key', 1_000, 2, undefined],
@@ -321,27 +313,48 @@ paraCadaBanco('keys as time goes by', (ambiente) => {
     expect(await marcadoresDoJogo(req, idJogo)).toHaveLength(marcadores);
   });
 
-  it('old keys are purged by a later keyed write', async () => {
-    vi.setSystemTime(inicio);
-    const req = requisitor(ambiente().app);
-    const antiga = novaChave();
-    await comChave(ambiente().app, antiga, 'POST', '/clubes', {
-      nomeClube: `Clube ${antiga}`,
-      bolSelecao: 'false',
-    });
-    expect(await linhasDaChave(antiga)).toHaveLength(1);
+  /** Keys made `idades` ms before `inicio`; the names of those still in the table. */
+  async function chavesDeIdades(idades: number[]) {
+    const prefixo = novaChave();
+    await ambiente()
+      .armazenamento.db.insertInto('chave_idempotencia')
+      .values(
+        idades.map((idade, i) => ({
+          client_id: CLIENT_ID_DESENVOLVIMENTO,
+          chave: `${prefixo}-${i}`,
+          impressao: 'x',
+          data_hora_criacao: BigInt(inicio - idade),
+        })),
+      )
+      .execute();
+    return async () =>
+      (
+        await ambiente()
+          .armazenamento.db.selectFrom('chave_idempotencia')
+          .select('chave')
+          .where('chave', 'like', `${prefixo}-%`)
+          .orderBy('chave')
+          .execute()
+      ).map((linha) => Number(linha.chave.slice(prefixo.length + 1)));
+  }
+  const vencida = VALIDADE_DA_CHAVE_MS + 1_000;
 
-    // Well past the purge's own pace, too.
-    vi.setSystemTime(inicio + 2 * VALIDADE_DA_CHAVE_MS);
-    await criarClube(req, 'Sem chave');
-    expect(await linhasDaChave(antiga)).toHaveLength(1);
-    const nova = novaChave();
-    await comChave(ambiente().app, nova, 'POST', '/clubes', {
-      nomeClube: `Clube ${nova}`,
-      bolSelecao: 'false',
+  it('the purge drops every expired key, batch after batch, and keeps the others', async () => {
+    vi.setSystemTime(inicio);
+    const restantes = await chavesDeIdades([vencida, 0, vencida + 5, vencida, 1_000, vencida]);
+    expect(await limparChavesVencidas(ambiente().armazenamento.db, 2)).toBe(4);
+    expect(await restantes()).toEqual([1, 4]);
+  });
+
+  it('a server purges expired keys as it starts, with no keyed write', async () => {
+    vi.setSystemTime(inicio);
+    const restantes = await chavesDeIdades([vencida, 0]);
+    const app = await construirApp({
+      db: ambiente().armazenamento.db,
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
     });
-    expect(await linhasDaChave(antiga)).toEqual([]);
-    expect(await linhasDaChave(nova)).toHaveLength(1);
+    expect(await restantes()).toEqual([1]);
+    await app.close();
   });
 });
 
@@ -359,7 +372,7 @@ paraCadaDialeto('one key sent to two servers on one database', (banco) => {
       const app = await construirApp({
         db: armazenamento.db,
         clientIds: [CLIENT_ID_DESENVOLVIMENTO],
-        esperaPorChaveMs: 300,
+        esperaPorChaveMs: 1_000,
       });
       apps.push(app);
       servidores.push({ app, armazenamento });
@@ -418,6 +431,54 @@ paraCadaDialeto('one key sent to two servers on one database', (banco) => {
       const depois = await comChave(um.app, chave, 'POST', CAMINHO_MARCADOR, corpo);
       expect(depois.statusCode).toBe(200);
       expect(await marcadoresDoJogo(req, idJogo)).toHaveLength(1);
+    },
+  );
+
+  it.runIf(banco.nome === 'PostgreSQL').each([
+    { caso: 'a second resend of one key', chavesPresas: 1, esperando: ESPERAS_POR_CHAVE },
+    { caso: 'a resend past the waiters of the process', chavesPresas: ESPERAS_POR_PROCESSO + 1 },
+  ])(
+    '$caso is told 409 at once while the others wait without a connection',
+    async ({ chavesPresas, esperando = ESPERAS_POR_PROCESSO }) => {
+      const [um, dois] = servidores;
+      const req = requisitor(um.app);
+      const { casa } = await jogoIniciado(req);
+      const corpo = corpoMarcador(casa.idJogoClube);
+      const chaves = Array.from({ length: chavesPresas }, novaChave);
+      const presas = [];
+      for (const chave of chaves) {
+        const presa = await dois.armazenamento.db.startTransaction().execute();
+        presas.push(presa);
+        await reservarChave(
+          presa,
+          {
+            clientId: CLIENT_ID_DESENVOLVIMENTO,
+            chave,
+            impressao: 'presa',
+            dataHoraCriacao: BigInt(Date.now()),
+          },
+          { vencidaAntesDe: 0n, esperaMaximaMs: 1_000 },
+        );
+      }
+      try {
+        // Each held key's first resend waits; the last key gets one more.
+        const daChave = (i: number) => chaves[Math.min(i, chaves.length - 1)];
+        const esperas = Array.from({ length: esperando }, (_, i) =>
+          comChave(um.app, daChave(i), 'POST', CAMINHO_MARCADOR, corpo),
+        );
+        await new Promise((pronto) => setTimeout(pronto, 150));
+        const inicio = performance.now();
+        const demais = await comChave(um.app, chaves.at(-1)!, 'POST', CAMINHO_MARCADOR, corpo);
+        expect(demais.json()).toEqual({ code: 409, message: MENSAGEM_EM_ANDAMENTO });
+        expect(performance.now() - inicio).toBeLessThan(500);
+        // The waiters leave the pool free for anything else.
+        expect((await req.get('/tipos_pontos')).status).toBe(200);
+        for (const presa of presas) await presa.rollback().execute();
+        const respostas = await Promise.all(esperas);
+        expect(respostas.map((r) => r.statusCode)).toEqual(esperas.map(() => 200));
+      } finally {
+        for (const presa of presas) if (!presa.isRolledBack) await presa.rollback().execute();
+      }
     },
   );
 });

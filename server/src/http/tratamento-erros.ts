@@ -1,7 +1,11 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { eBancoIndisponivel, eViolacaoDeRestricao } from '../armazenamento/violacao.js';
+import {
+  eBancoIndisponivel,
+  eServidorOcupado,
+  eViolacaoDeRestricao,
+} from '../armazenamento/violacao.js';
 import { Conflito, NaoEncontrado, Recusa } from '../dominio/recusas.js';
 import { envelope, type Envelope } from './envelope.js';
 import { escreverJson } from './json.js';
@@ -41,6 +45,8 @@ const ERROS_DA_CONEXAO: Record<string, Envelope> = {
     'Os cabeçalhos da requisição passam do tamanho permitido (16 KiB).',
   ),
 };
+
+export const MENSAGEM_OCUPADO = 'O servidor está ocupado. Tente novamente em instantes.';
 
 const MENSAGEM_ROTA_DESCONHECIDA =
   'Recurso não encontrado: confira o método e o endereço da requisição.';
@@ -106,6 +112,10 @@ function envelopeDoErro(erro: FastifyError, request: FastifyRequest): Envelope {
       503,
       'O banco de dados está fora do ar no momento. Tente novamente em instantes.',
     );
+  }
+  if (eServidorOcupado(erro)) {
+    request.log.warn({ erro: { tipo: erro.name, codigo: erro.code } }, 'servidor ocupado');
+    return envelope(503, MENSAGEM_OCUPADO);
   }
   const status = erro.statusCode ?? 500;
   if (status >= 400 && status < 500) {

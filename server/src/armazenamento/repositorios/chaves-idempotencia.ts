@@ -21,10 +21,6 @@ export type Reserva = 'reservada' | 'existente' | 'ocupada';
 
 // PostgreSQL's lock_not_available, raised when lock_timeout runs out.
 const ESPERA_ESGOTADA = '55P03';
-// A keyed write's transaction idle this long (well over the 30 s a request has) belongs to a
-// server that is gone without closing its connection, a machine cut off: PostgreSQL ends it,
-// and the key it holds is free again.
-const TRANSACAO_ABANDONADA_MS = 60_000;
 
 /**
  * Claims the key inside the caller's transaction, dropping first a row of it made before
@@ -39,7 +35,7 @@ export async function reservarChave(
   { vencidaAntesDe, esperaMaximaMs }: { vencidaAntesDe: bigint; esperaMaximaMs: number },
 ): Promise<Reserva> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  if (postgres) await limitarEsperas(db, esperaMaximaMs);
+  if (postgres) await limitarEspera(db, esperaMaximaMs);
   try {
     await db
       .deleteFrom('chave_idempotencia')
@@ -117,10 +113,8 @@ export async function apagarChavesVencidas(
   return numDeletedRows;
 }
 
-/** For this transaction: how long to wait for a lock, and how long it may sit idle. */
-async function limitarEsperas(db: Kysely<Banco>, esperaMaximaMs: number): Promise<void> {
-  const espera = String(esperaMaximaMs);
-  const abandono = String(TRANSACAO_ABANDONADA_MS);
-  await sql`select set_config('lock_timeout', ${espera}, true),
-    set_config('idle_in_transaction_session_timeout', ${abandono}, true)`.execute(db);
+/** For this transaction's claim: how long to wait for a lock. A transaction left idle by a
+ * server cut off is ended by the session's own idle limit, and its key is free again. */
+async function limitarEspera(db: Kysely<Banco>, esperaMaximaMs: number): Promise<void> {
+  await sql`select set_config('lock_timeout', ${String(esperaMaximaMs)}, true)`.execute(db);
 }
