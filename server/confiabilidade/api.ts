@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
 import { figuras } from './figuras.js';
 
@@ -9,21 +10,41 @@ export interface Resposta {
   // Identifiers in these trials are small: JSON.parse reads them exactly.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly corpo: any;
+  /** Answered with the reply its key already had. */
+  readonly repetida: boolean;
 }
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
-/** The client's way of calling the API, counted; a 5xx is counted unless the trial causes it. */
+/**
+ * The client's way of calling the API, counted; a 5xx is counted unless the trial causes it.
+ * Each write carries an Idempotency-Key as the app's do: its own, unless one is given to send
+ * again.
+ */
 export function api(base: string, { esperados5xx = [] as number[] } = {}) {
-  const enviar = async (metodo: Metodo, caminho: string, corpo?: unknown): Promise<Resposta> => {
+  const enviar = async (
+    metodo: Metodo,
+    caminho: string,
+    corpo?: unknown,
+    chave: string = randomUUID(),
+  ): Promise<Resposta> => {
     figuras.requisicoes++;
+    const escrita = metodo !== 'GET';
     const resposta = await fetch(base + PREFIXO + caminho, {
       method: metodo,
-      headers: { 'content-type': 'application/json', 'client-id': CLIENT_ID_DESENVOLVIMENTO },
-      ...(metodo !== 'GET' && { body: corpo === undefined ? '' : JSON.stringify(corpo) }),
+      headers: {
+        'content-type': 'application/json',
+        'client-id': CLIENT_ID_DESENVOLVIMENTO,
+        ...(escrita && { 'idempotency-key': chave }),
+      },
+      ...(escrita && { body: corpo === undefined ? '' : JSON.stringify(corpo) }),
       signal: AbortSignal.timeout(20_000),
     });
-    const lida: Resposta = { status: resposta.status, corpo: await resposta.json() };
+    const lida: Resposta = {
+      status: resposta.status,
+      corpo: await resposta.json(),
+      repetida: resposta.headers.get('idempotent-replayed') === 'true',
+    };
     if (lida.status >= 500 && !esperados5xx.includes(lida.status)) {
       figuras.respostas5xx.push(`${metodo} ${caminho} → ${lida.status} ${lida.corpo.message}`);
     }
@@ -31,7 +52,8 @@ export function api(base: string, { esperados5xx = [] as number[] } = {}) {
   };
   return {
     get: (caminho: string) => enviar('GET', caminho),
-    post: (caminho: string, corpo?: unknown) => enviar('POST', caminho, corpo),
+    post: (caminho: string, corpo?: unknown, chave?: string) =>
+      enviar('POST', caminho, corpo, chave),
     put: (caminho: string, corpo: unknown) => enviar('PUT', caminho, corpo),
     patch: (caminho: string) => enviar('PATCH', caminho),
   };
@@ -77,8 +99,16 @@ export const vincular = (cliente: Api, idCampeonato: number, idsClubes: number[]
     idsClubes,
   });
 
-export const gerarJogos = (cliente: Api, idCampeonato: number) =>
-  cliente.post(`/campeonatos/gerar_jogos/${idCampeonato}/campeonato`);
+export const gerarJogos = (cliente: Api, idCampeonato: number, chave?: string) =>
+  cliente.post(`/campeonatos/gerar_jogos/${idCampeonato}/campeonato`, undefined, chave);
+
+/** A championship of 50 linked clubs, ready for its 1225 games. */
+export async function campeonatoDe50(cliente: Api, prefixo: string): Promise<number> {
+  const idCampeonato = await criarCampeonato(cliente, 50);
+  const clubes = await criarClubes(cliente, 50, `${prefixo} ${idCampeonato}`);
+  assert.equal((await vincular(cliente, idCampeonato, clubes)).status, 201);
+  return idCampeonato;
+}
 
 export interface LinhaJogo {
   readonly idJogo: number;

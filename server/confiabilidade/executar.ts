@@ -8,6 +8,7 @@ import { diaDeJogo } from './dia-de-jogo.js';
 import { entradasRuins } from './entradas-ruins.js';
 import { figuras, imprimirFiguras } from './figuras.js';
 import { clientesLentos } from './lentos.js';
+import { processoIsoladoNaoPrendeOutro, reenviosDeChavePresa } from './particao.js';
 import { doisProcessosUmMorto, matarNaGeracao, matarNoMeioDasMarcacoes } from './quedas.js';
 import { custoDaSincronia } from './sincronia.js';
 import { iniciarServidor, type ServidorFilho } from './servidor.js';
@@ -36,6 +37,16 @@ const COM_SERVIDOR_PROPRIO: Array<[string, NoBanco, Array<Dialeto['nome']>]> = [
   ['dois processos num banco, um morto com kill -9', doisProcessosUmMorto, ['PostgreSQL']],
   ['o banco encerra as sessões do servidor', sessoesEncerradas, ['PostgreSQL']],
   ['o banco sai do ar e volta', bancoForaDoAr, ['PostgreSQL']],
+  [
+    'dois processos, o enlace de um escurece com a linha do campeonato travada',
+    processoIsoladoNaoPrendeOutro,
+    ['PostgreSQL'],
+  ],
+  [
+    'dois processos, o enlace de um escurece com a chave presa, dez reenvios ao outro',
+    reenviosDeChavePresa,
+    ['PostgreSQL'],
+  ],
   ['clientes lentos cortados', clientesLentos, ['SQLite']],
 ];
 

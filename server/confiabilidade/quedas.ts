@@ -1,15 +1,6 @@
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
-import {
-  api,
-  type Api,
-  campeonatoEmJogo,
-  criarCampeonato,
-  criarClubes,
-  gerarJogos,
-  linhasDosJogos,
-  vincular,
-} from './api.js';
+import { api, campeonatoDe50, campeonatoEmJogo, gerarJogos, linhasDosJogos } from './api.js';
 import type { BancoDoEnsaio } from './bancos.js';
 import { figuras } from './figuras.js';
 import { conferirMarcacoes, marcarEmParalelo, type Confirmadas } from './marcacoes.js';
@@ -38,14 +29,6 @@ export async function matarNoMeioDasMarcacoes(banco: BancoDoEnsaio): Promise<voi
   } finally {
     await servidor.parar();
   }
-}
-
-/** A championship of 50 linked clubs, ready for its 1225 games. */
-async function campeonatoDe50(cliente: Api, prefixo: string): Promise<number> {
-  const idCampeonato = await criarCampeonato(cliente, 50);
-  const clubes = await criarClubes(cliente, 50, `${prefixo} ${idCampeonato}`);
-  assert.equal((await vincular(cliente, idCampeonato, clubes)).status, 201);
-  return idCampeonato;
 }
 
 /**

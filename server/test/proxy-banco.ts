@@ -10,6 +10,8 @@ export interface ProxyBanco {
   readonly url: string;
   derrubar(): Promise<void>;
   religar(): Promise<void>;
+  /** A link gone dark: nothing more is forwarded either way, and nothing is closed. */
+  congelar(): void;
   fechar(): Promise<void>;
 }
 
@@ -28,13 +30,31 @@ export async function abrirProxyBanco(urlBanco: string): Promise<ProxyBanco> {
     s.once('close', () => abertos.delete(s));
     s.on('error', () => s.destroy());
   };
+  const pares = new Set<readonly [Socket, Socket]>();
+  let congelado = false;
+  const congelar = () => {
+    congelado = true;
+    for (const [cliente, banco] of pares) {
+      cliente.unpipe(banco);
+      banco.unpipe(cliente);
+      cliente.pause();
+      banco.pause();
+    }
+  };
   let servidor: Server;
   let porta = 0;
   const ouvir = async () => {
     servidor = createServer((cliente) => {
-      const banco = abrirDestino();
       acompanhar(cliente);
+      if (congelado) {
+        cliente.pause();
+        return;
+      }
+      const banco = abrirDestino();
       acompanhar(banco);
+      const par = [cliente, banco] as const;
+      pares.add(par);
+      banco.once('close', () => pares.delete(par));
       cliente.pipe(banco).pipe(cliente);
       cliente.once('close', () => banco.destroy());
       banco.once('close', () => cliente.destroy());
@@ -55,5 +75,5 @@ export async function abrirProxyBanco(urlBanco: string): Promise<ProxyBanco> {
   }
   url.username = destino.username;
   url.password = destino.password;
-  return { url: url.toString(), derrubar: parar, religar: ouvir, fechar: parar };
+  return { url: url.toString(), derrubar: parar, religar: ouvir, congelar, fechar: parar };
 }

@@ -220,3 +220,51 @@ export async function agendarLimpezaDasChaves(
     },
   };
 }
+function desfechoAnterior(anterior: LinhaChave | undefined, impressao: string): Abertura {
+  // A committed row always holds its reply; no row means the key is held past the wait.
+  const { status, tipo_conteudo, corpo } = anterior ?? {};
+  if (status == null || tipo_conteudo == null || corpo == null) return { situacao: 'em-andamento' };
+  if (anterior?.impressao !== impressao) return { situacao: 'outro-pedido' };
+  return {
+    situacao: 'repetida',
+    resposta: { status: Number(status), tipoConteudo: tipo_conteudo, corpo },
+  };
+}
+
+/**
+ * The transaction as the domain sees a database: its own `transaction()` becomes a savepoint,
+ * so a refusal still undoes exactly what the domain's transaction wrote.
+ */
+function comTransacoesEmSavepoints(trx: ControlledTransaction<Banco>): Kysely<Banco> {
+  let savepoints = 0;
+  const emSavepoint = async <T>(fazer: (banco: Transaction<Banco>) => Promise<T>) => {
+    const nome = `dominio_${++savepoints}`;
+    const salvo = await trx.savepoint(nome).execute();
+    try {
+      const resultado = await fazer(banco);
+      await salvo.releaseSavepoint(nome).execute();
+      return resultado;
+    } catch (erro) {
+      await salvo.rollbackToSavepoint(nome).execute();
+      throw erro;
+    }
+  };
+  const banco: ControlledTransaction<Banco> = new Proxy(trx, {
+    get(alvo, propriedade) {
+      if (propriedade === 'transaction') return () => ({ execute: emSavepoint });
+      const valor: unknown = Reflect.get(alvo, propriedade, alvo);
+      return typeof valor === 'function' ? valor.bind(alvo) : valor;
+    },
+  });
+  return banco;
+}
+
+/** Ends the transaction if it is still open; a rollback that fails (connection gone) leaves
+ * the database to drop it with the connection. */
+async function abandonar(trx: ControlledTransaction<Banco>): Promise<void> {
+  if (trx.isCommitted || trx.isRolledBack) return;
+  await trx
+    .rollback()
+    .execute()
+    .catch(() => {});
+}
