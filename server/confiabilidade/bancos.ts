@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { abrirArmazenamento, type Armazenamento } from '../src/armazenamento/banco.js';
 import type { ConfiguracaoBanco } from '../src/armazenamento/configuracao-banco.js';
@@ -91,4 +92,41 @@ export async function contarLinhas(
     n: bigint | number | string;
   }>`select count(*) as n from ${sql.table(tabela)}`.execute(armazenamento.db);
   return Number(rows[0].n);
+}
+
+/**
+ * Tells, from outside the server, whether a write transaction is open on the database right
+ * now: on SQLite another connection cannot take the write lock; on PostgreSQL a session holds
+ * a write lock on the championship table of the trial's schema.
+ */
+export function sondaDeEscrita(banco: BancoDoEnsaio) {
+  const { config } = banco;
+  if (config.tipo === 'sqlite') {
+    return {
+      async emCurso(): Promise<boolean> {
+        const conexao = new Database(config.arquivo, { timeout: 0 });
+        try {
+          conexao.exec('begin immediate');
+          conexao.exec('rollback');
+          return false;
+        } catch (erro) {
+          if ((erro as { code?: unknown }).code === 'SQLITE_BUSY') return true;
+          throw erro;
+        } finally {
+          conexao.close();
+        }
+      },
+      fechar: async () => {},
+    };
+  }
+  const admin = banco.abrir();
+  return {
+    async emCurso(): Promise<boolean> {
+      const { rows } = await sql`select 1 from pg_locks
+        where relation = 'campeonato'::regclass and mode = 'RowExclusiveLock' and granted
+          and pid <> pg_backend_pid()`.execute(admin.db);
+      return rows.length > 0;
+    },
+    fechar: () => admin.fechar(),
+  };
 }

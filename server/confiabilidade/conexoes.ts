@@ -26,8 +26,14 @@ export async function sessoesEncerradas(banco: BancoDoEnsaio): Promise<void> {
     const envio = marcarEmParalelo(clientes, 60, idsJogosClubes);
     for (let vez = 0; vez < 5; vez++) {
       await esperar(150);
-      await sql`select pg_terminate_backend(pid) from pg_stat_activity
-                where application_name = ${nome}`.execute(admin.db);
+      const { rows } = await sql<{
+        encerrada: boolean;
+      }>`select pg_terminate_backend(pid) as encerrada
+        from pg_stat_activity where application_name = ${nome}`.execute(admin.db);
+      assert.ok(
+        rows.some((linha) => linha.encerrada),
+        'o banco não encerrou nenhuma sessão do servidor',
+      );
       figuras.falhasInjetadas++;
     }
     const confirmadas = await envio;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
 import { api, campeonatoDe50, campeonatoEmJogo, gerarJogos, linhasDosJogos } from './api.js';
-import type { BancoDoEnsaio } from './bancos.js';
+import { sondaDeEscrita, type BancoDoEnsaio } from './bancos.js';
 import { figuras } from './figuras.js';
 import { conferirMarcacoes, marcarEmParalelo, type Confirmadas } from './marcacoes.js';
 import { iniciarServidor } from './servidor.js';
@@ -46,11 +46,16 @@ export async function matarNaGeracao(banco: BancoDoEnsaio): Promise<void> {
     duracaoMs = performance.now() - inicio;
   }
 
+  const sonda = sondaDeEscrita(banco);
+  // Kills that provably fell inside the generation's transaction: seen open just before, and
+  // nothing of it there after.
+  let naTransacao = 0;
   try {
     for (const fracao of [0.2, 0.5, 0.8, 0.95]) {
       const idCampeonato = await campeonatoDe50(api(servidor.url), 'Geração');
       const geracao = gerarJogos(api(servidor.url), idCampeonato).catch(() => undefined);
       await esperar(duracaoMs * fracao);
+      const aberta = await sonda.emCurso();
       await servidor.matar();
       figuras.falhasInjetadas++;
       const resposta = await geracao;
@@ -62,9 +67,12 @@ export async function matarNaGeracao(banco: BancoDoEnsaio): Promise<void> {
       assert.ok(jogos === 0 || jogos === 1225, `${jogos} jogos depois da queda`);
       if (resposta?.status === 200) assert.equal(jogos, 1225, 'geração confirmada e perdida');
       figuras.geracoesInterrompidas[jogos === 0 ? 'nenhuma' : 'inteiras']++;
+      if (aberta && jogos === 0) naTransacao++;
       if (jogos === 0) assert.equal((await gerarJogos(depois, idCampeonato)).status, 200);
     }
+    assert.ok(naTransacao > 0, 'nenhum kill -9 caiu com a geração em transação');
   } finally {
+    await sonda.fechar();
     await servidor.parar();
   }
 }
