@@ -2,10 +2,13 @@ import { sql } from 'kysely';
 import { afterEach, expect, it } from 'vitest';
 import { paraCadaDialeto } from '../../test/ambiente.js';
 import { abrirProxyBanco, type ProxyBanco } from '../../test/proxy-banco.js';
+import { criarCampeonato } from '../../test/cenarios.js';
 import { requisitor } from '../../test/requisicoes.js';
 import { construirApp } from '../app.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 import { abrirArmazenamento, type Armazenamento } from './banco.js';
+import type { LimitesDasSessoes } from './configuracao-banco.js';
+import { travarCampeonato } from './repositorios/campeonatos.js';
 import { eBancoIndisponivel } from './violacao.js';
 
 const FORA_DO_AR = {
@@ -27,13 +30,16 @@ paraCadaDialeto('a database that drops connections', (banco) => {
   });
 
   /** An app on a fresh database, reached through `url`; resolves `perdas` on each lost one. */
-  async function servidor(mudarUrl: (url: string) => Promise<string> | string) {
+  async function servidor(
+    mudarUrl: (url: string) => Promise<string> | string,
+    limites?: LimitesDasSessoes,
+  ) {
     const { config } = await banco.criar();
     if (config.tipo !== 'postgres') throw new Error('só PostgreSQL');
     const perdas: Error[] = [];
     let avisarPerda = () => {};
     const armazenamento = abrirArmazenamento(
-      { ...config, url: await mudarUrl(config.url) },
+      { ...config, url: await mudarUrl(config.url), ...(limites && { limites }) },
       (erro) => {
         perdas.push(erro);
         avisarPerda();
@@ -122,6 +128,37 @@ paraCadaDialeto('a database that drops connections', (banco) => {
       expect((await req.post('/clubes', { nomeClube: 'Volta', bolSelecao: 'false' })).status).toBe(
         201,
       );
+    },
+  );
+
+  it.runIf(banco.nome === 'PostgreSQL')(
+    'answers 503 "ocupado" past the lock limit, and the database ends a transaction left idle',
+    async () => {
+      const limites = { comandoMs: 5_000, esperaPorTravaMs: 200, ociosaEmTransacaoMs: 400 };
+      const { req, armazenamento } = await servidor((url) => url, limites);
+      const idCampeonato = await criarCampeonato(req);
+      const alterar = () =>
+        req.put('/campeonatos', {
+          idCampeonato: String(idCampeonato),
+          nomeCampeonato: 'Outro nome',
+          qtdTimes: '4',
+        });
+      // As a process cut off from the database would leave it: the row locked, nothing asked.
+      const presa = await armazenamento.db.startTransaction().execute();
+      await travarCampeonato(presa, BigInt(idCampeonato));
+
+      const resposta = await alterar();
+      expect([resposta.status, resposta.corpo]).toEqual([
+        503,
+        { code: 503, message: 'O servidor está ocupado. Tente novamente em instantes.' },
+      ]);
+      expect((await req.get('/tipos_pontos')).status).toBe(200);
+
+      await new Promise((pronto) => setTimeout(pronto, 800));
+      await expect(sql`select 1`.execute(presa)).rejects.toSatisfy(eBancoIndisponivel);
+      // Gives the dead connection back to the pool, which drops it.
+      await presa.rollback().execute().catch(() => {});
+      expect((await alterar()).status).toBe(200);
     },
   );
 });
