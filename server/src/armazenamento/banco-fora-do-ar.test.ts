@@ -157,7 +157,10 @@ paraCadaDialeto('a database that drops connections', (banco) => {
       await new Promise((pronto) => setTimeout(pronto, 800));
       await expect(sql`select 1`.execute(presa)).rejects.toSatisfy(eBancoIndisponivel);
       // Gives the dead connection back to the pool, which drops it.
-      await presa.rollback().execute().catch(() => {});
+      await presa
+        .rollback()
+        .execute()
+        .catch(() => {});
       expect((await alterar()).status).toBe(200);
     },
   );
