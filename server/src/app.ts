@@ -18,6 +18,7 @@ import {
   responderRotaDesconhecida,
 } from './http/tratamento-erros.js';
 import { registrarAoVivo } from './rotas/ao-vivo.js';
+import type { OpcoesDosEventos } from './rotas/ao-vivo-eventos.js';
 import { rotasCampeonatos } from './rotas/campeonatos.js';
 import { rotasClubes } from './rotas/clubes.js';
 import { rotasClubesCampeonatos } from './rotas/clubes-campeonatos.js';
@@ -40,6 +41,8 @@ export interface OpcoesApp {
   readonly prazos?: { readonly requisicaoMs: number; readonly cabecalhosMs: number };
   /** How long a write waits for another request with its Idempotency-Key to end (25 s). */
   readonly esperaPorChaveMs?: number;
+  /** The live page's streams: how many at most, and when a reader that takes nothing is cut. */
+  readonly eventosAoVivo?: OpcoesDosEventos;
 }
 
 export const PRAZOS_PADRAO = { requisicaoMs: 30_000, cabecalhosMs: 10_000 };
@@ -128,7 +131,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   );
 
   // Public, without client-id, and before the client's files, whose fallback answers any page.
-  await registrarAoVivo(app, opcoes.db);
+  await registrarAoVivo(app, opcoes.db, opcoes.eventosAoVivo);
 
   if (opcoes.diretorioCliente) await registrarClienteWeb(app, opcoes.diretorioCliente);
   else app.setNotFoundHandler(responderRotaDesconhecida);

@@ -12,6 +12,7 @@ describe('lerConfiguracao', () => {
       diretorioCliente: join(RAIZ_DO_REPOSITORIO, 'app', 'dist'),
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
       origensCors: [],
+      maisFluxosAoVivo: 1000,
     });
   });
 
@@ -25,6 +26,7 @@ describe('lerConfiguracao', () => {
       GRAMO_TLS_CERT: '/etc/gramo/cert.pem',
       GRAMO_TLS_KEY: 'chave.pem',
       GRAMO_CLIENT_DIR: '/srv/gramo/cliente',
+      GRAMO_LIVE_STREAMS: '2500',
     });
     expect(config).toEqual({
       porta: 9000,
@@ -33,6 +35,7 @@ describe('lerConfiguracao', () => {
       diretorioCliente: '/srv/gramo/cliente',
       clientIds: ['um', 'dois'],
       origensCors: ['https://a.example', 'https://b.example'],
+      maisFluxosAoVivo: 2500,
       tls: { certificado: '/etc/gramo/cert.pem', chave: join(RAIZ_DO_REPOSITORIO, 'chave.pem') },
     });
   });
@@ -64,6 +67,8 @@ describe('lerConfiguracao', () => {
     [{ GRAMO_TLS_CERT: 'cert.pem' }, /GRAMO_TLS_CERT e GRAMO_TLS_KEY/],
     [{ DATABASE_URL: 'postgresql:///g', GRAMO_PG_LOCK_TIMEOUT_MS: '0' }, /LOCK_TIMEOUT/],
     [{ DATABASE_URL: 'postgresql:///g', GRAMO_PG_STATEMENT_TIMEOUT_MS: '5s' }, /STATEMENT/],
+    [{ GRAMO_LIVE_STREAMS: '0' }, /GRAMO_LIVE_STREAMS/],
+    [{ GRAMO_LIVE_STREAMS: 'mil' }, /GRAMO_LIVE_STREAMS/],
   ])('refuses %o', (env, mensagem) => {
     expect(() => lerConfiguracao(env)).toThrow(mensagem);
   });

@@ -5,6 +5,7 @@ import {
   type ConfiguracaoBanco,
   type LimitesDasSessoes,
 } from './armazenamento/configuracao-banco.js';
+import { MAIS_FLUXOS_AO_VIVO_PADRAO } from './rotas/ao-vivo-eventos.js';
 
 /** The client's development identifier, accepted when GRAMO_CLIENT_IDS is not set. */
 export const CLIENT_ID_DESENVOLVIMENTO =
@@ -22,6 +23,8 @@ export interface Configuracao {
   readonly clientIds: readonly string[];
   readonly origensCors: readonly string[];
   readonly tls?: { readonly certificado: string; readonly chave: string };
+  /** Live page streams one process keeps open; past them, pages ask every few seconds. */
+  readonly maisFluxosAoVivo: number;
 }
 
 export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configuracao {
@@ -38,6 +41,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     diretorioCliente: caminho(naoVazio(env.GRAMO_CLIENT_DIR) ?? 'app/dist'),
     clientIds: clientIds.length > 0 ? clientIds : [CLIENT_ID_DESENVOLVIMENTO],
     origensCors: lista(env.GRAMO_CORS_ORIGINS),
+    maisFluxosAoVivo: maisFluxosAoVivo(env.GRAMO_LIVE_STREAMS),
     ...(certificado !== undefined &&
       chave !== undefined && {
         tls: { certificado: caminho(certificado), chave: caminho(chave) },
@@ -86,6 +90,14 @@ function porta(valor: string | undefined): number {
     throw new Error(`PORT deve ser um número de 0 a 65535 (recebido: ${valor}).`);
   }
   return numero;
+}
+
+function maisFluxosAoVivo(valor: string | undefined): number {
+  if (valor === undefined || valor.trim() === '') return MAIS_FLUXOS_AO_VIVO_PADRAO;
+  if (!/^\d+$/.test(valor.trim()) || Number(valor) < 1) {
+    throw new Error(`GRAMO_LIVE_STREAMS deve ser um número inteiro positivo (recebido: ${valor}).`);
+  }
+  return Number(valor);
 }
 
 function caminho(valor: string): string {

@@ -21,6 +21,7 @@ async function iniciar(): Promise<void> {
     clientIds: config.clientIds,
     origensCors: config.origensCors,
     diretorioCliente: config.diretorioCliente,
+    eventosAoVivo: { maisFluxos: config.maisFluxosAoVivo },
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     ...(config.tls && {
       https: { cert: readFileSync(config.tls.certificado), key: readFileSync(config.tls.chave) },

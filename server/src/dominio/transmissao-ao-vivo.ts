@@ -1,27 +1,34 @@
+import { setImmediate as proximaVolta } from 'node:timers/promises';
 import type { Kysely } from 'kysely';
 import { buscarCampeonatoDoToken } from '../armazenamento/repositorios/links-compartilhamento.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import type { FotografiasAoVivo } from './ao-vivo.js';
 
-/** One open live page. */
-export interface Espectador {
-  receberDados(corpo: string): void;
+/** One open live page, told of the data as the event `E` made from it. */
+export interface Espectador<E> {
+  receberDados(evento: E): void;
   /** The link was revoked or replaced: nothing more will come. */
   encerrar(): void;
 }
 
-interface Acompanhado {
-  readonly espectador: Espectador;
+interface Acompanhado<E> {
+  readonly espectador: Espectador<E>;
   ultimoCorpo?: string;
 }
 
-/** The pages open through one link (a championship has one live link at a time). */
-interface Transmissao {
+/**
+ * The pages open through one link (a championship has one live link at a time), and the event
+ * of its latest data: made once, the same object for every page.
+ */
+interface Transmissao<E> {
   readonly idCampeonato: bigint;
-  readonly acompanhados: Set<Acompanhado>;
+  readonly acompanhados: Set<Acompanhado<E>>;
+  evento?: { readonly corpo: string; readonly pronto: E };
 }
 
 const INTERVALO_DE_VERIFICACAO_MS = 1_000;
+// Thousands of pages are told in turns, so the organiser's requests are answered in between.
+const PAGINAS_POR_VEZ = 100;
 
 /**
  * Tells every open live page its data when it changes, and that its link died. While anyone
@@ -30,8 +37,8 @@ const INTERVALO_DE_VERIFICACAO_MS = 1_000;
  * copies. Links move the version too, so a revoke or replace by any process is seen on the
  * next look.
  */
-export class TransmissoesAoVivo {
-  private readonly porToken = new Map<string, Transmissao>();
+export class TransmissoesAoVivo<E> {
+  private readonly porToken = new Map<string, Transmissao<E>>();
   private versaoVista?: bigint;
   private proxima?: NodeJS.Timeout;
   private verificando = false;
@@ -39,11 +46,12 @@ export class TransmissoesAoVivo {
   constructor(
     private readonly db: Kysely<Banco>,
     private readonly fotografias: FotografiasAoVivo,
+    private readonly prepararEvento: (corpo: string) => E,
   ) {}
 
   /** Starts with the current data; the function returned stops it. */
-  acompanhar(token: string, idCampeonato: bigint, espectador: Espectador): () => void {
-    const acompanhado: Acompanhado = { espectador };
+  acompanhar(token: string, idCampeonato: bigint, espectador: Espectador<E>): () => void {
+    const acompanhado: Acompanhado<E> = { espectador };
     const transmissao = this.porToken.get(token) ?? { idCampeonato, acompanhados: new Set() };
     transmissao.acompanhados.add(acompanhado);
     this.porToken.set(token, transmissao);
@@ -59,12 +67,12 @@ export class TransmissoesAoVivo {
     return () => this.soltar(token, acompanhado);
   }
 
-  private encerrar(token: string, acompanhado: Acompanhado): void {
+  private encerrar(token: string, acompanhado: Acompanhado<E>): void {
     this.soltar(token, acompanhado);
     acompanhado.espectador.encerrar();
   }
 
-  private soltar(token: string, acompanhado: Acompanhado): void {
+  private soltar(token: string, acompanhado: Acompanhado<E>): void {
     const transmissao = this.porToken.get(token);
     if (!transmissao?.acompanhados.delete(acompanhado) || transmissao.acompanhados.size > 0) return;
     this.porToken.delete(token);
@@ -111,7 +119,7 @@ export class TransmissoesAoVivo {
    */
   private async atualizar(
     token: string,
-    acompanhados: readonly Acompanhado[],
+    acompanhados: readonly Acompanhado<E>[],
     versao: bigint,
   ): Promise<void> {
     const transmissao = this.porToken.get(token);
@@ -124,10 +132,16 @@ export class TransmissoesAoVivo {
       return;
     }
     const corpo = await this.fotografias.obter(idCampeonato, versao);
+    if (transmissao.evento?.corpo !== corpo) {
+      transmissao.evento = { corpo, pronto: this.prepararEvento(corpo) };
+    }
+    const { pronto } = transmissao.evento;
+    let contadas = 0;
     for (const acompanhado of acompanhados) {
       if (!transmissao.acompanhados.has(acompanhado) || acompanhado.ultimoCorpo === corpo) continue;
       acompanhado.ultimoCorpo = corpo;
-      acompanhado.espectador.receberDados(corpo);
+      acompanhado.espectador.receberDados(pronto);
+      if (++contadas % PAGINAS_POR_VEZ === 0) await proximaVolta();
     }
   }
 }

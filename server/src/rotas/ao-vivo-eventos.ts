@@ -1,4 +1,3 @@
-import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
@@ -8,14 +7,22 @@ import {
   PREFIXO_AO_VIVO,
 } from '../dominio/compartilhamento.js';
 import type { TransmissoesAoVivo } from '../dominio/transmissao-ao-vivo.js';
+import { prepararPedaco, type Pedaco } from '../http/deflate-em-pedacos.js';
 import { envelope } from '../http/envelope.js';
+import {
+  aceitaDeflate,
+  FluxoDeEventos,
+  LIMITES_PADRAO,
+  type LimitesDoFluxo,
+} from '../http/fluxo-de-eventos.js';
 
 const MAIS_FLUXOS_POR_ENDERECO = 4;
+/** Streams one process keeps open; past them, pages ask for the data every few seconds. */
+export const MAIS_FLUXOS_AO_VIVO_PADRAO = 1000;
 const INTERVALO_DO_SINAL_MS = 15_000;
-// A phone that stopped reading (a tunnel, a sleeping tab) is cut rather than buffered for.
-const MAIOR_ATRASO_EM_BYTES = 4 * 1024 * 1024;
 // How long the browser waits before it opens the stream again after a cut.
 const ESPERA_PARA_RECONECTAR_MS = 3_000;
+const VOLTAR_EM_SEGUNDOS = 30;
 
 const CABECALHOS_DO_FLUXO = {
   'content-type': 'text/event-stream; charset=utf-8',
@@ -23,7 +30,22 @@ const CABECALHOS_DO_FLUXO = {
   // nginx and its kind would otherwise hold the events back in their buffers.
   'x-accel-buffering': 'no',
   connection: 'keep-alive',
+  vary: 'accept-encoding',
 };
+
+// The same for every stream: made once.
+const INICIO = prepararPedaco(`retry: ${ESPERA_PARA_RECONECTAR_MS}\n\n`);
+const SINAL = prepararPedaco(': sinal\n\n');
+const ENCERRADO = prepararPedaco('event: encerrado\ndata: {}\n\n');
+
+/** The event of one version of a championship's data, shared by all its streams. */
+export const eventoDeDados = (corpo: string): Pedaco =>
+  prepararPedaco(`event: dados\ndata: ${corpo}\n\n`);
+
+export interface OpcoesDosEventos {
+  readonly maisFluxos?: number;
+  readonly limites?: LimitesDoFluxo;
+}
 
 /**
  * The live page's event stream: "dados" at once and on every change, "encerrado" and the end
@@ -33,30 +55,26 @@ const CABECALHOS_DO_FLUXO = {
 export function registrarEventosAoVivo(
   app: FastifyInstance,
   db: Kysely<Banco>,
-  transmissoes: TransmissoesAoVivo,
+  transmissoes: TransmissoesAoVivo<Pedaco>,
+  { maisFluxos = MAIS_FLUXOS_AO_VIVO_PADRAO, limites = LIMITES_PADRAO }: OpcoesDosEventos = {},
 ): void {
   const porEndereco = new Map<string, number>();
-  const abertos = new Set<ServerResponse>();
+  const abertos = new Set<FluxoDeEventos>();
   let sinal: NodeJS.Timeout | undefined;
 
-  const escrever = (resposta: ServerResponse, texto: string) => {
-    if (resposta.writableLength > MAIOR_ATRASO_EM_BYTES) resposta.destroy();
-    else resposta.write(texto);
-  };
-
-  const abrir = (resposta: ServerResponse, endereco: string) => {
+  const abrir = (fluxo: FluxoDeEventos, endereco: string) => {
     porEndereco.set(endereco, (porEndereco.get(endereco) ?? 0) + 1);
-    abertos.add(resposta);
+    abertos.add(fluxo);
     sinal ??= setInterval(() => {
-      for (const aberto of abertos) escrever(aberto, ': sinal\n\n');
+      for (const aberto of abertos) aberto.enviar(SINAL);
     }, INTERVALO_DO_SINAL_MS).unref();
   };
 
-  const fechar = (resposta: ServerResponse, endereco: string) => {
+  const fechar = (fluxo: FluxoDeEventos, endereco: string) => {
     const restantes = (porEndereco.get(endereco) ?? 1) - 1;
     if (restantes > 0) porEndereco.set(endereco, restantes);
     else porEndereco.delete(endereco);
-    abertos.delete(resposta);
+    abertos.delete(fluxo);
     if (abertos.size === 0) {
       clearInterval(sinal);
       sinal = undefined;
@@ -84,21 +102,38 @@ export function registrarEventosAoVivo(
             ),
           );
       }
+      // The page takes any refusal as its cue to ask for the data every few seconds.
+      if (abertos.size >= maisFluxos) {
+        return reply
+          .code(503)
+          .header('retry-after', String(VOLTAR_EM_SEGUNDOS))
+          .send(
+            envelope(
+              503,
+              'O placar ao vivo está com muitos espectadores agora; a página se atualiza a cada poucos segundos.',
+            ),
+          );
+      }
       // From here the stream is written by hand: no serialiser, no compression.
       reply.hijack();
       const resposta = reply.raw;
       // Gone while the link was looked up: 'close' has been and will not come again.
       if (resposta.destroyed || request.raw.socket.destroyed) return;
-      abrir(resposta, endereco);
-      resposta.writeHead(200, CABECALHOS_DO_FLUXO);
-      resposta.write(`retry: ${ESPERA_PARA_RECONECTAR_MS}\n\n`);
+      const comprimido = aceitaDeflate(request.headers['accept-encoding']);
+      resposta.writeHead(200, {
+        ...CABECALHOS_DO_FLUXO,
+        ...(comprimido && { 'content-encoding': 'deflate' }),
+      });
+      const fluxo = new FluxoDeEventos(resposta, comprimido, limites);
+      abrir(fluxo, endereco);
+      fluxo.enviar(INICIO);
       const parar = transmissoes.acompanhar(token, idCampeonato, {
-        receberDados: (corpo) => escrever(resposta, `event: dados\ndata: ${corpo}\n\n`),
-        encerrar: () => resposta.end('event: encerrado\ndata: {}\n\n'),
+        receberDados: (evento) => fluxo.enviar(evento),
+        encerrar: () => fluxo.terminar(ENCERRADO),
       });
       resposta.once('close', () => {
         parar();
-        fechar(resposta, endereco);
+        fechar(fluxo, endereco);
       });
     },
   );
@@ -106,6 +141,6 @@ export function registrarEventosAoVivo(
   // Before the server waits for its connections to end: these would never end by themselves.
   // No "encerrado": the link lives on, and the page opens the stream again.
   app.addHook('preClose', async () => {
-    for (const aberto of abertos) aberto.end();
+    for (const aberto of abertos) aberto.terminar();
   });
 }

@@ -10,7 +10,7 @@ import {
 } from '../dominio/compartilhamento.js';
 import { TransmissoesAoVivo } from '../dominio/transmissao-ao-vivo.js';
 import { envelope } from '../http/envelope.js';
-import { registrarEventosAoVivo } from './ao-vivo-eventos.js';
+import { eventoDeDados, registrarEventosAoVivo, type OpcoesDosEventos } from './ao-vivo-eventos.js';
 
 const PASTA = new URL('../../ao-vivo/', import.meta.url);
 const ler = (arquivo: string) => readFileSync(new URL(arquivo, PASTA), 'utf8');
@@ -36,7 +36,11 @@ interface ComToken {
  * The public live page of a championship, opened by whoever holds its link: no client-id,
  * read only. The token is looked up on every request, so a revoked link stops at once.
  */
-export async function registrarAoVivo(app: FastifyInstance, db: Kysely<Banco>): Promise<void> {
+export async function registrarAoVivo(
+  app: FastifyInstance,
+  db: Kysely<Banco>,
+  opcoesDosEventos: OpcoesDosEventos = {},
+): Promise<void> {
   const pagina = ler('pagina.html');
   // A page of one fixed sentence: what a browser shows in place of the live page.
   const modeloDeAviso = ler('aviso.html');
@@ -44,7 +48,7 @@ export async function registrarAoVivo(app: FastifyInstance, db: Kysely<Banco>): 
   const linkInvalido = aviso(MENSAGEM_LINK_INVALIDO);
   const foraDoAr = aviso('O placar ao vivo está fora do ar agora. Tente de novo em instantes.');
   const fotografias = fotografiasAoVivo(db);
-  const transmissoes = new TransmissoesAoVivo(db, fotografias);
+  const transmissoes = new TransmissoesAoVivo(db, fotografias, eventoDeDados);
 
   const naoGuardar = (reply: FastifyReply, tipo: string) =>
     reply.header('content-type', tipo).header('cache-control', 'no-store');
@@ -91,7 +95,7 @@ export async function registrarAoVivo(app: FastifyInstance, db: Kysely<Banco>): 
     },
   );
 
-  registrarEventosAoVivo(app, db, transmissoes);
+  registrarEventosAoVivo(app, db, transmissoes, opcoesDosEventos);
 
   // Any other address under the page's: the same page for a dead link, never the client's.
   app.get(`${PREFIXO_AO_VIVO}/*`, (_request, reply) => responderLinkInvalido(reply));
