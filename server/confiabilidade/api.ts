@@ -125,9 +125,14 @@ export async function linhasDosJogos(cliente: Api, idCampeonato: number): Promis
 }
 
 /** A championship of `qtdClubes` with its games generated and the first `iniciados` started. */
-export async function campeonatoEmJogo(cliente: Api, qtdClubes: number, iniciados: number) {
+export async function campeonatoEmJogo(
+  cliente: Api,
+  qtdClubes: number,
+  iniciados: number,
+  nomeDosClubes = 'Clube',
+) {
   const idCampeonato = await criarCampeonato(cliente, qtdClubes);
-  const idsClubes = await criarClubes(cliente, qtdClubes, `Clube ${idCampeonato}`);
+  const idsClubes = await criarClubes(cliente, qtdClubes, `${nomeDosClubes} ${idCampeonato}`);
   await exigir(vincular(cliente, idCampeonato, idsClubes), 201);
   await exigir(gerarJogos(cliente, idCampeonato), 200);
   const linhas = await linhasDosJogos(cliente, idCampeonato);

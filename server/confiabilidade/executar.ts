@@ -5,6 +5,7 @@ import { reenviosDepoisDaQueda } from './chaves.js';
 import { clienteIdErrado } from './cliente-id.js';
 import { corridas } from './corridas.js';
 import { diaDeJogo } from './dia-de-jogo.js';
+import { espectadoresAoVivo } from './espectadores.js';
 import { entradasRuins } from './entradas-ruins.js';
 import { figuras, imprimirFiguras } from './figuras.js';
 import { clientesLentos } from './lentos.js';
@@ -48,6 +49,7 @@ const COM_SERVIDOR_PROPRIO: Array<[string, NoBanco, Array<Dialeto['nome']>]> = [
     ['PostgreSQL'],
   ],
   ['clientes lentos cortados', clientesLentos, ['SQLite']],
+  ['2000 espectadores ao vivo, metade sem ler', espectadoresAoVivo, ['SQLite', 'PostgreSQL']],
 ];
 
 async function ensaio(nome: string, fazer: () => Promise<void> | void): Promise<void> {

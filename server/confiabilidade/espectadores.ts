@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { setTimeout as esperar } from 'node:timers/promises';
+import { createInflate } from 'node:zlib';
+import { api, campeonatoEmJogo, marcar, type Api } from './api.js';
+import type { BancoDoEnsaio } from './bancos.js';
+import { figuras } from './figuras.js';
+import { iniciarServidor } from './servidor.js';
+
+const ESPECTADORES = 2000;
+// Four streams per address at most: the crowd comes from 500 loopback addresses.
+const POR_ENDERECO = 4;
+const ABERTOS_POR_VEZ = 200;
+const MARCACOES = 24;
+const ENTRE_MARCACOES_MS = 400;
+const MAIOR_RSS_MB = 400;
+// Names as long as some clubs' are: the live data comes to about 440 KB.
+const NOME_LONGO =
+  'Associação Atlética Recreativa, Esportiva e Cultural dos Amigos do Bairro de Vila Nova da Serra';
+const MAIOR_P99_MS = 100;
+
+/** A viewer of the live stream on a raw socket: one that reads, or one that stops after the headers. */
+interface Espectador {
+  readonly status: number;
+  readonly lidos: () => number;
+  readonly fechado: () => boolean;
+  readonly socket: Socket;
+}
+
+function abrirEspectador(
+  porta: number,
+  caminho: string,
+  indice: number,
+  le: boolean,
+): Promise<Espectador> {
+  const grupo = Math.floor(indice / POR_ENDERECO);
+  const localAddress = `127.0.${1 + Math.floor(grupo / 250)}.${1 + (grupo % 250)}`;
+  return new Promise((resolver, rejeitar) => {
+    const socket = connect({ host: '127.0.0.1', port: porta, localAddress });
+    let lidos = 0;
+    let fechado = false;
+    socket.once('error', rejeitar);
+    socket.on('close', () => (fechado = true));
+    socket.write(
+      `GET ${caminho} HTTP/1.1\r\nhost: 127.0.0.1\r\naccept: text/event-stream\r\n` +
+        // As a browser asks; the ones that stopped reading take it plain, the costlier case.
+        (le ? 'accept-encoding: gzip, deflate, br\r\n' : '') +
+        '\r\n',
+    );
+    socket.once('data', (primeiro: Buffer) => {
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(primeiro.toString('latin1'))?.[1] ?? 0);
+      lidos += primeiro.length;
+      if (le) socket.on('data', (parte: Buffer) => (lidos += parte.length));
+      else socket.pause();
+      socket.off('error', rejeitar);
+      socket.on('error', () => {});
+      resolver({ status, lidos: () => lidos, fechado: () => fechado, socket });
+    });
+  });
+}
+
+function picoDeMemoriaMb(pid: number): number {
+  const achado = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return Math.round(Number(achado?.[1] ?? 0) / 1024);
+}
+
+const percentil = (valores: number[], p: number) =>
+  [...valores].sort((a, b) => a - b)[Math.ceil((p / 100) * valores.length) - 1] ?? 0;
+
+async function cronometrar(tempos: number[], fazer: () => Promise<unknown>): Promise<void> {
+  const inicio = performance.now();
+  await fazer();
+  tempos.push(performance.now() - inicio);
+}
+
+/**
+ * 2000 viewers on a 50-club championship, half of them stopped reading after the headers,
+ * while the organiser scores: the server's memory stays flat and the organiser is answered
+ * at once; the stream past the cap is refused, so its page asks on its own.
+ */
+export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
+  const servidor = await iniciarServidor({
+    ...banco.env,
+    GRAMO_LIVE_STREAMS: String(ESPECTADORES),
+  });
+  const abertos: Espectador[] = [];
+  try {
+    const organizador: Api = api(servidor.url);
+    const { idCampeonato, jogos, idsJogosClubes } = await campeonatoEmJogo(
+      organizador,
+      50,
+      10,
+      NOME_LONGO,
+    );
+    const link = await organizador.post(`/campeonatos/${idCampeonato}/compartilhamento`);
+    const caminho = `${link.corpo.retorno.resultado.caminho}/eventos`;
+    const porta = Number(new URL(servidor.url).port);
+
+    // One reader more, decompressing as a browser would: the events arrive whole.
+    let texto = '';
+    let ultimo = '';
+    const amostra = get(servidor.url + caminho, {
+      headers: { 'accept-encoding': 'deflate' },
+      localAddress: '127.0.1.1',
+    });
+    amostra.on('response', (resposta) => {
+      resposta
+        .pipe(createInflate())
+        .setEncoding('utf8')
+        .on('data', (parte: string) => {
+          const eventos = (texto + parte).split('\n\n');
+          texto = eventos.pop() ?? '';
+          const dados = eventos.filter((e) => e.startsWith('event: dados\n')).pop();
+          if (dados) ultimo = dados.slice(dados.indexOf('data: ') + 6);
+        })
+        .on('error', () => {});
+    });
+    amostra.on('error', () => {});
+
+    for (let inicio = 1; inicio < ESPECTADORES; inicio += ABERTOS_POR_VEZ) {
+      const lote = Array.from(
+        { length: Math.min(ABERTOS_POR_VEZ, ESPECTADORES - inicio) },
+        (_, i) => inicio + i,
+      );
+      abertos.push(
+        ...(await Promise.all(lote.map((i) => abrirEspectador(porta, caminho, i, i % 2 === 0)))),
+      );
+    }
+    figuras.requisicoes += abertos.length;
+    assert.deepEqual(
+      abertos.filter((e) => e.status !== 200).map((e) => e.status),
+      [],
+      'fluxos recusados abaixo do limite',
+    );
+    const alem = await abrirEspectador(porta, caminho, ESPECTADORES + POR_ENDERECO, true);
+    figuras.requisicoes++;
+    assert.equal(alem.status, 503, 'o fluxo além do limite não foi recusado');
+    alem.socket.destroy();
+
+    const tempos: number[] = [];
+    for (let i = 0; i < MARCACOES; i++) {
+      const idJogoClube = idsJogosClubes[i % idsJogosClubes.length];
+      await cronometrar(tempos, () => marcar(organizador, idJogoClube, 10 + i, 1));
+      await cronometrar(tempos, () =>
+        organizador.get(`/jogos_campeonatos/marcadores/${jogos[i % jogos.length]}/JogoCampeonato`),
+      );
+      await esperar(ENTRE_MARCACOES_MS);
+    }
+    await esperar(1_500);
+    const leitores = abertos.filter((_, i) => i % 2 === 0);
+    const parados = abertos.filter((_, i) => i % 2 === 1);
+    const rss = picoDeMemoriaMb(servidor.pid);
+    const p99 = percentil(tempos, 99);
+    figuras.espectadores = {
+      quantos: abertos.length + 1,
+      dadosKb: Math.round(Buffer.byteLength(ultimo) / 1024),
+      rssPicoMb: rss,
+      p99OrganizadorMs: Math.round(p99),
+      paradosCortados: parados.filter((e) => e.fechado()).length,
+    };
+    assert.equal(leitores.filter((e) => e.fechado()).length, 0, 'um espectador que lê foi cortado');
+    assert.ok(
+      ultimo !== '' &&
+        JSON.parse(ultimo).artilharia.some(
+          (a: { numJogador: number }) => a.numJogador === 9 + MARCACOES,
+        ),
+      'o fluxo comprimido não trouxe a última marcação',
+    );
+    amostra.destroy();
+    assert.ok(
+      rss < MAIOR_RSS_MB,
+      `o servidor chegou a ${rss} MB com ${abertos.length} espectadores`,
+    );
+    assert.ok(p99 < MAIOR_P99_MS, `o organizador esperou ${Math.round(p99)} ms (p99)`);
+  } finally {
+    for (const espectador of abertos) espectador.socket.destroy();
+    await servidor.parar();
+  }
+}
