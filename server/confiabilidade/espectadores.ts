@@ -134,10 +134,6 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
       [],
       'fluxos recusados abaixo do limite',
     );
-    const alem = await abrirEspectador(porta, caminho, ESPECTADORES + POR_ENDERECO, true);
-    figuras.requisicoes++;
-    assert.equal(alem.status, 503, 'o fluxo além do limite não foi recusado');
-    alem.socket.destroy();
 
     const tempos: number[] = [];
     for (let i = 0; i < MARCACOES; i++) {
@@ -160,6 +156,11 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
       p99OrganizadorMs: Math.round(p99),
       paradosCortados: parados.filter((e) => e.fechado()).length,
     };
+    assert.ok(
+      rss < MAIOR_RSS_MB,
+      `o servidor chegou a ${rss} MB com ${abertos.length} espectadores`,
+    );
+    assert.ok(p99 < MAIOR_P99_MS, `o organizador esperou ${Math.round(p99)} ms (p99)`);
     assert.equal(leitores.filter((e) => e.fechado()).length, 0, 'um espectador que lê foi cortado');
     assert.ok(
       ultimo !== '' &&
@@ -169,11 +170,10 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
       'o fluxo comprimido não trouxe a última marcação',
     );
     amostra.destroy();
-    assert.ok(
-      rss < MAIOR_RSS_MB,
-      `o servidor chegou a ${rss} MB com ${abertos.length} espectadores`,
-    );
-    assert.ok(p99 < MAIOR_P99_MS, `o organizador esperou ${Math.round(p99)} ms (p99)`);
+    const alem = await abrirEspectador(porta, caminho, ESPECTADORES + POR_ENDERECO, true);
+    figuras.requisicoes++;
+    assert.equal(alem.status, 503, 'o fluxo além do limite não foi recusado');
+    alem.socket.destroy();
   } finally {
     for (const espectador of abertos) espectador.socket.destroy();
     await servidor.parar();
