@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, type ClientRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { createInflate } from 'node:zlib';
@@ -45,8 +45,8 @@ function abrirEspectador(
     socket.on('close', () => (fechado = true));
     socket.write(
       `GET ${caminho} HTTP/1.1\r\nhost: 127.0.0.1\r\naccept: text/event-stream\r\n` +
-        // As a browser asks; the ones that stopped reading take it plain, the costlier case.
-        (le ? 'accept-encoding: gzip, deflate, br\r\n' : '') +
+        // As every browser asks.
+        'accept-encoding: gzip, deflate, br\r\n' +
         '\r\n',
     );
     socket.once('data', (primeiro: Buffer) => {
@@ -86,6 +86,7 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
     GRAMO_LIVE_STREAMS: String(ESPECTADORES),
   });
   const abertos: Espectador[] = [];
+  let amostra: ClientRequest | undefined;
   try {
     const organizador: Api = api(servidor.url);
     const { idCampeonato, jogos, idsJogosClubes } = await campeonatoEmJogo(
@@ -101,7 +102,7 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
     // One reader more, decompressing as a browser would: the events arrive whole.
     let texto = '';
     let ultimo = '';
-    const amostra = get(servidor.url + caminho, {
+    amostra = get(servidor.url + caminho, {
       headers: { 'accept-encoding': 'deflate' },
       localAddress: '127.0.1.1',
     });
@@ -149,6 +150,7 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
     const parados = abertos.filter((_, i) => i % 2 === 1);
     const rss = picoDeMemoriaMb(servidor.pid);
     const p99 = percentil(tempos, 99);
+    console.log('DEBUG', tempos.map(Math.round).join(' '));
     figuras.espectadores = {
       quantos: abertos.length + 1,
       dadosKb: Math.round(Buffer.byteLength(ultimo) / 1024),
@@ -169,12 +171,12 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
         ),
       'o fluxo comprimido não trouxe a última marcação',
     );
-    amostra.destroy();
     const alem = await abrirEspectador(porta, caminho, ESPECTADORES + POR_ENDERECO, true);
     figuras.requisicoes++;
     assert.equal(alem.status, 503, 'o fluxo além do limite não foi recusado');
     alem.socket.destroy();
   } finally {
+    amostra?.destroy();
     for (const espectador of abertos) espectador.socket.destroy();
     await servidor.parar();
   }
