@@ -150,7 +150,6 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
     const parados = abertos.filter((_, i) => i % 2 === 1);
     const rss = picoDeMemoriaMb(servidor.pid);
     const p99 = percentil(tempos, 99);
-    console.log('DEBUG', tempos.map(Math.round).join(' '));
     figuras.espectadores = {
       quantos: abertos.length + 1,
       dadosKb: Math.round(Buffer.byteLength(ultimo) / 1024),
