@@ -23,8 +23,8 @@ const MAIOR_P99_MS = 100;
 
 /** A viewer of the live stream on a raw socket: one that reads, or one that stops after the headers. */
 interface Espectador {
+  readonly le: boolean;
   readonly status: number;
-  readonly lidos: () => number;
   readonly fechado: () => boolean;
   readonly socket: Socket;
 }
@@ -39,7 +39,6 @@ function abrirEspectador(
   const localAddress = `127.0.${1 + Math.floor(grupo / 250)}.${1 + (grupo % 250)}`;
   return new Promise((resolver, rejeitar) => {
     const socket = connect({ host: '127.0.0.1', port: porta, localAddress });
-    let lidos = 0;
     let fechado = false;
     socket.once('error', rejeitar);
     socket.on('close', () => (fechado = true));
@@ -51,12 +50,12 @@ function abrirEspectador(
     );
     socket.once('data', (primeiro: Buffer) => {
       const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(primeiro.toString('latin1'))?.[1] ?? 0);
-      lidos += primeiro.length;
-      if (le) socket.on('data', (parte: Buffer) => (lidos += parte.length));
+      // Read and dropped, as a page would; or left unread in the kernel's buffers.
+      if (le) socket.on('data', () => {});
       else socket.pause();
       socket.off('error', rejeitar);
       socket.on('error', () => {});
-      resolver({ status, lidos: () => lidos, fechado: () => fechado, socket });
+      resolver({ le, status, fechado: () => fechado, socket });
     });
   });
 }
@@ -146,8 +145,8 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
       await esperar(ENTRE_MARCACOES_MS);
     }
     await esperar(1_500);
-    const leitores = abertos.filter((_, i) => i % 2 === 0);
-    const parados = abertos.filter((_, i) => i % 2 === 1);
+    const leitores = abertos.filter((e) => e.le);
+    const parados = abertos.filter((e) => !e.le);
     const rss = picoDeMemoriaMb(servidor.pid);
     const p99 = percentil(tempos, 99);
     figuras.espectadores = {
