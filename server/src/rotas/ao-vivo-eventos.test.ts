@@ -1,8 +1,8 @@
-import { get, type IncomingHttpHeaders } from 'node:http';
+import { get, ServerResponse, type IncomingHttpHeaders } from 'node:http';
 import { setTimeout as esperar } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { paraCadaBanco } from '../../test/ambiente.js';
 import { campeonatoComClubes, linhasDosJogos, marcar } from '../../test/cenarios.js';
 import { requisitor, type Requisitor } from '../../test/requisicoes.js';
@@ -138,6 +138,49 @@ paraCadaBanco('the live page event stream', (ambiente) => {
       await fluxo.terminado;
     } finally {
       fluxo.fechar();
+    }
+  });
+});
+
+paraCadaBanco('live page streams of many viewers', (ambiente) => {
+  it('are all written the one event of a version, the same bytes', async () => {
+    const { app } = ambiente();
+    const { eventos } = await jogoCompartilhado(requisitor(app));
+    const url = (await enderecoDe(app)) + eventos;
+    const escrita = vi.spyOn(ServerResponse.prototype, 'write');
+    const fluxos = await Promise.all([1, 2].map(() => abrirFluxo(url)));
+    try {
+      for (const fluxo of fluxos) expect((await fluxo.proximo()).tipo).toBe('dados');
+      const dados = escrita.mock.calls
+        .map(([pedaco]) => pedaco)
+        .filter((pedaco) => Buffer.isBuffer(pedaco) && pedaco.includes('event: dados'));
+      expect(dados).toHaveLength(2);
+      expect(dados[0]).toBe(dados[1]);
+    } finally {
+      escrita.mockRestore();
+      for (const fluxo of fluxos) fluxo.fechar();
+    }
+  });
+
+  it('are refused past the cap with a time to come back, and taken again once one closes', async () => {
+    const app = await construirApp({
+      db: ambiente().armazenamento.db,
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      eventosAoVivo: { maisFluxos: 1 },
+    });
+    try {
+      const { eventos } = await jogoCompartilhado(requisitor(app));
+      const url = (await enderecoDe(app)) + eventos;
+      const primeiro = await abrirFluxo(url);
+      expect((await primeiro.proximo()).tipo).toBe('dados');
+      const alem = await abrirFluxo(url);
+      await alem.terminado;
+      expect([alem.status, alem.cabecalhos['retry-after']]).toEqual([503, '30']);
+      expect(JSON.parse(alem.texto()).code).toBe(503);
+      primeiro.fechar();
+      (await abrirAte200(url)).fechar();
+    } finally {
+      await app.close();
     }
   });
 });
