@@ -149,13 +149,14 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
     const parados = abertos.filter((e) => !e.le);
     const rss = picoDeMemoriaMb(servidor.pid);
     const p99 = percentil(tempos, 99);
-    figuras.espectadores = {
+    figuras.espectadores.push({
+      banco: banco.config.tipo === 'sqlite' ? 'SQLite' : 'PostgreSQL',
       quantos: abertos.length + 1,
       dadosKb: Math.round(Buffer.byteLength(ultimo) / 1024),
       rssPicoMb: rss,
       p99OrganizadorMs: Math.round(p99),
       paradosCortados: parados.filter((e) => e.fechado()).length,
-    };
+    });
     assert.ok(
       rss < MAIOR_RSS_MB,
       `o servidor chegou a ${rss} MB com ${abertos.length} espectadores`,

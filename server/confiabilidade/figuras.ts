@@ -15,7 +15,14 @@ export const figuras = {
   /** Acknowledged entries per second on SQLite, synchronous NORMAL against FULL. */
   custoSincronia: { normal: 0, full: 0 },
   /** The live-viewer trial, half reading and half stopped: the server's peak and the organiser's p99. */
-  espectadores: { quantos: 0, dadosKb: 0, rssPicoMb: 0, p99OrganizadorMs: 0, paradosCortados: 0 },
+  espectadores: [] as Array<{
+    banco: string;
+    quantos: number;
+    dadosKb: number;
+    rssPicoMb: number;
+    p99OrganizadorMs: number;
+    paradosCortados: number;
+  }>,
 };
 
 export function imprimirFiguras(duracaoMs: number, dialetos: readonly string[]): void {
@@ -43,10 +50,10 @@ export function imprimirFiguras(duracaoMs: number, dialetos: readonly string[]):
       'SQLite, commits de uma linha por segundo, synchronous NORMAL → FULL',
       `${f.custoSincronia.normal} → ${f.custoSincronia.full}`,
     ],
-    [
-      'espectadores ao vivo (metade parada), dados: pico de RSS, p99 do organizador, parados cortados',
-      `${f.espectadores.quantos}, ${f.espectadores.dadosKb} KB: ${f.espectadores.rssPicoMb} MB, ${f.espectadores.p99OrganizadorMs} ms, ${f.espectadores.paradosCortados}`,
-    ],
+    ...f.espectadores.map((e) => [
+      `${e.banco}, ${e.quantos} espectadores: pico de RSS / p99 do organizador`,
+      `${e.rssPicoMb} MB / ${e.p99OrganizadorMs} ms (dados de ${e.dadosKb} KB, metade sem ler, ${e.paradosCortados} cortados)`,
+    ]),
     ['duração', `${(duracaoMs / 1000).toFixed(1)} s`],
   ];
   console.log('\nConfiabilidade: todos os ensaios passaram');
