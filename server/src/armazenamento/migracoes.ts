@@ -28,6 +28,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0007_links_de_compartilhamento': {
         up: (db) => criarLinksDeCompartilhamento(db, this.dialeto),
       },
+      '0008_jogos_avulsos': { up: marcarJogosAvulsos },
     };
   }
 }
@@ -279,6 +280,22 @@ async function criarLinksDeCompartilhamento(db: Kysely<unknown>, dialeto: Dialet
     .addColumn('data_hora_criacao', 'bigint', (c) => c.notNull())
     .execute();
   await moverVersaoComMudancasEm(db, dialeto, 'link_compartilhamento');
+}
+
+/**
+ * A manual game can be deleted on its own; a generated one goes only with the whole round robin.
+ * Games made before this column cannot be told apart, so they count as generated.
+ */
+async function marcarJogosAvulsos(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .alterTable('jogo')
+    .addColumn('bol_avulso', 'bigint', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`bol_avulso in (0, 1)`),
+    )
+    .execute();
 }
 
 /**

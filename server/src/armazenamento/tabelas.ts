@@ -40,6 +40,8 @@ export interface TabelaJogo {
   id_campeonato: bigint;
   data_hora_inicio: bigint | null;
   data_hora_fim: bigint | null;
+  /** 1 for a game added by hand, 0 for one of the generated round robin. */
+  bol_avulso: Generated<bigint>;
 }
 
 export interface TabelaJogoClube {

@@ -1,15 +1,22 @@
 import type { Kysely } from 'kysely';
 import {
   alterarCampeonato,
+  apagarCampeonato,
   buscarCampeonato,
   inserirCampeonato,
   listarCampeonatos,
   listarTiposPontosDosCampeonatos,
+  substituirTiposPontos,
   travarCampeonato,
   type LinhaCampeonato,
 } from '../armazenamento/repositorios/campeonatos.js';
 import { contarClubesDoCampeonato } from '../armazenamento/repositorios/clubes-campeonatos.js';
-import { existemJogos } from '../armazenamento/repositorios/jogos.js';
+import {
+  apagarJogosDoCampeonato,
+  existemJogos,
+  travarJogosDoCampeonato,
+} from '../armazenamento/repositorios/jogos.js';
+import { existemMarcadores } from '../armazenamento/repositorios/marcadores.js';
 import type { Pagina } from '../armazenamento/pagina.js';
 import { buscarTiposPontos } from '../armazenamento/repositorios/tipos-pontos.js';
 import type { Banco } from '../armazenamento/tabelas.js';
@@ -49,20 +56,9 @@ export async function incluirCampeonato(
   const nome = nomeValido(novo.nomeCampeonato, 'campeonato');
   verificarQtdTimes(novo.qtdTimes);
   const idsTiposPontos = novo.idsTiposPontos;
-  const repetido = primeiroRepetido(idsTiposPontos);
-  if (repetido !== undefined) {
-    throw new DadosInvalidos(`O tipo de ponto ${repetido} foi escolhido mais de uma vez.`);
-  }
+  verificarListaDeTiposPontos(idsTiposPontos);
   return db.transaction().execute(async (trx) => {
-    const conhecidos = new Set(
-      (await buscarTiposPontos(trx, idsTiposPontos)).map((t) => t.id_tipo_ponto),
-    );
-    const desconhecidos = idsTiposPontos.filter((id) => !conhecidos.has(id));
-    if (desconhecidos.length > 0) {
-      throw new NaoEncontrado(
-        `Tipo de ponto não encontrado: ${desconhecidos.join(', ')}. Escolha tipos do catálogo.`,
-      );
-    }
+    await verificarTiposPontosConhecidos(trx, idsTiposPontos);
     const idCampeonato = await inserirCampeonato(trx, {
       nome,
       qtdTimes: novo.qtdTimes,
@@ -100,6 +96,79 @@ export async function alterarDadosDoCampeonato(
   });
 }
 
+/**
+ * Replaces the point types that count, until the first entry: an entry stays tied to the type
+ * it was scored with, a removed one too.
+ */
+export async function alterarTiposPontos(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  idsTiposPontos: readonly bigint[],
+): Promise<RegistroCampeonato> {
+  verificarListaDeTiposPontos(idsTiposPontos);
+  return db.transaction().execute(async (trx) => {
+    await campeonatoTravado(trx, idCampeonato);
+    if (await existemMarcadores(trx, idCampeonato)) {
+      throw new Conflito('Os tipos de ponto não podem mudar depois do primeiro marcador.');
+    }
+    await verificarTiposPontosConhecidos(trx, idsTiposPontos);
+    await substituirTiposPontos(trx, idCampeonato, idsTiposPontos);
+    return obterRegistroCampeonato(trx, idCampeonato);
+  });
+}
+
+/** With its games, club links and share link, while none of its games has started. */
+export async function excluirCampeonato(db: Kysely<Banco>, idCampeonato: bigint): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await campeonatoTravado(trx, idCampeonato);
+    await travarJogosNaoIniciados(
+      trx,
+      idCampeonato,
+      'Não é possível excluir o campeonato: já há partida iniciada.',
+    );
+    await apagarJogosDoCampeonato(trx, idCampeonato);
+    await apagarCampeonato(trx, idCampeonato);
+  });
+}
+
+/**
+ * Locks the championship's games and gives how many there are, refused with the message once
+ * one has started. An entry needs a started game, so none of them has entries either.
+ */
+export async function travarJogosNaoIniciados(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  recusa: string,
+): Promise<number> {
+  const jogos = await travarJogosDoCampeonato(db, idCampeonato);
+  if (jogos.some((jogo) => jogo.data_hora_inicio !== null)) throw new Conflito(recusa);
+  return jogos.length;
+}
+
+function verificarListaDeTiposPontos(idsTiposPontos: readonly bigint[]): void {
+  // Without one, no entry could ever be recorded in its games.
+  if (idsTiposPontos.length === 0) throw new DadosInvalidos('Escolha ao menos um tipo de ponto');
+  const repetido = primeiroRepetido(idsTiposPontos);
+  if (repetido !== undefined) {
+    throw new DadosInvalidos(`O tipo de ponto ${repetido} foi escolhido mais de uma vez.`);
+  }
+}
+
+async function verificarTiposPontosConhecidos(
+  db: Kysely<Banco>,
+  idsTiposPontos: readonly bigint[],
+): Promise<void> {
+  const conhecidos = new Set(
+    (await buscarTiposPontos(db, idsTiposPontos)).map((t) => t.id_tipo_ponto),
+  );
+  const desconhecidos = idsTiposPontos.filter((id) => !conhecidos.has(id));
+  if (desconhecidos.length > 0) {
+    throw new NaoEncontrado(
+      `Tipo de ponto não encontrado: ${desconhecidos.join(', ')}. Escolha tipos do catálogo.`,
+    );
+  }
+}
+
 function verificarQtdTimes(qtdTimes: bigint): void {
   if (qtdTimes < MINIMO_TIMES || qtdTimes > MAXIMO_TIMES) {
     throw new DadosInvalidos(`Um campeonato tem de ${MINIMO_TIMES} a ${MAXIMO_TIMES} times.`);
@@ -114,6 +183,13 @@ export async function campeonatoExistente(
   const linha = await buscarCampeonato(db, idCampeonato);
   if (!linha) throw campeonatoNaoEncontrado(idCampeonato);
   return linha;
+}
+
+/** Locks the championship for the rest of the transaction, or refuses a missing one. */
+export async function campeonatoTravado(db: Kysely<Banco>, idCampeonato: bigint): Promise<void> {
+  if ((await travarCampeonato(db, idCampeonato)) === undefined) {
+    throw campeonatoNaoEncontrado(idCampeonato);
+  }
 }
 
 export function campeonatoNaoEncontrado(idCampeonato: bigint): NaoEncontrado {

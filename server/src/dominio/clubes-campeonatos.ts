@@ -2,7 +2,9 @@ import type { Kysely } from 'kysely';
 import { travarCampeonato } from '../armazenamento/repositorios/campeonatos.js';
 import { buscarIdsClubes } from '../armazenamento/repositorios/clubes.js';
 import {
+  apagarVinculo,
   buscarClubesJaVinculados,
+  buscarVinculo,
   contarClubesDoCampeonato,
   inserirVinculos,
   listarClubesDoCampeonato,
@@ -72,5 +74,26 @@ export async function vincularClubes(
       );
     }
     await inserirVinculos(trx, idCampeonato, idsClubes);
+  });
+}
+
+/** While the championship has no games: a linked club plays in every game of the round robin. */
+export async function desvincularClube(
+  db: Kysely<Banco>,
+  idClubeCampeonato: bigint,
+): Promise<void> {
+  const naoEncontrado = () =>
+    new NaoEncontrado(`Vínculo ${idClubeCampeonato} de clube com campeonato não encontrado.`);
+  await db.transaction().execute(async (trx) => {
+    const vinculo = await buscarVinculo(trx, idClubeCampeonato);
+    if (!vinculo) throw naoEncontrado();
+    // Locked, so that no generation slips in between the check and the removal.
+    await travarCampeonato(trx, vinculo.id_campeonato);
+    if (await existemJogos(trx, vinculo.id_campeonato)) {
+      throw new Conflito(
+        'Não é possível remover o time: o campeonato já tem jogos. Desfaça os jogos antes.',
+      );
+    }
+    if (!(await apagarVinculo(trx, idClubeCampeonato))) throw naoEncontrado();
   });
 }

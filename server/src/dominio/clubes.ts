@@ -1,10 +1,16 @@
 import type { Kysely } from 'kysely';
-import { alterarClube, inserirClube, listarClubes } from '../armazenamento/repositorios/clubes.js';
+import {
+  alterarClube,
+  apagarClube,
+  inserirClube,
+  listarClubes,
+} from '../armazenamento/repositorios/clubes.js';
+import { clubeParticipaDeCampeonato } from '../armazenamento/repositorios/clubes-campeonatos.js';
 import type { Pagina } from '../armazenamento/pagina.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroClube, type RegistroClube } from '../registros/clube.js';
 import { nomeValido } from './nomes.js';
-import { NaoEncontrado } from './recusas.js';
+import { Conflito, NaoEncontrado } from './recusas.js';
 
 export interface DadosDoClube {
   readonly nomeClube: string;
@@ -36,6 +42,20 @@ export async function alterarDadosDoClube(
     selecao: dados.bolSelecao,
     ativo: dados.bolAtivo,
   });
-  if (!linha) throw new NaoEncontrado(`Clube ${idClube} não encontrado.`);
+  if (!linha) throw clubeNaoEncontrado(idClube);
   return paraRegistroClube(linha);
+}
+
+/** A club that plays in no championship: one that does keeps its name in their games. */
+export async function excluirClube(db: Kysely<Banco>, idClube: bigint): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    if (await clubeParticipaDeCampeonato(trx, idClube)) {
+      throw new Conflito('Não é possível excluir o time: ele participa de um campeonato.');
+    }
+    if (!(await apagarClube(trx, idClube))) throw clubeNaoEncontrado(idClube);
+  });
+}
+
+function clubeNaoEncontrado(idClube: bigint): NaoEncontrado {
+  return new NaoEncontrado(`Clube ${idClube} não encontrado.`);
 }

@@ -1,20 +1,22 @@
 import type { Kysely } from 'kysely';
-import { travarCampeonato } from '../armazenamento/repositorios/campeonatos.js';
 import {
   buscarClubesDoCampeonato,
   listarIdsClubesDoCampeonato,
 } from '../armazenamento/repositorios/clubes-campeonatos.js';
 import { listarLinhasDosJogos } from '../armazenamento/repositorios/estatisticas.js';
 import {
+  apagarJogo,
+  apagarJogosDoCampeonato,
   buscarJogo,
   concluirJogo,
   existemJogos,
   iniciarJogo,
   inserirJogos,
+  travarJogo,
 } from '../armazenamento/repositorios/jogos.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroPartida, type RegistroPartida } from '../registros/jogo.js';
-import { campeonatoExistente, campeonatoNaoEncontrado } from './campeonatos.js';
+import { campeonatoExistente, campeonatoTravado, travarJogosNaoIniciados } from './campeonatos.js';
 import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
 import { momentoLimitado } from './relogio.js';
 import { gerarRodadas } from './rodizio.js';
@@ -49,8 +51,37 @@ export async function gerarJogos(db: Kysely<Banco>, idCampeonato: bigint): Promi
     }
     const rodadas = gerarRodadas(clubes);
     const confrontos = rodadas.flat();
-    await inserirJogos(trx, idCampeonato, confrontos);
+    await inserirJogos(trx, idCampeonato, confrontos, false);
     return { qtdJogos: confrontos.length, qtdRodadas: rodadas.length };
+  });
+}
+
+/**
+ * Removes all the championship's games, generated and manual, while none has started: its
+ * clubs can then be changed and the games generated again.
+ */
+export async function desfazerJogos(db: Kysely<Banco>, idCampeonato: bigint): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await campeonatoTravado(trx, idCampeonato);
+    const qtdJogos = await travarJogosNaoIniciados(
+      trx,
+      idCampeonato,
+      'Não é possível desfazer os jogos: já há partida iniciada ou com marcadores.',
+    );
+    if (qtdJogos === 0) throw new Conflito('Este campeonato não tem jogos.');
+    await apagarJogosDoCampeonato(trx, idCampeonato);
+  });
+}
+
+/** A generated game goes only with the whole round robin, through undoing the games. */
+export async function excluirJogoAvulso(db: Kysely<Banco>, idJogo: bigint): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const jogo = await travarJogo(trx, idJogo);
+    if (!jogo) throw jogoNaoEncontrado(idJogo);
+    if (jogo.bol_avulso !== 1n || jogo.data_hora_inicio !== null) {
+      throw new Conflito('Só é possível excluir um jogo avulso que não foi iniciado.');
+    }
+    await apagarJogo(trx, idJogo);
   });
 }
 
@@ -75,7 +106,7 @@ export async function incluirJogoManual(
         `O time ${fora} não faz parte deste campeonato: escolha clubes vinculados a ele.`,
       );
     }
-    await inserirJogos(trx, idCampeonato, [[idTime1, idTime2]]);
+    await inserirJogos(trx, idCampeonato, [[idTime1, idTime2]], true);
   });
 }
 
@@ -113,12 +144,10 @@ export async function concluirPartida(
 
 export async function jogoExistente(db: Kysely<Banco>, idJogo: bigint) {
   const jogo = await buscarJogo(db, idJogo);
-  if (!jogo) throw new NaoEncontrado(`Jogo ${idJogo} não encontrado.`);
+  if (!jogo) throw jogoNaoEncontrado(idJogo);
   return jogo;
 }
 
-async function campeonatoTravado(db: Kysely<Banco>, idCampeonato: bigint): Promise<void> {
-  if ((await travarCampeonato(db, idCampeonato)) === undefined) {
-    throw campeonatoNaoEncontrado(idCampeonato);
-  }
+function jogoNaoEncontrado(idJogo: bigint): NaoEncontrado {
+  return new NaoEncontrado(`Jogo ${idJogo} não encontrado.`);
 }

@@ -4,6 +4,8 @@ import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
   alterarDadosDoCampeonato,
+  alterarTiposPontos,
+  excluirCampeonato,
   incluirCampeonato,
   listarRegistrosCampeonatos,
 } from '../dominio/campeonatos.js';
@@ -12,7 +14,7 @@ import {
   obterArtilhariaPorTipoPonto,
   obterClassificacao,
 } from '../dominio/estatisticas.js';
-import { gerarJogos, incluirJogoManual, listarPartidas } from '../dominio/jogos.js';
+import { desfazerJogos, gerarJogos, incluirJogoManual, listarPartidas } from '../dominio/jogos.js';
 import {
   consultaPaginada,
   dataHoraOpcional,
@@ -25,12 +27,19 @@ import {
 } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
 
+const listaTiposPontos = Type.Array(Type.Object({ idTipoPonto: textoDecimal }), { maxItems: 50 });
+
 const corpoCampeonato = Type.Object({
   nomeCampeonato: texto,
   qtdTimes: textoDecimal,
   dataHoraInicio: Type.Optional(textoDataHora),
-  tiposPontos: Type.Array(Type.Object({ idTipoPonto: textoDecimal }), { maxItems: 50 }),
+  tiposPontos: listaTiposPontos,
 });
+
+const corpoTiposPontos = Type.Object({ tiposPontos: listaTiposPontos });
+
+const idsTiposPontos = (tipos: Static<typeof listaTiposPontos>) =>
+  tipos.map((tipo, i) => inteiro64(tipo.idTipoPonto, `tiposPontos[${i}].idTipoPonto`));
 
 const corpoCampeonatoAlterado = Type.Object({
   idCampeonato: textoDecimal,
@@ -74,9 +83,7 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
         nomeCampeonato: corpo.nomeCampeonato,
         qtdTimes: inteiro64(corpo.qtdTimes, 'qtdTimes'),
         dataHoraInicio: dataHoraOpcional(corpo.dataHoraInicio, 'dataHoraInicio'),
-        idsTiposPontos: corpo.tiposPontos.map((tipo, i) =>
-          inteiro64(tipo.idTipoPonto, `tiposPontos[${i}].idTipoPonto`),
-        ),
+        idsTiposPontos: idsTiposPontos(corpo.tiposPontos),
       });
       return responder(reply, 201, 'Campeonato incluído com sucesso.', campeonato);
     });
@@ -94,6 +101,29 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
         return responder(reply, 200, 'Campeonato alterado com sucesso.', campeonato);
       },
     );
+
+    api.put(
+      '/campeonatos/:idCampeonato/tipos_pontos',
+      { schema: { params: paramsCampeonato, body: corpoTiposPontos } },
+      async (request, reply) => {
+        const campeonato = await alterarTiposPontos(
+          db,
+          idDoCampeonato(request.params),
+          idsTiposPontos(request.body.tiposPontos),
+        );
+        return responder(reply, 200, 'Tipos de ponto alterados com sucesso.', campeonato);
+      },
+    );
+
+    api.delete('/campeonatos/:idCampeonato', porCampeonato, async (request, reply) => {
+      await excluirCampeonato(db, idDoCampeonato(request.params));
+      return responder(reply, 200, 'Campeonato excluído com sucesso.');
+    });
+
+    api.delete('/campeonatos/:idCampeonato/jogos', porCampeonato, async (request, reply) => {
+      await desfazerJogos(db, idDoCampeonato(request.params));
+      return responder(reply, 200, 'Jogos desfeitos com sucesso.');
+    });
 
     for (const [recurso, listar] of LISTAGENS_POR_CAMPEONATO) {
       api.get(

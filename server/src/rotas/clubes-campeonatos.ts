@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
+  desvincularClube,
   listarClubesDoCampeonatoExistente,
   vincularClubes,
 } from '../dominio/clubes-campeonatos.js';
@@ -48,6 +49,18 @@ export function rotasClubesCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTyp
           listaDeIdentificadores(request.body.idsClubes, 'idsClubes'),
         );
         return responder(reply, 201, 'Clubes vinculados com sucesso.');
+      },
+    );
+
+    api.delete(
+      '/clubes_campeonatos/:idClubeCampeonato',
+      { schema: { params: parametroId('idClubeCampeonato') } },
+      async (request, reply) => {
+        await desvincularClube(
+          db,
+          inteiro64(request.params.idClubeCampeonato, 'idClubeCampeonato'),
+        );
+        return responder(reply, 200, 'Time removido do campeonato.');
       },
     );
   };

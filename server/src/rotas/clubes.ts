@@ -2,12 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
-import { alterarDadosDoClube, incluirClube, listarRegistrosClubes } from '../dominio/clubes.js';
+import {
+  alterarDadosDoClube,
+  excluirClube,
+  incluirClube,
+  listarRegistrosClubes,
+} from '../dominio/clubes.js';
 import {
   booleano,
   consultaPaginada,
   inteiro64,
   paginaPedida,
+  parametroId,
   texto,
   textoBooleano,
   textoDecimal,
@@ -47,5 +53,14 @@ export function rotasClubes(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
       });
       return responder(reply, 200, 'Clube alterado com sucesso.', clube);
     });
+
+    api.delete(
+      '/clubes/:idClube',
+      { schema: { params: parametroId('idClube') } },
+      async (request, reply) => {
+        await excluirClube(db, inteiro64(request.params.idClube, 'idClube'));
+        return responder(reply, 200, 'Clube excluído com sucesso.');
+      },
+    );
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
-import { concluirPartida, iniciarPartida } from '../dominio/jogos.js';
+import { concluirPartida, excluirJogoAvulso, iniciarPartida } from '../dominio/jogos.js';
 import { incluirMarcador, listarMarcadores, removerMarcador } from '../dominio/marcadores.js';
 import { inteiro64, parametroId, textoDecimal } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
@@ -60,6 +60,11 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
         return responder(reply, 200, 'Marcador incluído com sucesso.', marcador);
       },
     );
+
+    api.delete('/jogos_campeonatos/:idJogo', porJogo, async (request, reply) => {
+      await excluirJogoAvulso(db, idDoJogo(request.params));
+      return responder(reply, 200, 'Jogo excluído com sucesso.');
+    });
 
     api.delete(
       '/jogos_campeonatos/marcadores/:idMarcadorJogo',

@@ -93,19 +93,51 @@ export async function inserirCampeonato(
     })
     .returning('id_campeonato')
     .executeTakeFirstOrThrow();
-  if (dados.idsTiposPontos.length > 0) {
-    await db
-      .insertInto('campeonato_tipo_ponto')
-      .values(
-        dados.idsTiposPontos.map((idTipoPonto, ordem) => ({
-          id_campeonato,
-          id_tipo_ponto: idTipoPonto,
-          ordem: BigInt(ordem),
-        })),
-      )
-      .execute();
-  }
+  await inserirTiposPontos(db, id_campeonato, dados.idsTiposPontos);
   return id_campeonato;
+}
+
+/** The point types that count in the championship, in the given order, in place of the old. */
+export async function substituirTiposPontos(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  idsTiposPontos: readonly bigint[],
+): Promise<void> {
+  await db.deleteFrom('campeonato_tipo_ponto').where('id_campeonato', '=', idCampeonato).execute();
+  await inserirTiposPontos(db, idCampeonato, idsTiposPontos);
+}
+
+async function inserirTiposPontos(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  idsTiposPontos: readonly bigint[],
+): Promise<void> {
+  if (idsTiposPontos.length === 0) return;
+  await db
+    .insertInto('campeonato_tipo_ponto')
+    .values(
+      idsTiposPontos.map((idTipoPonto, ordem) => ({
+        id_campeonato: idCampeonato,
+        id_tipo_ponto: idTipoPonto,
+        ordem: BigInt(ordem),
+      })),
+    )
+    .execute();
+}
+
+/**
+ * The championship and whatever else names it: point types, club links, share link. Its games
+ * go first, by the caller, who has made sure none has started.
+ */
+export async function apagarCampeonato(db: Kysely<Banco>, idCampeonato: bigint): Promise<void> {
+  for (const tabela of [
+    'campeonato_tipo_ponto',
+    'clube_campeonato',
+    'link_compartilhamento',
+    'campeonato',
+  ] as const) {
+    await db.deleteFrom(tabela).where('id_campeonato', '=', idCampeonato).execute();
+  }
 }
 
 export async function alterarCampeonato(

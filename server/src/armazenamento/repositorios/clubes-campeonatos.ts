@@ -83,3 +83,33 @@ export function inserirVinculos(
     .values(idsClubes.map((idClube) => ({ id_campeonato: idCampeonato, id_clube: idClube })))
     .execute();
 }
+
+export function buscarVinculo(db: Kysely<Banco>, idClubeCampeonato: bigint) {
+  return db
+    .selectFrom('clube_campeonato')
+    .select(['id_clube_campeonato', 'id_campeonato'])
+    .where('id_clube_campeonato', '=', idClubeCampeonato)
+    .executeTakeFirst();
+}
+
+/** Whether there was such a link to remove. */
+export async function apagarVinculo(
+  db: Kysely<Banco>,
+  idClubeCampeonato: bigint,
+): Promise<boolean> {
+  const resultado = await db
+    .deleteFrom('clube_campeonato')
+    .where('id_clube_campeonato', '=', idClubeCampeonato)
+    .executeTakeFirst();
+  return resultado.numDeletedRows > 0n;
+}
+
+export function clubeParticipaDeCampeonato(db: Kysely<Banco>, idClube: bigint): Promise<boolean> {
+  return db
+    .selectFrom('clube_campeonato')
+    .select('id_clube_campeonato')
+    .where('id_clube', '=', idClube)
+    .limit(1)
+    .executeTakeFirst()
+    .then((linha) => linha !== undefined);
+}

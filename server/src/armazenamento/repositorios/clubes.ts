@@ -54,3 +54,9 @@ function colunas(dados: DadosClube) {
     bol_ativo: dados.ativo ? 1n : 0n,
   };
 }
+
+/** Whether there was such a club to delete. */
+export async function apagarClube(db: Kysely<Banco>, idClube: bigint): Promise<boolean> {
+  const resultado = await db.deleteFrom('clube').where('id_clube', '=', idClube).executeTakeFirst();
+  return resultado.numDeletedRows > 0n;
+}

@@ -26,11 +26,12 @@ export async function inserirJogos(
   db: Kysely<Banco>,
   idCampeonato: bigint,
   confrontos: readonly Confronto[],
+  avulsos: boolean,
 ): Promise<void> {
   if (confrontos.length === 0) return;
   const novos = await db
     .insertInto('jogo')
-    .values(confrontos.map(() => ({ id_campeonato: idCampeonato })))
+    .values(confrontos.map(() => ({ id_campeonato: idCampeonato, bol_avulso: avulsos ? 1n : 0n })))
     .returning('id_jogo')
     .execute();
   // The rows are numbered in the order given; RETURNING itself promises no order.
@@ -47,6 +48,45 @@ export async function inserirJogos(
       ),
     )
     .execute();
+}
+
+/**
+ * Locks the championship's games until the transaction ends and gives their starts as
+ * committed: a start under way is waited for, and none can begin after. A no-op update locks
+ * rows on every dialect.
+ */
+export function travarJogosDoCampeonato(db: Kysely<Banco>, idCampeonato: bigint) {
+  return db
+    .updateTable('jogo')
+    .set((eb) => ({ data_hora_inicio: eb.ref('data_hora_inicio') }))
+    .where('id_campeonato', '=', idCampeonato)
+    .returning(['id_jogo', 'data_hora_inicio'])
+    .execute();
+}
+
+/** Locks one game as the above does; undefined when there is no such game. */
+export function travarJogo(db: Kysely<Banco>, idJogo: bigint) {
+  return db
+    .updateTable('jogo')
+    .set((eb) => ({ data_hora_inicio: eb.ref('data_hora_inicio') }))
+    .where('id_jogo', '=', idJogo)
+    .returning(['id_jogo', 'data_hora_inicio', 'bol_avulso'])
+    .executeTakeFirst();
+}
+
+/** The championship's games with their clubs; whoever calls has made sure none has entries. */
+export async function apagarJogosDoCampeonato(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+): Promise<void> {
+  await db.deleteFrom('jogo_clube').where('id_campeonato', '=', idCampeonato).execute();
+  await db.deleteFrom('jogo').where('id_campeonato', '=', idCampeonato).execute();
+}
+
+/** One game with its clubs, as the above. */
+export async function apagarJogo(db: Kysely<Banco>, idJogo: bigint): Promise<void> {
+  await db.deleteFrom('jogo_clube').where('id_jogo', '=', idJogo).execute();
+  await db.deleteFrom('jogo').where('id_jogo', '=', idJogo).execute();
 }
 
 /** Starts a game that has not started; false when there was no such game to start. */

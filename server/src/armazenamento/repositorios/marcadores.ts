@@ -90,3 +90,14 @@ export async function marcarComoRemovido(
     .executeTakeFirstOrThrow();
   return numUpdatedRows > 0n;
 }
+
+/** Whether the championship ever had an entry, a removed one included. */
+export function existemMarcadores(db: Kysely<Banco>, idCampeonato: bigint): Promise<boolean> {
+  return db
+    .selectFrom('marcador_jogo')
+    .select('id_marcador_jogo')
+    .where('id_campeonato', '=', idCampeonato)
+    .limit(1)
+    .executeTakeFirst()
+    .then((linha) => linha !== undefined);
+}
