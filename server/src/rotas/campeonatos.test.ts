@@ -90,13 +90,6 @@ paraCadaBanco('creating a championship', (ambiente) => {
     expect(await listarCampeonatos(req)).toContainEqual(resposta.corpo.retorno?.resultado);
   });
 
-  it('takes a championship without point types, as the form may send one', async () => {
-    const req = requisitor(ambiente().app);
-    const resposta = await req.post('/campeonatos', corpoCampeonato({ tiposPontos: [] }));
-    expect(resposta.status).toBe(201);
-    expect(resposta.corpo.retorno?.resultado).toMatchObject({ tiposPontos: [] });
-  });
-
   it('leaves out a start that was not given or was sent as -1', async () => {
     const req = requisitor(ambiente().app);
     for (const dataHoraInicio of [undefined, '-1']) {
@@ -109,6 +102,8 @@ paraCadaBanco('creating a championship', (ambiente) => {
   it.each([
     ['one team', { qtdTimes: '1' }, 400, 'Um campeonato tem de 2 a 50 times.'],
     ['51 teams', { qtdTimes: '51' }, 400, 'Um campeonato tem de 2 a 50 times.'],
+    // No entry could ever be recorded in its games.
+    ['no point type', { tiposPontos: [] }, 400, 'Escolha ao menos um tipo de ponto'],
     [
       'a point type twice',
       { tiposPontos: [{ idTipoPonto: '1' }, { idTipoPonto: '1' }] },
@@ -142,7 +137,7 @@ paraCadaBanco('creating a championship', (ambiente) => {
 paraCadaBanco('listing championships', (ambiente) => {
   it('pages newest first, each championship with its own point types in its order', async () => {
     const req = requisitor(ambiente().app);
-    const tipos = [[GOL], [GOL_OLIMPICO, GOL], []];
+    const tipos = [[GOL], [GOL_OLIMPICO, GOL], [GOL_OLIMPICO]];
     for (const [i, ids] of tipos.entries()) {
       const tiposPontos = ids.map((id) => ({ idTipoPonto: String(id) }));
       await req.post('/campeonatos', corpoCampeonato({ nomeCampeonato: `C${i}`, tiposPontos }));
@@ -155,7 +150,7 @@ paraCadaBanco('listing championships', (ambiente) => {
         }>
       ).map((c) => [c.nomeCampeonato, c.tiposPontos.map((t) => t.idTipoPonto)]);
     expect(await pagina('page=0&size=2')).toEqual([
-      ['C2', []],
+      ['C2', [GOL_OLIMPICO]],
       ['C1', [GOL_OLIMPICO, GOL]],
     ]);
     expect(await pagina('page=1&size=2')).toEqual([['C0', [GOL]]]);
