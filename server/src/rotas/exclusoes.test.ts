@@ -138,7 +138,7 @@ paraCadaBanco('undoing and deleting, by the state of the championship', (ambient
       const nomes = new Set((await linhasDosJogos(req, idCampeonato)).map((l) => l.nomeClube));
       expect(nomes).toEqual(new Set(['Bahia', 'Ceará', 'Sport']));
     } else if (acao === 'unlink a club') {
-      expect(depois.clubes.retorno.resultado).toEqual(ficam);
+      expect(depois.clubes.retorno?.resultado).toEqual(ficam);
       // The club itself stays, and may be linked again.
       await vincular(req, idCampeonato, [removido.idClube]);
     } else {
@@ -147,8 +147,8 @@ paraCadaBanco('undoing and deleting, by the state of the championship', (ambient
         message: `Campeonato ${idCampeonato} não encontrado.`,
       });
       expect(depois.clubes).toEqual(depois.tabela);
-      expect(depois.campeonatos.retorno.resultado).toEqual(
-        antes.campeonatos.retorno.resultado.filter(
+      expect(depois.campeonatos.retorno?.resultado).toEqual(
+        antes.campeonatos.retorno?.resultado.filter(
           (c: { idCampeonato: number }) => c.idCampeonato !== idCampeonato,
         ),
       );
