@@ -13,6 +13,9 @@ import {
 export interface Pergunta {
   readonly titulo: string;
   readonly texto: string;
+  /** The buttons' labels, "SIM" and "NÃO" unless the question names what they do. */
+  readonly confirmar?: string;
+  readonly negar?: string;
 }
 
 const CONCLUSAO: Pergunta = {
@@ -78,8 +81,10 @@ function DialogoPerguntaAguardada(props: { respostas: Respostas; pergunta: Pergu
       acoes={
         aguardando ? (
           <>
-            <Button onClick={() => respostas.responder(true)}>SIM</Button>
-            <Button onClick={fechar}>NÃO</Button>
+            <Button onClick={() => respostas.responder(true)}>
+              {props.pergunta.confirmar ?? 'SIM'}
+            </Button>
+            <Button onClick={fechar}>{props.pergunta.negar ?? 'NÃO'}</Button>
           </>
         ) : (
           <CircularProgress size={36} aria-label="Aguarde, carregando..." sx={{ m: 0.75 }} />
@@ -128,5 +133,13 @@ export const DialogoConfirmacao = {
       respostas.encerrar();
     });
     return { resposta: () => respostas.proxima(), fechar: entrada.fechar };
+  },
+
+  /** Asks once and closes the dialog: whether the user said yes. */
+  async confirmar(contexto: ContextoTela, pergunta: Pergunta): Promise<boolean> {
+    const confirmacao = DialogoConfirmacao.perguntar(contexto, pergunta);
+    const confirmou = await confirmacao.resposta();
+    confirmacao.fechar();
+    return confirmou;
   },
 };

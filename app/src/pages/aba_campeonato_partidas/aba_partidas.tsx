@@ -160,12 +160,10 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
       return;
     }
     if (estado === 'concluido') {
-      const confirmacao = DialogoConfirmacao.perguntar(contexto, {
+      const confirmou = await DialogoConfirmacao.confirmar(contexto, {
         titulo: 'Partida concluída',
         texto: 'A partida já foi concluída. Registrar o marcador mesmo assim?',
       });
-      const confirmou = await confirmacao.resposta();
-      confirmacao.fechar();
       if (!confirmou) return;
     }
     abrirFolhaInferior(

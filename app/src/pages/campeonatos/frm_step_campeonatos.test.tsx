@@ -120,18 +120,35 @@ describe('FrmStepCampeonatos clubs of its championship', () => {
   });
 });
 
+/** Two clubs linked to Copa Sete, of its eight. */
+const DOIS_VINCULADOS = envelope(
+  '[{"idClubeCampeonato":1,"idCampeonato":7,"idClube":1,"nomeClube":"Leões"},' +
+    '{"idClubeCampeonato":2,"idCampeonato":7,"idClube":2,"nomeClube":"Tigres"}]',
+);
+
+/** "SIM" on the step, then "Gerar" on the question it asks. */
+async function confirmarGeracao(usuario: ReturnType<typeof userEvent.setup>) {
+  await usuario.click(passo('Gerar Jogos'));
+  await usuario.click(botao('SIM'));
+  const pergunta = await screen.findByRole('dialog', { name: 'Gerar jogos' });
+  expect(pergunta).toHaveTextContent(
+    'Gerar 1 jogo para 2 de 8 times? Os 6 times que faltam não poderão entrar depois.',
+  );
+  await usuario.click(within(pergunta).getByRole('button', { name: 'Gerar' }));
+}
+
 describe('FrmStepCampeonatos games of its championship', () => {
-  it('"SIM" generates them and opens the dashboard in place of the wizard', async () => {
+  it('"SIM" asks, generates them and opens the dashboard in place of the wizard', async () => {
     const { usuario, pedidos, navegacao } = abrirAssistente(
       COPA,
+      DOIS_VINCULADOS,
       envelope(undefined, 200, 'ok'),
       ...[1, 2, 3, 4].map(() => envelope('[]')),
     );
-    await usuario.click(passo('Gerar Jogos'));
-    await usuario.click(botao('SIM'));
+    await confirmarGeracao(usuario);
     expect(await screen.findByRole('heading', { name: 'Painel: Copa Sete' })).toBeVisible();
     expect(screen.getByText('Jogos gerados sucesso')).toBeVisible();
-    expect(pedidos[1]).toMatchObject({
+    expect(pedidos[2]).toMatchObject({
       metodo: 'POST',
       caminho: '/campeonatos/gerar_jogos/7/campeonato',
     });
@@ -139,9 +156,12 @@ describe('FrmStepCampeonatos games of its championship', () => {
   });
 
   it('"SIM" refused shows the backend message and keeps the wizard', async () => {
-    const { usuario } = abrirAssistente(COPA, envelope(undefined, 400, 'Jogos já gerados.'));
-    await usuario.click(passo('Gerar Jogos'));
-    await usuario.click(botao('SIM'));
+    const { usuario } = abrirAssistente(
+      COPA,
+      DOIS_VINCULADOS,
+      envelope(undefined, 400, 'Jogos já gerados.'),
+    );
+    await confirmarGeracao(usuario);
     const erro = await screen.findByRole('dialog', { name: 'Erro gerar jogos' });
     expect(erro).toHaveTextContent('Jogos já gerados.');
     await usuario.click(within(erro).getByRole('button', { name: 'OK' }));

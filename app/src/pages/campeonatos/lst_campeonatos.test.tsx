@@ -50,6 +50,23 @@ const item = (nome: string) => screen.getByRole('button', { name: nome });
 const sobreposicoes = (navegacao: ControladorNavegacao) =>
   navegacao.obterPilha().filter((entrada) => entrada.tipo === 'sobreposicao').length;
 
+/** `n` clubs linked to the championship, as the generation's question counts them. */
+const clubesVinculados = (n: number) =>
+  envelope(
+    `[${Array.from(
+      { length: n },
+      (_, i) =>
+        `{"idClubeCampeonato":${i + 1},"idCampeonato":1,"idClube":${i + 1},"nomeClube":"Time ${i + 1}"}`,
+    ).join(',')}]`,
+  );
+
+/** Taps "gerar jogos" and answers "Gerar" to the question it asks. */
+async function gerarJogos(usuario: UserEvent, acoes: HTMLElement) {
+  await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+  const pergunta = await screen.findByRole('dialog', { name: 'Gerar jogos' });
+  await usuario.click(within(pergunta).getByRole('button', { name: 'Gerar' }));
+}
+
 async function abrirAcoes(usuario: ReturnType<typeof userEvent.setup>, nome: string) {
   await usuario.click(item(nome));
   const regiao = item(nome).closest('.MuiAccordion-root') as HTMLElement;
@@ -176,17 +193,36 @@ describe('LstCampeonatos actions', () => {
     );
   });
 
+  it('"gerar jogos" first names what it makes of the clubs linked; "Cancelar" sends nothing', async () => {
+    const { usuario, pedidos } = await abrirLista(CAMPEONATOS, clubesVinculados(7));
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    const pergunta = await screen.findByRole('dialog', { name: 'Gerar jogos' });
+    expect(pergunta).toHaveTextContent(
+      'Gerar 21 jogos para 7 de 8 times? O 8º time não poderá entrar depois.',
+    );
+    expect(pedidos[2]).toMatchObject({
+      metodo: 'GET',
+      caminho: '/clubes_campeonatos/1/campeonato?page=0&size=50',
+    });
+    await usuario.click(within(pergunta).getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByRole('dialog', { name: 'Gerar jogos' })).not.toBeInTheDocument();
+    expect(pedidos).toHaveLength(3);
+    expect(within(acoes).getByRole('button', { name: 'gerar jogos' })).toBeEnabled();
+  });
+
   it('"gerar jogos" refused shows the backend message over the actions sheet', async () => {
     const { usuario, pedidos, navegacao } = await abrirLista(
       CAMPEONATOS,
+      clubesVinculados(1),
       envelope(undefined, 400, 'O campeonato precisa de ao menos dois clubes.'),
     );
     const acoes = await abrirAcoes(usuario, 'Copa Verão');
-    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    await gerarJogos(usuario, acoes);
     const erro = await screen.findByRole('dialog', { name: 'Erro gerar jogos' });
     expect(erro).toHaveTextContent('O campeonato precisa de ao menos dois clubes.');
     expect(sobreposicoes(navegacao)).toBe(2);
-    expect(pedidos[2]).toMatchObject({
+    expect(pedidos[3]).toMatchObject({
       metodo: 'POST',
       caminho: '/campeonatos/gerar_jogos/1/campeonato',
       corpo: '',
@@ -194,9 +230,9 @@ describe('LstCampeonatos actions', () => {
   });
 
   it('"gerar jogos" without an envelope tells it and gives the entry back', async () => {
-    const { usuario } = await abrirLista(CAMPEONATOS, new Error('offline'));
+    const { usuario } = await abrirLista(CAMPEONATOS, clubesVinculados(8), new Error('offline'));
     const acoes = await abrirAcoes(usuario, 'Copa Verão');
-    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    await gerarJogos(usuario, acoes);
     const falha = await screen.findByRole('dialog', { name: 'Falha de comunicação' });
     await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
     expect(within(acoes).getByRole('button', { name: 'gerar jogos' })).toBeEnabled();
@@ -212,15 +248,16 @@ describe('LstCampeonatos actions', () => {
   it('"gerar jogos" done says so, closes the sheet and opens the dashboard', async () => {
     const { usuario, pedidos, navegacao } = await abrirLista(
       CAMPEONATOS,
+      clubesVinculados(8),
       envelope(undefined, 200, 'Jogos gerados com sucesso.'),
       ...LISTAGENS_DO_PAINEL.map(() => envelope('[]')),
     );
     const acoes = await abrirAcoes(usuario, 'Taça Inverno');
-    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    await gerarJogos(usuario, acoes);
     expect(await screen.findByRole('heading', { name: 'Painel: Taça Inverno' })).toBeVisible();
     expect(screen.getByText('Jogos gerados sucesso')).toBeVisible();
     expect(sobreposicoes(navegacao)).toBe(0);
-    expect(pedidos.slice(3).map((p) => p.caminho)).toEqual(LISTAGENS_DO_PAINEL);
+    expect(pedidos.slice(4).map((p) => p.caminho)).toEqual(LISTAGENS_DO_PAINEL);
     expect(navegacao.obterPilha().map((e) => e.rota)).toEqual([
       '/home',
       '/tela',
@@ -253,11 +290,12 @@ describe('LstCampeonatos actions', () => {
     const resposta = adiar<string>();
     const { usuario, navegacao } = await abrirLista(
       CAMPEONATOS,
+      clubesVinculados(8),
       resposta.promessa,
       ...LISTAGENS_DO_PAINEL.map(() => envelope('[]')),
     );
     const acoes = await abrirAcoes(usuario, 'Taça Inverno');
-    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    await gerarJogos(usuario, acoes);
     act(() => navegacao.fecharTopo());
     c.responder(resposta);
 

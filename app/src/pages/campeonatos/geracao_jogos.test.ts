@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { perguntaGeracao } from './geracao_jogos';
+
+describe('perguntaGeracao', () => {
+  it.each([
+    [5, 6, 'Gerar 10 jogos para 5 de 6 times? O 6º time não poderá entrar depois.'],
+    [4, 6, 'Gerar 6 jogos para 4 de 6 times? Os 2 times que faltam não poderão entrar depois.'],
+    [6, 6, 'Gerar 15 jogos em 5 rodadas para 6 times?'],
+    [5, 5, 'Gerar 10 jogos em 5 rodadas para 5 times?'],
+    [2, 2, 'Gerar 1 jogo em 1 rodada para 2 times?'],
+  ])('%i clubs linked of %i: "%s"', (vinculados, qtdTimes, texto) => {
+    expect(perguntaGeracao(vinculados, qtdTimes)).toEqual({
+      titulo: 'Gerar jogos',
+      texto,
+      confirmar: 'Gerar',
+      negar: 'Cancelar',
+    });
+  });
+});
