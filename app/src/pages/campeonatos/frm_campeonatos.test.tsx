@@ -35,6 +35,17 @@ describe('FrmCampeonatos checks', () => {
     expect(pedidos).toHaveLength(1);
   });
 
+  it('refuses to save with no point type chosen, until one is', async () => {
+    const { usuario, pedidos } = await abrirFormulario();
+    await screen.findByRole('button', { name: 'Salvar' });
+    await preencher(usuario, 'Copa', '8');
+    await usuario.click(salvar());
+    expect(screen.getByText('Escolha ao menos um tipo de ponto')).toBeVisible();
+    expect(pedidos).toHaveLength(1);
+    await usuario.click(chip('Gol'));
+    expect(screen.queryByText('Escolha ao menos um tipo de ponto')).not.toBeInTheDocument();
+  });
+
   it.each(['1', '51', '8.5', '8a', '-4', '1e1'])(
     'refuses %s teams, a text that is not a whole number from 2 to 50',
     async (texto) => {

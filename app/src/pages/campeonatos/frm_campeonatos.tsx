@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { AppBarGramo } from '../../componentes/app_bar';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { Mensagem } from '../../componentes/mensagem';
+import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import { useServicoObservado } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
@@ -28,9 +29,12 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
   const [mapEstados, setMapEstados] = useState<ReadonlyMap<bigint, boolean>>(new Map());
   const { campos, validar } = useCamposCampeonato({ nome: '', qtdTimes: '' });
   const { salvando, salvar } = useSalvamento();
+  const [semTipoPonto, setSemTipoPonto] = useState(false);
 
-  const selectChoice = (idTipoPonto: bigint) =>
+  const selectChoice = (idTipoPonto: bigint) => {
+    setSemTipoPonto(false);
     setMapEstados((atual) => new Map(atual).set(idTipoPonto, atual.get(idTipoPonto) !== true));
+  };
 
   const exibirMensagemSucesso = () => {
     Mensagem.exibirMensagem(contexto, 'Campeonato cadastrado com sucesso!');
@@ -40,11 +44,16 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
   const exibirErroInclusao = (message: string) =>
     Mensagem.exibirDialogoMensagem(contexto, 'Erro', message);
 
-  const aoSalvar = () => {
+  const aoSalvar = async () => {
     const valores = validar();
-    if (valores === undefined) return;
     // In the catalogue's order, whatever the order of the taps.
     const tiposPontosEscolhidos = tiposPontos.filter((tipo) => mapEstados.get(tipo.idTipoPonto));
+    // Without a point type no entry could ever be recorded in the championship.
+    setSemTipoPonto(tiposPontosEscolhidos.length === 0);
+    if (valores === undefined || tiposPontosEscolhidos.length === 0) return;
+    const nomes = srv.todosCampeonatos.map((c) => c.nomeCampeonato);
+    if (!(await confirmarNomeRepetido(contexto, 'campeonato', valores.nomeCampeonato, nomes)))
+      return;
     void salvar(async () => {
       const retorno = await srv.incluirCampeonato(
         valores.nomeCampeonato,
@@ -68,9 +77,14 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
           selectChoice={selectChoice}
         />,
       ])}
+      {semTipoPonto && (
+        <Typography variant="caption" color="error">
+          Escolha ao menos um tipo de ponto
+        </Typography>
+      )}
       {catalogo.estado === 'pronto' && (
         <Box sx={{ mt: 2 }}>
-          <BotaoSalvar salvando={salvando} aoSalvar={aoSalvar} />
+          <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />
         </Box>
       )}
     </Box>

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { Mensagem } from '../../componentes/mensagem';
+import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { useServico } from '../../servicos/registro_servicos';
@@ -22,9 +23,13 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
   });
   const { salvando, salvar } = useSalvamento();
 
-  const aoSalvar = () => {
+  const aoSalvar = async () => {
     const valores = validar();
     if (valores === undefined) return;
+    const outros = srv.todosCampeonatos.filter((c) => c.idCampeonato !== campeonato.idCampeonato);
+    const nomes = outros.map((c) => c.nomeCampeonato);
+    if (!(await confirmarNomeRepetido(contexto, 'campeonato', valores.nomeCampeonato, nomes)))
+      return;
     void salvar(async () => {
       const retorno = await srv.alterarCampeonato(
         campeonato.idCampeonato,
@@ -43,7 +48,7 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
       {campos}
-      <BotaoSalvar salvando={salvando} aoSalvar={aoSalvar} />
+      <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />
     </Box>
   );
 }

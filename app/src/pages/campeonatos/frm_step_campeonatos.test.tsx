@@ -78,6 +78,7 @@ describe('FrmStepCampeonatos steps', () => {
     );
     await usuario.type(await screen.findByRole('textbox', { name: 'Nome do Campeonato:' }), 'Copa');
     await usuario.type(screen.getByRole('textbox', { name: 'Qtd de times a participar:' }), '4');
+    await usuario.click(botao('Gol'));
     await usuario.click(botao('Salvar'));
     expect(await screen.findByText('Campeonato cadastrado com sucesso!')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Tela inicial' })).toBeVisible();

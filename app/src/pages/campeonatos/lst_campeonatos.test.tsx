@@ -366,6 +366,7 @@ describe('LstCampeonatos forms in sheets', () => {
       within(folha).getByRole('textbox', { name: 'Qtd de times a participar:' }),
       '4',
     );
+    await usuario.click(within(folha).getByRole('button', { name: 'Gol' }));
     await usuario.click(within(folha).getByRole('button', { name: 'Salvar' }));
 
     expect(await screen.findByRole('button', { name: 'Copa Nova' })).toBeVisible();
@@ -389,11 +390,62 @@ describe('LstCampeonatos forms in sheets', () => {
       within(folha).getByRole('textbox', { name: 'Qtd de times a participar:' }),
       '4',
     );
+    await usuario.click(within(folha).getByRole('button', { name: 'Gol' }));
     await usuario.click(within(folha).getByRole('button', { name: 'Salvar' }));
 
     await usuario.click(await screen.findByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByRole('button', { name: 'Copa Nova' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { resposta: 'Cancelar', enviados: 2 },
+    { resposta: 'Salvar', enviados: 4 },
+  ])(
+    'a new name that reads as another\'s asks first; "$resposta" sends $enviados requests in all',
+    async ({ resposta, enviados }) => {
+      const { usuario, pedidos } = await abrirLista(
+        CAMPEONATOS,
+        envelope(campeonatoJson(4), 201),
+        envelope(CAMPEONATOS),
+      );
+      await usuario.click(screen.getAllByRole('button', { name: 'Novo cadastro' })[0]);
+      const folha = screen.getByRole('dialog', { name: 'Novo campeonato' });
+      await usuario.type(
+        within(folha).getByRole('textbox', { name: 'Nome do Campeonato:' }),
+        ' copa VERAO ',
+      );
+      await usuario.type(
+        within(folha).getByRole('textbox', { name: 'Qtd de times a participar:' }),
+        '4',
+      );
+      await usuario.click(within(folha).getByRole('button', { name: 'Gol' }));
+      await usuario.click(within(folha).getByRole('button', { name: 'Salvar' }));
+
+      const pergunta = await screen.findByRole('dialog', { name: 'Nome repetido' });
+      expect(pergunta).toHaveTextContent(
+        'Já existe um campeonato chamado Copa Verão. Salvar mesmo assim?',
+      );
+      await usuario.click(within(pergunta).getByRole('button', { name: resposta }));
+      await waitFor(() => expect(pedidos).toHaveLength(enviados));
+      expect(screen.queryByRole('dialog', { name: 'Nome repetido' })).not.toBeInTheDocument();
+    },
+  );
+
+  it("an edit to another championship's name asks first", async () => {
+    const { usuario, pedidos } = await abrirLista(CAMPEONATOS);
+    const acoes = await abrirAcoes(usuario, 'Liga Bairro');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    const campoNome = within(edicao).getByRole('textbox', { name: 'Nome do Campeonato:' });
+    await usuario.clear(campoNome);
+    await usuario.type(campoNome, 'Taça Inverno');
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+    const pergunta = await screen.findByRole('dialog', { name: 'Nome repetido' });
+    expect(pergunta).toHaveTextContent('Já existe um campeonato chamado Taça Inverno.');
+    await usuario.click(within(pergunta).getByRole('button', { name: 'Cancelar' }));
+    expect(pedidos).toHaveLength(2);
+    expect(campoNome).toHaveValue('Taça Inverno');
   });
 
   it('saves an edit, closes only the edit sheet, and the actions left open use the new record', async () => {

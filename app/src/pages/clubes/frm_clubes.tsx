@@ -4,6 +4,7 @@ import { AppButton } from '../../componentes/app_button';
 import { CampoTexto } from '../../componentes/campo_texto';
 import { LoadingWidget } from '../../componentes/loading';
 import { Mensagem } from '../../componentes/mensagem';
+import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import type { ClubeDto } from '../../dtos/clube_dto';
 import { useServico } from '../../servicos/registro_servicos';
@@ -69,6 +70,9 @@ export function FrmClubes(props: { clube: ClubeDto }) {
       setErroNome('Informe o nome do time');
       return;
     }
+    const outros = srvClubes.listaClubes.filter((clube) => clube.idClube !== idClube);
+    const nomes = outros.map((clube) => clube.nomeClube);
+    if (!(await confirmarNomeRepetido(contexto, 'time', nomeClube, nomes))) return;
     setSalvando(true);
     try {
       // No choice made counts as a club, not a selection.

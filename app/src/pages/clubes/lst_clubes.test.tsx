@@ -115,4 +115,45 @@ describe('LstClubes', () => {
       within(screen.getByRole('dialog', { name: 'Editar time' })).getByRole('textbox'),
     ).toHaveValue('Tigres FC');
   });
+
+  it('warns of a new club named as another, ignoring case, accents and spaces, and saves it if told', async () => {
+    const usuario = userEvent.setup();
+    const pedidos = simularBackend(
+      listaClubes(clubeJson(1, 'União da Serra')),
+      envelope(undefined, 201),
+      listaClubes(clubeJson(1, 'União da Serra'), clubeJson(2, ' uniao DA serra')),
+    );
+    abrirLista();
+    await linhaDoClube('União da Serra');
+    await usuario.click(screen.getAllByRole('button', { name: 'Novo cadastro' })[0]);
+    await usuario.type(screen.getByRole('textbox', { name: 'Nome do time:' }), ' uniao DA serra');
+    await usuario.click(screen.getByRole('button', { name: 'Salvar' }));
+
+    const pergunta = await screen.findByRole('dialog', { name: 'Nome repetido' });
+    expect(pergunta).toHaveTextContent(
+      'Já existe um time chamado União da Serra. Salvar mesmo assim?',
+    );
+    expect(pedidos).toHaveLength(1);
+    await usuario.click(within(pergunta).getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Time salvo com sucesso!')).toBeVisible();
+    expect(pedidos[1]).toMatchObject({ metodo: 'POST', caminho: '/clubes' });
+  });
+
+  it('saves an edit that keeps its own name without asking', async () => {
+    const usuario = userEvent.setup();
+    const pedidos = simularBackend(
+      listaClubes(clubeJson(1, 'Leões'), clubeJson(2, 'Tigres')),
+      envelope(undefined, 200),
+      listaClubes(clubeJson(1, 'Leões'), clubeJson(2, 'Tigres')),
+    );
+    abrirLista();
+    await usuario.click(await linhaDoClube('Tigres'));
+    await usuario.click(
+      within(screen.getByRole('dialog', { name: 'Ações' })).getByRole('button', { name: 'editar' }),
+    );
+    await usuario.click(screen.getByRole('radio', { name: 'SIM' }));
+    await usuario.click(screen.getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Time salvo com sucesso!')).toBeVisible();
+    expect(pedidos[1]).toMatchObject({ metodo: 'PUT', caminho: '/clubes' });
+  });
 });
