@@ -29,4 +29,9 @@ export class SrvClubesCampeonatos extends Observavel {
     });
     return HttpService.post(`${this.urlRecurso}/incluir_clubes`, corpo);
   }
+
+  /** Unlinks a club from a championship that has no games yet. */
+  desvincular(idClubeCampeonato: bigint, chaveIdempotencia?: string): Promise<RetornoRestDTO> {
+    return HttpService.delete(`${this.urlRecurso}/${idClubeCampeonato}`, { chaveIdempotencia });
+  }
 }

@@ -3,7 +3,7 @@ import { envelope, simularBackend, type Resposta } from '../test/backend_falso';
 import { ErroLeituraJson, id, lerComo, listaDe, objeto } from '../uteis/leitores';
 import type { JsonValor } from '../uteis/json';
 import { abrirBancoLocal } from './banco_local';
-import { lerComCopia } from './copias_locais';
+import { descartarCopiasDoDono, lerComCopia } from './copias_locais';
 import { SemRespostaNoPrazo } from './HttpService';
 
 const RECEBIDA = 1_700_000_000_000;
@@ -114,5 +114,30 @@ describe('lerComCopia', () => {
     expect(guardados).toEqual(expect.arrayContaining([...outros, ...painel(1)]));
     expect(guardados).not.toEqual(expect.arrayContaining([painel(2)[0]]));
     expect(guardados).not.toEqual(expect.arrayContaining([painel(2)[1]]));
+  });
+});
+
+describe('descartarCopiasDoDono', () => {
+  it("drops every copy of that championship's paths, and no other's", async () => {
+    const banco = await abrirBancoLocal();
+    const caminhos = [
+      '/campeonatos/obter_placar/2/campeonato',
+      '/campeonatos/obter_tabela/2/campeonato',
+      '/campeonatos/obter_placar/12/campeonato',
+      '/jogos_campeonatos/marcadores/2/JogoCampeonato',
+      '/campeonatos',
+    ];
+    for (const caminho of caminhos)
+      await banco.put('copias', { caminho, texto: '', recebidaEm: 0 });
+
+    await descartarCopiasDoDono('campeonatos', 2n);
+
+    expect((await caminhosGuardados()).sort()).toEqual(
+      [
+        '/campeonatos',
+        '/campeonatos/obter_placar/12/campeonato',
+        '/jogos_campeonatos/marcadores/2/JogoCampeonato',
+      ].sort(),
+    );
   });
 });

@@ -74,6 +74,25 @@ function guardarCopia(copia: CopiaGuardada): void {
   });
 }
 
+/**
+ * Drops every copy of one owner (a deleted championship's dashboard), so no screen offline
+ * shows what is gone. Without storage there is nothing to drop.
+ */
+export async function descartarCopiasDoDono(familia: string, dono: bigint): Promise<void> {
+  try {
+    const transacao = (await abrirBancoLocal()).transaction('copias', 'readwrite');
+    const caminhos = await transacao.store.getAllKeys();
+    const doDono = caminhos.filter((caminho) => {
+      const achado = donoDe(caminho);
+      return achado?.familia === familia && achado.dono === String(dono);
+    });
+    await Promise.all(doDono.map((caminho) => transacao.store.delete(caminho)));
+    await transacao.done;
+  } catch {
+    // A private window or a full disk keeps no copy to drop.
+  }
+}
+
 async function buscarCopia(caminho: string): Promise<CopiaGuardada | undefined> {
   try {
     return await (await abrirBancoLocal()).get('copias', caminho);

@@ -1,9 +1,12 @@
 import ChecklistOutlinedIcon from '@mui/icons-material/ChecklistOutlined';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import UndoOutlinedIcon from '@mui/icons-material/UndoOutlined';
 import SportsSoccerOutlinedIcon from '@mui/icons-material/SportsSoccerOutlined';
 import { Box, Button, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { executarComConfirmacao } from '../../componentes/acao_confirmada';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
@@ -47,7 +50,8 @@ function criarItemMenu(props: {
 }
 
 /**
- * The actions of one championship, the same four whatever its state. "editar" stacks the edit
+ * The actions of one championship, the same six whatever its state: the server refuses an undo or
+ * a deletion that would lose results, with its reason. "editar" stacks the edit
  * sheet over this one; "gerar jogos" keeps this sheet open while the request runs. The sheet
  * outlives an edit made from it, so it works on the record the service holds now, not on the one
  * it was opened with: a second edit must not start from the values the first one replaced.
@@ -73,6 +77,33 @@ export function AcoesCampeonato(props: { campeonato: CampeonatoDto }) {
         <FrmEdicaoCampeonatos campeonato={campeonato} />
       </ConteudoFolha>,
       { alturaTotal: true, nome: 'Alteração de campeonato' },
+    );
+
+  const desfazerJogos = () =>
+    void executarComConfirmacao(
+      contexto,
+      {
+        titulo: 'Desfazer jogos',
+        texto: `Desfazer os jogos do campeonato ${campeonato.nomeCampeonato}? Os times poderão ser alterados e os jogos gerados de novo.`,
+        confirmar: 'Desfazer',
+        negar: 'Cancelar',
+      },
+      (chave) => srv.desfazerJogos(campeonato.idCampeonato, chave),
+      'Jogos desfeitos com sucesso!',
+    );
+
+  const excluirCampeonato = () =>
+    void executarComConfirmacao(
+      contexto,
+      {
+        titulo: 'Excluir campeonato',
+        texto: `Excluir o campeonato ${campeonato.nomeCampeonato}? Esta ação não pode ser desfeita.`,
+        confirmar: 'Excluir',
+        negar: 'Cancelar',
+      },
+      (chave) => srv.excluirCampeonato(campeonato.idCampeonato, chave),
+      'Campeonato excluído com sucesso!',
+      fechar,
     );
 
   const configurarTimes = () => {
@@ -104,6 +135,16 @@ export function AcoesCampeonato(props: { campeonato: CampeonatoDto }) {
           label: 'partidas',
           icon: <SportsSoccerOutlinedIcon />,
           aoPressionar: abrirTabs,
+        })}
+        {criarItemMenu({
+          label: 'Desfazer jogos',
+          icon: <UndoOutlinedIcon />,
+          aoPressionar: desfazerJogos,
+        })}
+        {criarItemMenu({
+          label: 'Excluir campeonato',
+          icon: <DeleteOutlinedIcon />,
+          aoPressionar: excluirCampeonato,
         })}
       </Box>
     </ConteudoFolha>

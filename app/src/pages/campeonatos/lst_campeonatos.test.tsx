@@ -175,7 +175,14 @@ describe('LstCampeonatos actions', () => {
         within(acoes)
           .getAllByRole('button')
           .map((b) => b.textContent),
-      ).toEqual(['editar', 'gerar jogos', 'montar times', 'partidas']);
+      ).toEqual([
+        'editar',
+        'gerar jogos',
+        'montar times',
+        'partidas',
+        'Desfazer jogos',
+        'Excluir campeonato',
+      ]);
     },
   );
 
@@ -301,6 +308,76 @@ describe('LstCampeonatos actions', () => {
 
     expect(await c.aviso()).toBeVisible();
     await c.depois?.(usuario);
+  });
+
+  const IRREVERSIVEIS = [
+    {
+      acao: 'Desfazer jogos',
+      texto: 'Desfazer os jogos do campeonato Copa Verão?',
+      confirmar: 'Desfazer',
+      caminho: '/campeonatos/1/jogos',
+      sucesso: 'Jogos desfeitos com sucesso!',
+      fechaAcoes: false,
+    },
+    {
+      acao: 'Excluir campeonato',
+      texto: 'Excluir o campeonato Copa Verão? Esta ação não pode ser desfeita.',
+      confirmar: 'Excluir',
+      caminho: '/campeonatos/1',
+      sucesso: 'Campeonato excluído com sucesso!',
+      fechaAcoes: true,
+    },
+  ];
+
+  it.each(IRREVERSIVEIS)(
+    '"$acao" asks naming the championship, sends DELETE and lists the championships again',
+    async (c) => {
+      const { usuario, pedidos } = await abrirLista(
+        CAMPEONATOS,
+        envelope(undefined, 200, 'ok'),
+        envelope(lista(campeonatoJson(2, { nome: 'Taça Inverno', concluido: true, fim: FIM }))),
+      );
+      const acoes = await abrirAcoes(usuario, 'Copa Verão');
+      await usuario.click(within(acoes).getByRole('button', { name: c.acao }));
+      const pergunta = screen.getByRole('dialog', { name: c.acao });
+      expect(pergunta).toHaveTextContent(c.texto);
+      await usuario.click(within(pergunta).getByRole('button', { name: c.confirmar }));
+
+      expect(await screen.findByText(c.sucesso)).toBeVisible();
+      expect(pedidos[2]).toMatchObject({ metodo: 'DELETE', caminho: c.caminho });
+      await waitFor(() => expect(pedidos[3]?.caminho).toBe(pedidos[0]!.caminho));
+      if (c.fechaAcoes) {
+        await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ações' })).toBeNull());
+        expect(screen.queryByRole('button', { name: 'Copa Verão' })).not.toBeInTheDocument();
+      }
+    },
+  );
+
+  it.each(IRREVERSIVEIS)('"$acao" refused shows the backend reason', async (c) => {
+    const motivo = 'O campeonato já tem jogos iniciados.';
+    const { usuario, pedidos } = await abrirLista(
+      CAMPEONATOS,
+      envelope(undefined, 409, motivo),
+      envelope(CAMPEONATOS),
+    );
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: c.acao }));
+    await usuario.click(
+      within(screen.getByRole('dialog', { name: c.acao })).getByRole('button', {
+        name: c.confirmar,
+      }),
+    );
+    expect(await screen.findByRole('dialog', { name: 'Erro' })).toHaveTextContent(motivo);
+    expect(pedidos[2]).toMatchObject({ metodo: 'DELETE', caminho: c.caminho });
+  });
+
+  it('"Excluir campeonato" cancelled sends nothing', async () => {
+    const { usuario, pedidos } = await abrirLista(CAMPEONATOS);
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: 'Excluir campeonato' }));
+    await usuario.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(pedidos).toHaveLength(2);
+    expect(screen.getByRole('dialog', { name: 'Ações' })).toBeVisible();
   });
 
   it('"partidas" starts the four listings and opens the dashboard at once', async () => {

@@ -5,7 +5,7 @@ import { PartidaDto } from '../../dtos/partida_dto';
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
 import { TabelaDto } from '../../dtos/tabela_dto';
 import { TipoPonto } from '../../entidades/tipo_ponto';
-import type { LeituraComCopia } from '../../servicos/copias_locais';
+import { descartarCopiasDoDono, type LeituraComCopia } from '../../servicos/copias_locais';
 import { HttpService } from '../../servicos/HttpService';
 import { Observavel } from '../../servicos/observavel';
 import { escreverJson, type JsonValor } from '../../uteis/json';
@@ -226,6 +226,37 @@ export class SrvCampeonato extends Observavel {
     return this.enviarEListarDeNovo(() => HttpService.put(this.urlRecurso, corpo));
   }
 
+  /**
+   * Replaces the point types that count in the championship; the server takes them only until
+   * its first entry. Like an edit, the list is listed again.
+   */
+  alterarTiposPontos(
+    idCampeonato: bigint,
+    tiposPontos: readonly TipoPonto[],
+    chaveIdempotencia?: string,
+  ): Promise<RetornoRestDTO> {
+    const corpo = escreverJson({ tiposPontos: tiposPontos.map((tipo) => tipo.toJson()) });
+    return this.enviarEListarDeNovo(() =>
+      HttpService.put(`${this.urlRecurso}/${idCampeonato}/tipos_pontos`, corpo, {
+        chaveIdempotencia,
+      }),
+    );
+  }
+
+  /** Removes the generated games while none has started; the lists and copies then drop them. */
+  desfazerJogos(idCampeonato: bigint, chaveIdempotencia?: string): Promise<RetornoRestDTO> {
+    return this.excluirEListarDeNovo(idCampeonato, `${this.urlRecurso}/${idCampeonato}/jogos`, {
+      chaveIdempotencia,
+    });
+  }
+
+  /** Deletes a championship with no game started, and every list and copy of it. */
+  excluirCampeonato(idCampeonato: bigint, chaveIdempotencia?: string): Promise<RetornoRestDTO> {
+    return this.excluirEListarDeNovo(idCampeonato, `${this.urlRecurso}/${idCampeonato}`, {
+      chaveIdempotencia,
+    });
+  }
+
   /** Leaves the flag and the lists alone: the caller asks for the lists it needs. */
   gerarJogosPorCampeonato(idCampeonato: bigint): Promise<RetornoRestDTO> {
     return HttpService.post(`${this.urlRecurso}/gerar_jogos/${idCampeonato}/campeonato`, '');
@@ -304,6 +335,19 @@ export class SrvCampeonato extends Observavel {
     // Its failure is kept, for falhaDaListagem('campeonatos').
     this.listarTodos().catch(() => undefined);
     return retorno;
+  }
+
+  /** A deletion done leaves no copy of the championship's dashboard behind. */
+  private excluirEListarDeNovo(
+    idCampeonato: bigint,
+    caminho: string,
+    opcoes: { chaveIdempotencia?: string },
+  ): Promise<RetornoRestDTO> {
+    return this.enviarEListarDeNovo(async () => {
+      const retorno = await HttpService.delete(caminho, opcoes);
+      if (retorno.code === 200) await descartarCopiasDoDono('campeonatos', idCampeonato);
+      return retorno;
+    });
   }
 
   private async comCarregamento<T>(operacao: () => Promise<T>): Promise<T> {

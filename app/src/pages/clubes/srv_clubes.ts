@@ -28,4 +28,13 @@ export class SrvClubes extends Observavel {
       escreverJson({ ...clube, bolAtivo: 'true', idClube: idClube.toString() }),
     );
   }
+
+  /** Deletes a club that plays in no championship; on success the list is listed again. */
+  async excluir(idClube: bigint, chaveIdempotencia?: string): Promise<RetornoRestDTO> {
+    const retorno = await HttpService.delete(`${this.urlRecurso}/${idClube}`, {
+      chaveIdempotencia,
+    });
+    if (retorno.code === 200) await this.listarTodos();
+    return retorno;
+  }
 }
