@@ -156,4 +156,43 @@ describe('LstClubes', () => {
     expect(await screen.findByText('Time salvo com sucesso!')).toBeVisible();
     expect(pedidos[1]).toMatchObject({ metodo: 'PUT', caminho: '/clubes' });
   });
+
+  it('"excluir" asks naming the club, sends DELETE and lists the clubs without it', async () => {
+    const usuario = userEvent.setup();
+    const pedidos = simularBackend(
+      listaClubes(clubeJson(1, 'Leões'), clubeJson(2, 'Tigres')),
+      envelope(undefined, 200, 'ok'),
+      listaClubes(clubeJson(1, 'Leões')),
+    );
+    abrirLista();
+    await usuario.click(await linhaDoClube('Tigres'));
+    await usuario.click(
+      within(screen.getByRole('dialog', { name: 'Ações' })).getByRole('button', {
+        name: 'excluir',
+      }),
+    );
+    const pergunta = screen.getByRole('dialog', { name: 'Excluir time' });
+    expect(pergunta).toHaveTextContent('Excluir o time Tigres? Esta ação não pode ser desfeita.');
+    await usuario.click(within(pergunta).getByRole('button', { name: 'Excluir' }));
+
+    expect(await screen.findByText('Time excluído com sucesso!')).toBeVisible();
+    expect(pedidos[1]).toMatchObject({ metodo: 'DELETE', caminho: '/clubes/2' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ações' })).toBeNull());
+    expect(screen.queryByRole('button', { name: /^Tigres/ })).not.toBeInTheDocument();
+  });
+
+  it('"excluir" refused shows the backend reason and keeps the club', async () => {
+    const usuario = userEvent.setup();
+    const motivo = 'O time participa de um campeonato.';
+    simularBackend(listaClubes(clubeJson(2, 'Tigres')), envelope(undefined, 409, motivo));
+    abrirLista();
+    await usuario.click(await linhaDoClube('Tigres'));
+    await usuario.click(
+      within(screen.getByRole('dialog', { name: 'Ações' })).getByRole('button', {
+        name: 'excluir',
+      }),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Excluir' }));
+    expect(await screen.findByRole('dialog', { name: 'Erro' })).toHaveTextContent(motivo);
+  });
 });

@@ -1,3 +1,4 @@
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import {
   Box,
@@ -9,11 +10,12 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
+import { executarComConfirmacao } from '../../componentes/acao_confirmada';
 import { BotaoNovoCadastro } from '../../componentes/botao_novo_cadastro';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { ListagemPadrao } from '../../componentes/listagem_padrao';
-import { useContextoTela, type ContextoTela } from '../../componentes/navegador';
+import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import { ClubeDto } from '../../dtos/clube_dto';
 import { useServicoObservado } from '../../servicos/registro_servicos';
 import { FrmClubes } from './frm_clubes';
@@ -47,8 +49,23 @@ function criarItemMenu(props: { label: string; icon: ReactNode; aoPressionar: ()
  */
 function AcoesClube(props: { clube: ClubeDto }) {
   const contexto = useContextoTela();
+  const { fechar } = useSobreposicao();
   const srvClubes = useServicoObservado(SrvClubes);
   const clube = srvClubes.listaClubes.find((c) => c.idClube === props.clube.idClube) ?? props.clube;
+  // The server refuses a club that plays in a championship, with its reason.
+  const excluir = () =>
+    void executarComConfirmacao(
+      contexto,
+      {
+        titulo: 'Excluir time',
+        texto: `Excluir o time ${clube.nomeClube}? Esta ação não pode ser desfeita.`,
+        confirmar: 'Excluir',
+        negar: 'Cancelar',
+      },
+      (chave) => srvClubes.excluir(clube.idClube, chave),
+      'Time excluído com sucesso!',
+      fechar,
+    );
   return (
     <Box sx={{ pb: 2 }}>
       {/* Which club the actions are for, since the list lies greyed out beneath. */}
@@ -60,6 +77,11 @@ function AcoesClube(props: { clube: ClubeDto }) {
           label: 'editar',
           icon: <EditOutlinedIcon />,
           aoPressionar: () => abrirCadastroAlteracao(contexto, clube),
+        })}
+        {criarItemMenu({
+          label: 'excluir',
+          icon: <DeleteOutlinedIcon />,
+          aoPressionar: excluir,
         })}
       </List>
     </Box>
