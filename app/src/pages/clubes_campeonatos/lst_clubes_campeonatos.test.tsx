@@ -82,6 +82,52 @@ describe('LstClubesCampeonatos', () => {
     ]);
   });
 
+  it.each([
+    {
+      caso: 'done, lists the linked clubs again without it',
+      resposta: envelope(undefined, 200, 'ok'),
+      depois: [vinculados(1)],
+      aviso: () => screen.findByText('Time removido do campeonato'),
+    },
+    {
+      caso: 'refused, shows the backend reason',
+      resposta: envelope(undefined, 409, 'O campeonato já tem jogos.'),
+      depois: [],
+      aviso: () => screen.findByRole('dialog', { name: 'Erro' }),
+    },
+  ])('"Remover do campeonato" asks, sends DELETE and, $caso', async (c) => {
+    const { usuario, pedidos } = abrirTela([
+      clubes(1, 2),
+      vinculados(1, 2),
+      // Listed again when the question closes and the screen is back on top.
+      vinculados(1, 2),
+      c.resposta,
+      ...c.depois,
+    ]);
+    await usuario.click(
+      await screen.findByRole('button', { name: 'Remover do campeonato: Tigres' }),
+    );
+    const pergunta = screen.getByRole('dialog', { name: 'Remover do campeonato' });
+    expect(pergunta).toHaveTextContent('Remover o time Tigres do campeonato Copa da Várzea?');
+    await usuario.click(within(pergunta).getByRole('button', { name: 'Remover' }));
+
+    expect(await c.aviso()).toBeVisible();
+    expect(pedidos.filter((p) => p.metodo === 'DELETE')).toMatchObject([
+      { caminho: '/clubes_campeonatos/20' },
+    ]);
+    // Unlinked, the club is free to be marked again.
+    const livre = c.depois.length > 0;
+    await waitFor(() =>
+      expect(screen.queryByRole('checkbox', { name: '2 - Tigres', hidden: true }) !== null).toBe(
+        livre,
+      ),
+    );
+    expect(
+      screen.queryByRole('button', { name: 'Remover do campeonato: Tigres', hidden: true }) !==
+        null,
+    ).toBe(!livre);
+  });
+
   it('paints a marked card light green and an unmarked one white', async () => {
     const { marcar } = abrirTela([clubes(1, 2), vinculados()]);
     const caixa = await screen.findByRole('checkbox', { name: '1 - Leões' });

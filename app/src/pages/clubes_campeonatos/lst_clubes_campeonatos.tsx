@@ -1,5 +1,7 @@
-import { Box, Card, Checkbox, FormControlLabel, Typography } from '@mui/material';
+import LinkOffOutlinedIcon from '@mui/icons-material/LinkOffOutlined';
+import { Box, Card, Checkbox, FormControlLabel, IconButton, Typography } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { executarComConfirmacao } from '../../componentes/acao_confirmada';
 import { AppButton } from '../../componentes/app_button';
 import { esperarCargas, itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { ListaVirtual } from '../../componentes/lista_virtual';
@@ -34,7 +36,12 @@ export interface LstClubesCampeonatosProps {
 
 const Espaco = () => <Box sx={{ height: 10 }} />;
 
-function montarWidget(clube: ClubeCampeonatoDto, aoMarcar?: (marcado: boolean) => void) {
+/** A free club's row takes `aoMarcar`; a linked one's, `aoRemover`. */
+function montarWidget(
+  clube: ClubeCampeonatoDto,
+  acoes: { aoMarcar?: (marcado: boolean) => void; aoRemover?: () => void },
+) {
+  const { aoMarcar, aoRemover } = acoes;
   const texto = `${clube.idClube} - ${clube.nomeClube}`;
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
@@ -56,7 +63,15 @@ function montarWidget(clube: ClubeCampeonatoDto, aoMarcar?: (marcado: boolean) =
         ) : (
           <Box sx={{ display: 'flex', alignItems: 'center', minHeight: LARGURA_MARCADOR }}>
             <Box sx={{ width: LARGURA_MARCADOR, flexShrink: 0 }} />
-            <Typography>{texto}</Typography>
+            <Typography sx={{ flex: 1 }}>{texto}</Typography>
+            {aoRemover && (
+              <IconButton
+                aria-label={`Remover do campeonato: ${clube.nomeClube}`}
+                onClick={aoRemover}
+              >
+                <LinkOffOutlinedIcon />
+              </IconButton>
+            )}
           </Box>
         )}
       </Card>
@@ -185,10 +200,25 @@ function ClubesDoCampeonato(props: {
     }
   }
 
+  // The server refuses once the championship has games, with its reason.
+  const remover = (clube: ClubeCampeonatoDto) =>
+    void executarComConfirmacao(
+      contexto,
+      {
+        titulo: 'Remover do campeonato',
+        texto: `Remover o time ${clube.nomeClube} do campeonato ${campeonato.nomeCampeonato}?`,
+        confirmar: 'Remover',
+        negar: 'Cancelar',
+      },
+      (chave) => srvVinculos.desvincular(clube.idClubeCampeonato, chave),
+      'Time removido do campeonato',
+      recarregarGravados,
+    );
+
   function getWidgetsDaLista(): ReactNode[] {
     const itens: ReactNode[] = listaLivres.map((clube) => (
       <Box key={`candidato-${clube.idClube}`}>
-        {montarWidget(clube, (marcado) => marcarTime(clube.idClube, marcado))}
+        {montarWidget(clube, { aoMarcar: (marcado) => marcarTime(clube.idClube, marcado) })}
       </Box>
     ));
     itens.push(<Espaco key="espaco-candidatos" />);
@@ -198,7 +228,9 @@ function ClubesDoCampeonato(props: {
           Clubes salvos
         </Typography>,
         ...listaGravados.map((clube) => (
-          <Box key={`gravado-${clube.idClubeCampeonato}`}>{montarWidget(clube)}</Box>
+          <Box key={`gravado-${clube.idClubeCampeonato}`}>
+            {montarWidget(clube, { aoRemover: () => remover(clube) })}
+          </Box>
         )),
         <Espaco key="espaco-gravados" />,
       );
