@@ -1,40 +1,27 @@
-import { Box, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { AppBarGramo } from '../../componentes/app_bar';
-import { itensDaCarga, useCargaLista } from '../../componentes/carga_lista';
 import { Mensagem } from '../../componentes/mensagem';
-import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
-import { useServicoObservado } from '../../servicos/registro_servicos';
+import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
+import { useServico } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
-import { listarTipoPontoComCopia } from './listagens_com_copia';
+import { useEscolhaTiposPontos } from './escolha_tipos_pontos';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
-import { WidgetChipsTipoPonto } from './widget_chips_tipo_ponto';
 
 /**
  * Creates a championship: name, number of teams and the point types that count in it. Inside a
- * sheet or the wizard (`embutido`) it has no title bar; as a screen of its own it has one. Opened
- * before the catalogue of point types was loaded (a reload, the wizard), it loads it itself, and
- * "Salvar" waits for it, so no championship loses its point types for that reason.
+ * sheet or the wizard (`embutido`) it has no title bar; as a screen of its own it has one.
+ * "Salvar" waits for the catalogue of point types.
  */
 export function FrmCampeonatos(props: { embutido?: boolean }) {
   const contexto = useContextoTela();
   const { fechar: fecharTela } = useSobreposicao();
-  const srv = useServicoObservado(SrvCampeonato);
-  // Run on every redraw: the form observes the shared service.
-  const configurarEstadoInicial = () => srv.listaTiposPontos;
-  const tiposPontos = configurarEstadoInicial();
-  const catalogo = useCargaLista(() => listarTipoPontoComCopia(srv), tiposPontos.length > 0);
-  const [mapEstados, setMapEstados] = useState<ReadonlyMap<bigint, boolean>>(new Map());
+  const srv = useServico(SrvCampeonato);
   const { campos, validar } = useCamposCampeonato({ nome: '', qtdTimes: '' });
+  const tipos = useEscolhaTiposPontos();
   const { salvando, salvar } = useSalvamento();
-  const [semTipoPonto, setSemTipoPonto] = useState(false);
-
-  const selectChoice = (idTipoPonto: bigint) => {
-    setSemTipoPonto(false);
-    setMapEstados((atual) => new Map(atual).set(idTipoPonto, atual.get(idTipoPonto) !== true));
-  };
 
   const exibirMensagemSucesso = () => {
     Mensagem.exibirMensagem(contexto, 'Campeonato cadastrado com sucesso!');
@@ -46,11 +33,8 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
 
   const aoSalvar = async () => {
     const valores = validar();
-    // In the catalogue's order, whatever the order of the taps.
-    const tiposPontosEscolhidos = tiposPontos.filter((tipo) => mapEstados.get(tipo.idTipoPonto));
-    // Without a point type no entry could ever be recorded in the championship.
-    setSemTipoPonto(tiposPontosEscolhidos.length === 0);
-    if (valores === undefined || tiposPontosEscolhidos.length === 0) return;
+    const tiposPontosEscolhidos = tipos.escolhidos();
+    if (tipos.recusarNenhum(tiposPontosEscolhidos) || valores === undefined) return;
     const nomes = srv.todosCampeonatos.map((c) => c.nomeCampeonato);
     if (!(await confirmarNomeRepetido(contexto, 'campeonato', valores.nomeCampeonato, nomes)))
       return;
@@ -68,21 +52,8 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
   const formulario = (
     <Box sx={{ display: 'grid', gap: 1 }}>
       {campos}
-      <Typography sx={{ fontWeight: 500 }}>Tipos de pontos:</Typography>
-      {itensDaCarga(catalogo, () => [
-        <WidgetChipsTipoPonto
-          key="chips"
-          tiposPontos={tiposPontos}
-          mapEstados={mapEstados}
-          selectChoice={selectChoice}
-        />,
-      ])}
-      {semTipoPonto && (
-        <Typography variant="caption" color="error">
-          Escolha ao menos um tipo de ponto
-        </Typography>
-      )}
-      {catalogo.estado === 'pronto' && (
+      {tipos.campo}
+      {tipos.pronto && (
         <Box sx={{ mt: 2 }}>
           <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />
         </Box>

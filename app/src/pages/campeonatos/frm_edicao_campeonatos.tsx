@@ -1,16 +1,24 @@
 import { Box } from '@mui/material';
 import { Mensagem } from '../../componentes/mensagem';
-import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
+import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
+import { novaChaveIdempotencia } from '../../servicos/chave_idempotencia';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import type { TipoPonto } from '../../entidades/tipo_ponto';
 import { useServico } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
+import { useEscolhaTiposPontos } from './escolha_tipos_pontos';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
 
+const mesmosTipos = (a: readonly TipoPonto[], b: readonly TipoPonto[]) =>
+  a.length === b.length && a.every((tipo) => b.some((t) => t.idTipoPonto === tipo.idTipoPonto));
+
 /**
- * Changes a championship's name and number of teams. On success the shared list is listed again
- * and the edit sheet closes; the backend refuses fewer teams than the clubs already linked.
+ * Changes a championship's name, number of teams and point types. The point types go in a
+ * request of their own, after the rest and only when they changed: the server takes them only
+ * until the first entry, and then refuses with its reason. On success the shared list is listed
+ * again and the edit sheet closes; the backend refuses fewer teams than the clubs already linked.
  */
 export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
   const { campeonato } = props;
@@ -21,21 +29,31 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
     nome: campeonato.nomeCampeonato,
     qtdTimes: String(campeonato.qtdTimes),
   });
+  const tipos = useEscolhaTiposPontos(campeonato.tiposPontos);
   const { salvando, salvar } = useSalvamento();
 
   const aoSalvar = async () => {
     const valores = validar();
-    if (valores === undefined) return;
+    const tiposPontos = tipos.escolhidos();
+    const mudaramTipos = !mesmosTipos(tiposPontos, campeonato.tiposPontos);
+    // One saved without any keeps being editable; only taking every type away is refused.
+    if ((mudaramTipos && tipos.recusarNenhum(tiposPontos)) || valores === undefined) return;
     const outros = srv.todosCampeonatos.filter((c) => c.idCampeonato !== campeonato.idCampeonato);
     const nomes = outros.map((c) => c.nomeCampeonato);
     if (!(await confirmarNomeRepetido(contexto, 'campeonato', valores.nomeCampeonato, nomes)))
       return;
     void salvar(async () => {
-      const retorno = await srv.alterarCampeonato(
+      let retorno = await srv.alterarCampeonato(
         campeonato.idCampeonato,
         valores.nomeCampeonato,
         valores.qtdTimes,
       );
+      if (retorno.code === 200 && mudaramTipos)
+        retorno = await srv.alterarTiposPontos(
+          campeonato.idCampeonato,
+          tiposPontos,
+          novaChaveIdempotencia(),
+        );
       if (retorno.code === 200) {
         Mensagem.exibirMensagem(contexto, 'Campeonato alterado com sucesso!');
         fechar();
@@ -48,7 +66,8 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
       {campos}
-      <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />
+      {tipos.campo}
+      {tipos.pronto && <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />}
     </Box>
   );
 }

@@ -558,6 +558,61 @@ describe('LstCampeonatos forms in sheets', () => {
     expect(screen.getByRole('heading', { name: 'Clubes: Liga Centro' })).toBeVisible();
   });
 
+  it.each([
+    {
+      caso: 'taken, closes the sheet',
+      resposta: envelope(campeonatoJson(1, { nome: 'Copa Verão' }), 200, 'ok'),
+      aviso: () => screen.findByText('Campeonato alterado com sucesso!'),
+    },
+    {
+      caso: 'refused after the first entry, shows the reason',
+      resposta: envelope(undefined, 409, 'O campeonato já tem marcadores.'),
+      aviso: () => screen.findByRole('dialog', { name: 'Erro' }),
+    },
+  ])('point types changed in an edit go in a PUT of their own after it; $caso', async (c) => {
+    const { usuario, pedidos } = await abrirLista(
+      CAMPEONATOS,
+      envelope(campeonatoJson(1, { nome: 'Copa Verão' }), 200, 'ok'),
+      envelope(CAMPEONATOS),
+      c.resposta,
+      envelope(CAMPEONATOS),
+    );
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    expect(within(edicao).getByRole('button', { name: 'Gol' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await usuario.click(within(edicao).getByRole('button', { name: 'Cartão' }));
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+
+    expect(await c.aviso()).toBeVisible();
+    const escritas = pedidos.filter((p) => p.metodo === 'PUT');
+    expect(escritas).toMatchObject([
+      {
+        caminho: '/campeonatos',
+        corpo: '{"idCampeonato":"1","nomeCampeonato":"Copa Verão","qtdTimes":"8"}',
+      },
+      {
+        caminho: '/campeonatos/1/tipos_pontos',
+        corpo: '{"tiposPontos":[{"idTipoPonto":"1"},{"idTipoPonto":"3"}]}',
+      },
+    ]);
+  });
+
+  it('an edit that takes every point type away is refused and sends nothing', async () => {
+    const { usuario, pedidos } = await abrirLista(CAMPEONATOS);
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    for (const nome of ['Gol', 'Cartão', 'Gol de placa'])
+      await usuario.click(within(edicao).getByRole('button', { name: nome }));
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+    expect(within(edicao).getByText('Escolha ao menos um tipo de ponto')).toBeVisible();
+    expect(pedidos).toHaveLength(2);
+  });
+
   it('keeps the edit sheet open with the backend message when the edit is refused', async () => {
     const motivo = 'O campeonato já tem 6 clubes vinculados.';
     const { usuario, navegacao } = await abrirLista(
