@@ -37,11 +37,12 @@ export interface LstClubesCampeonatosProps {
 const Espaco = () => <Box sx={{ height: 10 }} />;
 
 /** A free club's row takes `aoMarcar`; a linked one's, `aoRemover`. */
-function montarWidget(
-  clube: ClubeCampeonatoDto,
-  acoes: { aoMarcar?: (marcado: boolean) => void; aoRemover?: () => void },
-) {
-  const { aoMarcar, aoRemover } = acoes;
+function CartaoClube(props: {
+  clube: ClubeCampeonatoDto;
+  aoMarcar?: (marcado: boolean) => void;
+  aoRemover?: () => void;
+}) {
+  const { clube, aoMarcar, aoRemover } = props;
   const texto = `${clube.idClube} - ${clube.nomeClube}`;
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
@@ -201,8 +202,8 @@ function ClubesDoCampeonato(props: {
   }
 
   // The server refuses once the championship has games, with its reason.
-  const remover = (clube: ClubeCampeonatoDto) =>
-    void executarComConfirmacao(
+  async function remover(clube: ClubeCampeonatoDto) {
+    await executarComConfirmacao(
       contexto,
       {
         titulo: 'Remover do campeonato',
@@ -214,11 +215,12 @@ function ClubesDoCampeonato(props: {
       'Time removido do campeonato',
       recarregarGravados,
     );
+  }
 
   function getWidgetsDaLista(): ReactNode[] {
     const itens: ReactNode[] = listaLivres.map((clube) => (
       <Box key={`candidato-${clube.idClube}`}>
-        {montarWidget(clube, { aoMarcar: (marcado) => marcarTime(clube.idClube, marcado) })}
+        <CartaoClube clube={clube} aoMarcar={(marcado) => marcarTime(clube.idClube, marcado)} />
       </Box>
     ));
     itens.push(<Espaco key="espaco-candidatos" />);
@@ -229,7 +231,7 @@ function ClubesDoCampeonato(props: {
         </Typography>,
         ...listaGravados.map((clube) => (
           <Box key={`gravado-${clube.idClubeCampeonato}`}>
-            {montarWidget(clube, { aoRemover: () => remover(clube) })}
+            <CartaoClube clube={clube} aoRemover={() => void remover(clube)} />
           </Box>
         )),
         <Espaco key="espaco-gravados" />,
