@@ -123,6 +123,9 @@ test.describe('championship list', () => {
     await abrirLista(page);
     const acoes = await abrirAcoes(page, nome);
     await acoes.getByRole('button', { name: 'gerar jogos' }).click();
+    const pergunta = page.getByRole('dialog', { name: 'Gerar jogos' });
+    await expect(pergunta).toContainText('Gerar 0 jogos para 0 de 4 times?');
+    await pergunta.getByRole('button', { name: 'Gerar' }).click();
     const erro = page.getByRole('dialog', { name: 'Erro gerar jogos' });
     await expect(erro).toBeVisible();
     await expect(erro).not.toHaveText(/^Erro gerar jogosOK$/);

@@ -194,6 +194,10 @@ test('a whole season: clubs, a championship, its games played, tables and its en
     await vincularClubes(page);
 
     await (await abrirAcoes(page)).getByRole('button', { name: 'gerar jogos' }).click();
+    const pergunta = page.getByRole('dialog', { name: 'Gerar jogos' });
+    await expect(pergunta).toHaveText(/Gerar 15 jogos em 5 rodadas para 6 times\?/);
+    await page.screenshot({ path: test.info().outputPath('confirmacao-gerar.png') });
+    await pergunta.getByRole('button', { name: 'Gerar' }).click();
     await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
     // Six clubs, every pair once.
     const jogos = await jogarTodosOsJogos(page, 15);
