@@ -1,3 +1,5 @@
+import { promisify } from 'node:util';
+import { deflate } from 'node:zlib';
 import type { Kysely } from 'kysely';
 import {
   calcularArtilharia,
@@ -18,6 +20,8 @@ import { leitorDaVersaoDosDados } from './versao-dados.js';
 // next look. Each is a few hundred KB at most (50 clubs, 1225 games).
 const MAIS_CAMPEONATOS_GUARDADOS = 100;
 
+const comprimir = promisify(deflate);
+
 export async function montarDadosAoVivo(
   db: Kysely<Banco>,
   idCampeonato: bigint,
@@ -34,6 +38,8 @@ export async function montarDadosAoVivo(
 interface Fotografia {
   readonly versao: bigint;
   readonly corpo: Promise<string>;
+  /** Made on the first poll that takes it, then the same bytes for every other. */
+  comprimido?: Promise<Buffer>;
 }
 
 /**
@@ -46,9 +52,9 @@ export function fotografiasAoVivo(db: Kysely<Banco>) {
   const versaoDosDados = leitorDaVersaoDosDados(db);
   const guardadas = new Map<bigint, Fotografia>();
 
-  const fotografar = (idCampeonato: bigint, versao: bigint): Promise<string> => {
+  const fotografar = (idCampeonato: bigint, versao: bigint): Fotografia => {
     const corpo = montarDadosAoVivo(db, idCampeonato).then((dados) => JSON.stringify(dados));
-    const fotografia = { versao, corpo };
+    const fotografia: Fotografia = { versao, corpo };
     guardadas.delete(idCampeonato);
     if (guardadas.size >= MAIS_CAMPEONATOS_GUARDADOS) {
       guardadas.delete(guardadas.keys().next().value as bigint);
@@ -58,16 +64,26 @@ export function fotografiasAoVivo(db: Kysely<Banco>) {
     corpo.catch(() => {
       if (guardadas.get(idCampeonato) === fotografia) guardadas.delete(idCampeonato);
     });
-    return corpo;
+    return fotografia;
+  };
+
+  const fotografiaDe = (idCampeonato: bigint, versao: bigint): Fotografia => {
+    const guardada = guardadas.get(idCampeonato);
+    if (guardada && guardada.versao >= versao) return guardada;
+    return fotografar(idCampeonato, versao);
   };
 
   return {
     versaoDosDados,
     /** The serialised data as of `versao` or later. */
     async obter(idCampeonato: bigint, versao: bigint): Promise<string> {
-      const guardada = guardadas.get(idCampeonato);
-      if (guardada && guardada.versao >= versao) return guardada.corpo;
-      return fotografar(idCampeonato, versao);
+      return fotografiaDe(idCampeonato, versao).corpo;
+    },
+    /** The same, deflated: compressed once per version, however many ask. */
+    async obterComprimido(idCampeonato: bigint, versao: bigint): Promise<Buffer> {
+      const fotografia = fotografiaDe(idCampeonato, versao);
+      fotografia.comprimido ??= fotografia.corpo.then((corpo) => comprimir(corpo));
+      return fotografia.comprimido;
     },
   };
 }

@@ -1,5 +1,6 @@
 import { get, ServerResponse, type IncomingHttpHeaders } from 'node:http';
 import { setTimeout as esperar } from 'node:timers/promises';
+import { createInflate } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { expect, it, vi } from 'vitest';
@@ -25,14 +26,21 @@ interface Fluxo {
   fechar(): void;
 }
 
-function abrirFluxo(url: string): Promise<Fluxo> {
+// What every browser's EventSource sends.
+const ACEITOS_PELOS_NAVEGADORES = 'gzip, deflate, br';
+
+function abrirFluxo(url: string, aceitos = ACEITOS_PELOS_NAVEGADORES): Promise<Fluxo> {
   return new Promise((resolve, reject) => {
-    const pedido = get(url, (resposta) => {
+    const pedido = get(url, { headers: { 'accept-encoding': aceitos } }, (resposta) => {
       let texto = '';
       const eventos: Evento[] = [];
       let aoChegar = () => {};
-      resposta.setEncoding('utf8');
-      resposta.on('data', (parte: string) => {
+      const corpo =
+        resposta.headers['content-encoding'] === 'deflate'
+          ? resposta.pipe(createInflate())
+          : resposta;
+      corpo.setEncoding('utf8');
+      corpo.on('data', (parte: string) => {
         texto += parte;
         const blocos = texto.split('\n\n');
         texto = blocos.pop() ?? '';
@@ -153,7 +161,8 @@ paraCadaBanco('live page streams of many viewers', (ambiente) => {
       for (const fluxo of fluxos) expect((await fluxo.proximo()).tipo).toBe('dados');
       const dados = escrita.mock.calls
         .map(([pedaco]) => pedaco)
-        .filter((pedaco) => Buffer.isBuffer(pedaco) && pedaco.includes('event: dados'));
+        // Deflated: the data event is the one piece past a few bytes.
+        .filter((pedaco) => Buffer.isBuffer(pedaco) && pedaco.length > 100);
       expect(dados).toHaveLength(2);
       expect(dados[0]).toBe(dados[1]);
     } finally {
@@ -183,6 +192,24 @@ paraCadaBanco('live page streams of many viewers', (ambiente) => {
       await app.close();
     }
   });
+
+  // A plain stream left unread fills the kernel's buffers, where no limit of ours sees it.
+  it.each(['', 'gzip, br', 'deflate;q=0'])(
+    'are refused, to be asked for every few seconds, to a reader that does not take deflate (%j)',
+    async (aceitos) => {
+      const { app } = ambiente();
+      const { eventos } = await jogoCompartilhado(requisitor(app));
+      const url = (await enderecoDe(app)) + eventos;
+      const recusado = await abrirFluxo(url, aceitos);
+      await recusado.terminado;
+      expect([recusado.status, recusado.cabecalhos['retry-after']]).toEqual([503, '30']);
+      expect(recusado.cabecalhos['content-type']).not.toContain('event-stream');
+      // Its refusal took no slot: the four of one address are all still there.
+      const abertos = await Promise.all([1, 2, 3, 4].map(() => abrirFluxo(url)));
+      expect(abertos.map((fluxo) => fluxo.status)).toEqual([200, 200, 200, 200]);
+      for (const fluxo of abertos) fluxo.fechar();
+    },
+  );
 });
 
 paraCadaBanco('live page streams of one address', (ambiente) => {

@@ -102,8 +102,10 @@ export function registrarEventosAoVivo(
             ),
           );
       }
-      // The page takes any refusal as its cue to ask for the data every few seconds.
-      if (abertos.size >= maisFluxos) {
+      // The page takes any refusal as its cue to ask for the data every few seconds. A reader
+      // that does not take deflate is refused too: every browser takes it, and a plain stream
+      // that stops being read fills the kernel's buffers unseen, megabytes a socket.
+      if (abertos.size >= maisFluxos || !aceitaDeflate(request.headers['accept-encoding'])) {
         return reply
           .code(503)
           .header('retry-after', String(VOLTAR_EM_SEGUNDOS))
@@ -119,12 +121,8 @@ export function registrarEventosAoVivo(
       const resposta = reply.raw;
       // Gone while the link was looked up: 'close' has been and will not come again.
       if (resposta.destroyed || request.raw.socket.destroyed) return;
-      const comprimido = aceitaDeflate(request.headers['accept-encoding']);
-      resposta.writeHead(200, {
-        ...CABECALHOS_DO_FLUXO,
-        ...(comprimido && { 'content-encoding': 'deflate' }),
-      });
-      const fluxo = new FluxoDeEventos(resposta, comprimido, limites);
+      resposta.writeHead(200, { ...CABECALHOS_DO_FLUXO, 'content-encoding': 'deflate' });
+      const fluxo = new FluxoDeEventos(resposta, true, limites);
       abrir(fluxo, endereco);
       fluxo.enviar(INICIO);
       const parar = transmissoes.acompanhar(token, idCampeonato, {

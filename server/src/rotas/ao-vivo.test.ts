@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { KyselyPlugin, RootOperationNode } from 'kysely';
 import { expect, it } from 'vitest';
@@ -5,6 +6,7 @@ import { paraCadaBanco } from '../../test/ambiente.js';
 import { campeonatoComClubes, linhasDosJogos, marcar } from '../../test/cenarios.js';
 import { requisitor, type Requisitor } from '../../test/requisicoes.js';
 import { construirApp } from '../app.js';
+import { fotografiasAoVivo } from '../dominio/ao-vivo.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 
 const CLUBES = ['Unidos da Várzea', 'Estrela <b>do</b> Norte', 'Pé de Pano'];
@@ -254,5 +256,32 @@ paraCadaBanco('a crowd on one live page', (ambiente) => {
     expect(depois.listagens).toBe(4);
     expect(depois.corpo.jogos[0].clubes[0].numGols).toBe(3);
     await app.close();
+  });
+
+  it('is polled, when it takes deflate, the data compressed once per version', async () => {
+    const { app, armazenamento } = ambiente();
+    const req = requisitor(app);
+    const { idCampeonato, caminho, casa } = await campeonatoCompartilhado(req, 'Copa Comprimida');
+    const simples = await obter(app, `${caminho}/dados`);
+    expect(simples.headers['content-encoding']).toBeUndefined();
+    const comprimida = await obter(app, `${caminho}/dados`, {
+      'accept-encoding': 'gzip, deflate, br',
+    });
+    expect(comprimida.headers).toMatchObject({
+      'content-encoding': 'deflate',
+      'content-type': 'application/json; charset=utf-8',
+      vary: expect.stringContaining('accept-encoding'),
+    });
+    expect(inflateSync(comprimida.rawPayload).toString()).toBe(simples.body);
+
+    const fotografias = fotografiasAoVivo(armazenamento.db);
+    const id = BigInt(idCampeonato);
+    const versao = await fotografias.versaoDosDados();
+    const primeira = await fotografias.obterComprimido(id, versao);
+    expect(await fotografias.obterComprimido(id, versao)).toBe(primeira);
+    expect((await marcar(req, casa.idJogoClube, 9)).status).toBe(200);
+    const depois = await fotografias.obterComprimido(id, await fotografias.versaoDosDados());
+    expect(depois).not.toBe(primeira);
+    expect(JSON.parse(inflateSync(depois).toString()).jogos[0].clubes[0].numGols).toBe(3);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../dominio/compartilhamento.js';
 import { TransmissoesAoVivo } from '../dominio/transmissao-ao-vivo.js';
 import { envelope } from '../http/envelope.js';
+import { aceitaDeflate } from '../http/fluxo-de-eventos.js';
 import { eventoDeDados, registrarEventosAoVivo, type OpcoesDosEventos } from './ao-vivo-eventos.js';
 
 const PASTA = new URL('../../ao-vivo/', import.meta.url);
@@ -90,8 +91,14 @@ export async function registrarAoVivo(
           envelope(404, MENSAGEM_LINK_INVALIDO),
         );
       }
-      const corpo = await fotografias.obter(idCampeonato, await fotografias.versaoDosDados());
-      return naoGuardar(reply, 'application/json; charset=utf-8').send(corpo);
+      const versao = await fotografias.versaoDosDados();
+      naoGuardar(reply, 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+      // Every page polls the same bytes: compressed once per version, not once per poll.
+      if (aceitaDeflate(request.headers['accept-encoding'])) {
+        const comprimido = await fotografias.obterComprimido(idCampeonato, versao);
+        return reply.header('content-encoding', 'deflate').send(comprimido);
+      }
+      return reply.send(await fotografias.obter(idCampeonato, versao));
     },
   );
 
