@@ -137,3 +137,23 @@ test('behind something that refuses the event stream, the page asks every 5 seco
   await org.marcar(jogos[2][0], 10);
   await expect(emAndamento.locator('.placar').first()).toHaveText('2', { timeout: 8_000 });
 });
+
+test('refused for a while, the page asks every 5 seconds and is back live when the refusal said', async ({
+  page,
+  request,
+  guarda,
+}) => {
+  guarda.esperarRecusa(503);
+  const { caminho } = await campeonatoCompartilhado(request);
+  // The stream first, then two asks for it, each told to come back in a second.
+  let recusas = 3;
+  await page.route('**/eventos', (rota) =>
+    recusas-- > 0
+      ? rota.fulfill({ status: 503, headers: { 'retry-after': '1' }, body: '' })
+      : rota.continue(),
+  );
+  await page.goto(caminho);
+  await expect(page.getByText('Atualizando a cada 5 s')).toBeVisible();
+  // Backed off without the refusal's word, the second ask would come some 20 s later.
+  await expect(page.getByText('Ao vivo', { exact: true })).toBeVisible({ timeout: 10_000 });
+});

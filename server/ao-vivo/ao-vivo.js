@@ -4,6 +4,8 @@
 
 (function () {
   var INTERVALO_DE_CONSULTA_MS = 5000;
+  var ESPERA_PARA_RECONECTAR_MS = 3000;
+  var MAIOR_ESPERA_MS = 60000;
   // Events held back by a proxy that buffers never arrive: the page asks on its own then.
   var ESPERA_PELOS_PRIMEIROS_DADOS_MS = 8000;
   var token = location.pathname.split('/')[2] || '';
@@ -164,51 +166,137 @@
     aviso.hidden = false;
   }
 
-  function consultarPeriodicamente() {
-    if (encerrada) return;
+  // Doubled on each failure in a row, up to a minute, and spread by a fifth either way: the
+  // pages of a crowd that lost the server together do not come back together.
+  function espalhar(ms) {
+    return ms * (0.8 + Math.random() * 0.4);
+  }
+
+  function espera(baseMs, falhas) {
+    return espalhar(Math.min(MAIOR_ESPERA_MS, baseMs * Math.pow(2, falhas)));
+  }
+
+  var consulta = { ativa: false, falhas: 0, relogio: undefined };
+
+  function consultar() {
+    consulta.relogio = undefined;
+    if (encerrada || !consulta.ativa) return;
     var proxima = function () {
-      setTimeout(consultarPeriodicamente, INTERVALO_DE_CONSULTA_MS);
+      if (!consulta.ativa) return;
+      consulta.relogio = setTimeout(consultar, espera(INTERVALO_DE_CONSULTA_MS, consulta.falhas));
     };
     fetch(base + '/dados', { cache: 'no-store' })
       .then(function (resposta) {
         if (resposta.status === 404) return linkDesativado();
         if (!resposta.ok) throw new Error('HTTP ' + resposta.status);
         return resposta.json().then(function (dados) {
+          consulta.falhas = 0;
+          if (!consulta.ativa) return;
           mostrarEstado('consultando');
           mostrarDados(dados);
           proxima();
         });
       })
       .catch(function () {
+        consulta.falhas++;
+        if (!consulta.ativa) return;
         mostrarEstado('sem-conexao');
         proxima();
       });
   }
 
+  function consultarPeriodicamente() {
+    if (consulta.ativa) return;
+    consulta.ativa = true;
+    consultar();
+  }
+
+  function pararDeConsultar() {
+    consulta.ativa = false;
+    clearTimeout(consulta.relogio);
+    consulta.relogio = undefined;
+  }
+
+  // The next try at the stream, waiting for its time.
+  var fluxo = { falhas: 0, relogio: undefined, tarefa: undefined };
+
+  function tentarDeNovo(tarefa, ms) {
+    clearTimeout(fluxo.relogio);
+    fluxo.tarefa = tarefa;
+    fluxo.relogio = setTimeout(function () {
+      fluxo.tarefa = undefined;
+      tarefa();
+    }, ms);
+  }
+
+  // Refused, the page asks with a plain request until the stream has room: the refusal says
+  // when to come back (Retry-After), and asking holds no stream.
+  function perguntarPeloFluxo() {
+    if (encerrada) return;
+    var depoisDeFalhar = function (resposta) {
+      var segundos = resposta ? parseInt(resposta.headers.get('retry-after') || '', 10) : NaN;
+      var ms =
+        segundos >= 0 ? espalhar(segundos * 1000) : espera(ESPERA_PARA_RECONECTAR_MS, fluxo.falhas);
+      fluxo.falhas++;
+      tentarDeNovo(perguntarPeloFluxo, ms);
+    };
+    fetch(base + '/eventos', { cache: 'no-store' })
+      .then(function (resposta) {
+        if (resposta.body) resposta.body.cancel();
+        if (resposta.status === 404) return linkDesativado();
+        if (resposta.ok) return acompanharAoVivo();
+        depoisDeFalhar(resposta);
+      })
+      .catch(function () {
+        depoisDeFalhar();
+      });
+  }
+
   function acompanharAoVivo() {
+    if (encerrada) return;
     var fonte = new EventSource(base + '/eventos');
-    var passarAConsultar = function () {
-      clearTimeout(espera);
+    // Closed for good (a refusal, a proxy in the way): ask every few seconds meanwhile.
+    var recusado = function () {
+      clearTimeout(semDados);
       fonte.close();
       consultarPeriodicamente();
+      tentarDeNovo(perguntarPeloFluxo, espera(ESPERA_PARA_RECONECTAR_MS, fluxo.falhas++));
     };
-    var espera = setTimeout(passarAConsultar, ESPERA_PELOS_PRIMEIROS_DADOS_MS);
+    var semDados = setTimeout(recusado, ESPERA_PELOS_PRIMEIROS_DADOS_MS);
     fonte.addEventListener('dados', function (evento) {
-      clearTimeout(espera);
+      clearTimeout(semDados);
+      fluxo.falhas = 0;
+      pararDeConsultar();
       mostrarEstado('ao-vivo');
       mostrarDados(JSON.parse(evento.data));
     });
     fonte.addEventListener('encerrado', function () {
-      clearTimeout(espera);
+      clearTimeout(semDados);
       fonte.close();
       linkDesativado();
     });
     fonte.addEventListener('error', function () {
-      // Closed for good (a refusal, a proxy in the way): ask every few seconds instead.
-      if (fonte.readyState === EventSource.CLOSED) passarAConsultar();
-      else mostrarEstado('reconectando');
+      if (fonte.readyState === EventSource.CLOSED) return recusado();
+      // Cut: opened again by us, spread and backed off, not at the browser's fixed pace.
+      clearTimeout(semDados);
+      fonte.close();
+      mostrarEstado('reconectando');
+      tentarDeNovo(acompanharAoVivo, espera(ESPERA_PARA_RECONECTAR_MS, fluxo.falhas++));
     });
   }
+
+  // Back on the network: try now, not at the end of a long wait.
+  window.addEventListener('online', function () {
+    if (fluxo.tarefa) {
+      fluxo.falhas = 0;
+      tentarDeNovo(fluxo.tarefa, 0);
+    }
+    if (consulta.ativa && consulta.relogio !== undefined) {
+      consulta.falhas = 0;
+      clearTimeout(consulta.relogio);
+      consultar();
+    }
+  });
 
   if (typeof window.EventSource === 'function') acompanharAoVivo();
   else consultarPeriodicamente();

@@ -14,7 +14,12 @@ const ESPECTADORES = 2000;
 const POR_ENDERECO = 4;
 const ABERTOS_POR_VEZ = 200;
 const MARCACOES = 24;
-const ENTRE_MARCACOES_MS = 400;
+// The organiser looks at the games between scorings: enough requests (24 × 13) for a p99
+// that is a percentile, not the slowest one.
+const LEITURAS_POR_MARCACAO = 12;
+const ENTRE_PEDIDOS_MS = 30;
+// Clients that take no deflate, as some tools are: refused, to poll.
+const SEM_DEFLATE = 20;
 const MAIOR_RSS_MB = 400;
 // Names as long as some clubs' are: the live data comes to about 440 KB.
 const NOME_LONGO =
@@ -34,6 +39,8 @@ function abrirEspectador(
   caminho: string,
   indice: number,
   le: boolean,
+  // As every browser asks.
+  aceitos = 'gzip, deflate, br',
 ): Promise<Espectador> {
   const grupo = Math.floor(indice / POR_ENDERECO);
   const localAddress = `127.0.${1 + Math.floor(grupo / 250)}.${1 + (grupo % 250)}`;
@@ -44,9 +51,7 @@ function abrirEspectador(
     socket.on('close', () => (fechado = true));
     socket.write(
       `GET ${caminho} HTTP/1.1\r\nhost: 127.0.0.1\r\naccept: text/event-stream\r\n` +
-        // As every browser asks.
-        'accept-encoding: gzip, deflate, br\r\n' +
-        '\r\n',
+        `accept-encoding: ${aceitos}\r\n\r\n`,
     );
     socket.once('data', (primeiro: Buffer) => {
       const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(primeiro.toString('latin1'))?.[1] ?? 0);
@@ -139,10 +144,13 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
     for (let i = 0; i < MARCACOES; i++) {
       const idJogoClube = idsJogosClubes[i % idsJogosClubes.length];
       await cronometrar(tempos, () => marcar(organizador, idJogoClube, 10 + i, 1));
-      await cronometrar(tempos, () =>
-        organizador.get(`/jogos_campeonatos/marcadores/${jogos[i % jogos.length]}/JogoCampeonato`),
-      );
-      await esperar(ENTRE_MARCACOES_MS);
+      for (let j = 0; j < LEITURAS_POR_MARCACAO; j++) {
+        await esperar(ENTRE_PEDIDOS_MS);
+        const idJogo = jogos[(i * LEITURAS_POR_MARCACAO + j) % jogos.length];
+        await cronometrar(tempos, () =>
+          organizador.get(`/jogos_campeonatos/marcadores/${idJogo}/JogoCampeonato`),
+        );
+      }
     }
     await esperar(1_500);
     const leitores = abertos.filter((e) => e.le);
@@ -155,6 +163,7 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
       dadosKb: Math.round(Buffer.byteLength(ultimo) / 1024),
       rssPicoMb: rss,
       p99OrganizadorMs: Math.round(p99),
+      pedidosOrganizador: tempos.length,
       paradosCortados: parados.filter((e) => e.fechado()).length,
     });
     assert.ok(
@@ -174,6 +183,26 @@ export async function espectadoresAoVivo(banco: BancoDoEnsaio): Promise<void> {
     figuras.requisicoes++;
     assert.equal(alem.status, 503, 'o fluxo além do limite não foi recusado');
     alem.socket.destroy();
+
+    // Half of them would stop reading: a plain stream of theirs would fill the kernel unseen.
+    const semDeflate = await Promise.all(
+      Array.from({ length: SEM_DEFLATE }, (_, i) =>
+        abrirEspectador(
+          porta,
+          caminho,
+          ESPECTADORES + 2 * POR_ENDERECO + i,
+          i % 2 === 0,
+          'identity',
+        ),
+      ),
+    );
+    figuras.requisicoes += semDeflate.length;
+    for (const espectador of semDeflate) espectador.socket.destroy();
+    assert.deepEqual(
+      semDeflate.filter((e) => e.status !== 503).map((e) => e.status),
+      [],
+      'um fluxo sem deflate foi aberto',
+    );
   } finally {
     amostra?.destroy();
     for (const espectador of abertos) espectador.socket.destroy();

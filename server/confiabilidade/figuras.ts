@@ -21,6 +21,7 @@ export const figuras = {
     dadosKb: number;
     rssPicoMb: number;
     p99OrganizadorMs: number;
+    pedidosOrganizador: number;
     paradosCortados: number;
   }>,
 };
@@ -52,7 +53,7 @@ export function imprimirFiguras(duracaoMs: number, dialetos: readonly string[]):
     ],
     ...f.espectadores.map((e) => [
       `${e.banco}, ${e.quantos} espectadores: pico de RSS / p99 do organizador`,
-      `${e.rssPicoMb} MB / ${e.p99OrganizadorMs} ms (dados de ${e.dadosKb} KB, metade sem ler, ${e.paradosCortados} cortados)`,
+      `${e.rssPicoMb} MB / ${e.p99OrganizadorMs} ms (${e.pedidosOrganizador} pedidos, dados de ${e.dadosKb} KB, metade sem ler, ${e.paradosCortados} cortados)`,
     ]),
     ['duração', `${(duracaoMs / 1000).toFixed(1)} s`],
   ];
