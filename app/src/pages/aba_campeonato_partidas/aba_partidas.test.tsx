@@ -73,7 +73,7 @@ describe('AbaPartidas cards', () => {
       tempos: {},
       cor: 'rgb(255, 255, 255)',
       estado: 'Não iniciada',
-      acoes: ['Iniciar partida'],
+      acoes: ['Iniciar partida', 'Excluir jogo'],
     },
     {
       caso: 'under way',
@@ -226,6 +226,63 @@ describe('AbaPartidas start', () => {
     await waitFor(() => expect(within(card()).queryByRole('status')).not.toBeInTheDocument());
     expect(card()).toHaveTextContent('Em andamento');
     expect(await guardadas()).toEqual([]);
+  });
+});
+
+describe('AbaPartidas deletion', () => {
+  const pergunta = () => screen.getByRole('dialog', { name: 'Excluir jogo' });
+
+  it.each([
+    {
+      caso: 'accepted, tells it and lists the games and the standings again without it',
+      resposta: envelope(undefined, 200),
+      aviso: () => screen.findByText('Jogo excluído com sucesso!'),
+      recargas: [CAMINHO_PARTIDAS, CAMINHO_TABELA],
+    },
+    {
+      caso: 'refused, shows the reason in "Erro"',
+      resposta: envelope(
+        undefined,
+        409,
+        'Só é possível excluir um jogo avulso que não foi iniciado.',
+      ),
+      aviso: async () =>
+        within(await screen.findByRole('dialog', { name: 'Erro' })).getByText(
+          'Só é possível excluir um jogo avulso que não foi iniciado.',
+        ),
+      recargas: [],
+    },
+    {
+      caso: 'unanswered, tells of the lost connection and keeps nothing to send',
+      resposta: SEM_REDE,
+      aviso: () => screen.findByRole('dialog', { name: 'Falha de comunicação' }),
+      recargas: [],
+    },
+  ])('asks first; $caso', async (c) => {
+    const { pedidos, usuario } = await abrirAba(
+      jogoLeoesTigres(),
+      c.resposta,
+      envelope('[]'),
+      envelope('[]'),
+    );
+    await usuario.click(within(card()).getByRole('button', { name: 'Excluir jogo' }));
+    expect(pergunta()).toHaveTextContent('Excluir o jogo Leões x Tigres?');
+    await usuario.click(within(pergunta()).getByRole('button', { name: 'Excluir' }));
+
+    expect(await c.aviso()).toBeVisible();
+    await waitFor(() => expect(pedidos).toHaveLength(2 + c.recargas.length));
+    expect(pedidos[1]).toMatchObject({ metodo: 'DELETE', caminho: '/jogos_campeonatos/1' });
+    expect(pedidos.slice(2).map((pedido) => pedido.caminho)).toEqual(c.recargas);
+    expect(await guardadas()).toEqual([]);
+  });
+
+  it('"Cancelar" sends nothing and leaves the game', async () => {
+    const { pedidos, usuario } = await abrirAba(jogoLeoesTigres());
+    await usuario.click(within(card()).getByRole('button', { name: 'Excluir jogo' }));
+    await usuario.click(within(pergunta()).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(card()).toBeVisible();
+    expect(pedidos).toHaveLength(1);
   });
 });
 

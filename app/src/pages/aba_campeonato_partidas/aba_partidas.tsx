@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
+import { executarComConfirmacao } from '../../componentes/acao_confirmada';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import { ListaVirtual } from '../../componentes/lista_virtual';
@@ -12,7 +13,9 @@ import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { PartidaDto } from '../../dtos/partida_dto';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import type { LeituraComCopia } from '../../servicos/copias_locais';
+import { useServico } from '../../servicos/registro_servicos';
 import { AcoesPartida } from '../partidas/acoes_partida';
+import { SrvPartida } from '../partidas/srv_partida';
 import { FalhaAba, IndicadorAba, useAguardandoLista } from '../tab_campeonatos/corpo_aba';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
 import { aplicarAosJogos, contarPorJogo, FICOU_AGUARDANDO } from './acoes_aguardando';
@@ -37,6 +40,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   const contexto = useContextoTela();
   const { servico: srvCampeonato, aguardando, falhou } = useAguardandoLista('partidas');
   const jogosVistos = useJogosVistos(srvCampeonato.listaPartidas, aguardando);
+  const srvPartida = useServico(SrvPartida);
   const acoesDoPainel = useAcoesDoPainel(props.campeonato.idCampeonato);
   const jogos = useMemo(
     () => aplicarAosJogos(jogosVistos, acoesDoPainel.naTela),
@@ -183,12 +187,31 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     );
   }
 
+  /**
+   * Offered on every game not started: only the server knows a manual game from a generated one,
+   * and refuses the latter with its reason.
+   */
+  const excluir = (jogo: JogoDto) =>
+    void executarComConfirmacao(
+      contexto,
+      {
+        titulo: 'Excluir jogo',
+        texto: `Excluir o jogo ${jogo.nomeClube1} x ${jogo.nomeClube2}?`,
+        confirmar: 'Excluir',
+        negar: 'Cancelar',
+      },
+      (chave) => srvPartida.excluir(jogo.idJogo, chave),
+      'Jogo excluído com sucesso!',
+      () => recarregarJogos(jogo),
+    );
+
   const acoes: AcoesJogo = {
     iniciarJogo: (jogo) => void iniciarJogo(jogo),
     concluir: (jogo) => void concluir(jogo),
     visualizarMarcadores: (jogo) => void visualizarMarcadores(jogo),
     incluirMarcador: (jogo, nomeClube, idJogoClube) =>
       void incluirMarcador(jogo, nomeClube, idJogoClube),
+    excluir,
   };
 
   const montarLista = (lista: readonly JogoDto[]) =>

@@ -1,5 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import GroupsIcon from '@mui/icons-material/Groups';
 import SportsScoreIcon from '@mui/icons-material/SportsScore';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
@@ -15,6 +16,7 @@ export interface AcoesJogo {
   concluir: (jogo: JogoDto) => void;
   visualizarMarcadores: (jogo: JogoDto) => void;
   incluirMarcador: (jogo: JogoDto, nomeClube: string, idJogoClube: bigint) => void;
+  excluir: (jogo: JogoDto) => void;
 }
 
 /** Each state has its colour and, for those who cannot tell colours in the sun, a word and icon. */
@@ -49,11 +51,18 @@ function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
   );
   if (!jogo.bolConcluido && jogo.dataHoraInicio === 0) {
     return (
-      <BotaoAcao
-        nome="Iniciar partida"
-        icone={<PlayArrowIcon />}
-        aoPressionar={() => acoes.iniciarJogo(jogo)}
-      />
+      <>
+        <BotaoAcao
+          nome="Iniciar partida"
+          icone={<PlayArrowIcon />}
+          aoPressionar={() => acoes.iniciarJogo(jogo)}
+        />
+        <BotaoAcao
+          nome="Excluir jogo"
+          icone={<DeleteOutlinedIcon />}
+          aoPressionar={() => acoes.excluir(jogo)}
+        />
+      </>
     );
   }
   if (jogo.dataHoraInicio > 0 && jogo.dataHoraFim === 0) {

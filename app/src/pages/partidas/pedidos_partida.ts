@@ -43,6 +43,12 @@ export const PedidosPartida = {
     caminho: `${CAMINHO_MARCADORES}${idMarcadorJogo}`,
   }),
 
+  /** A manual game not started yet; the server refuses any other, with its reason. */
+  excluir: (idJogo: bigint): PedidoEscrita => ({
+    metodo: 'DELETE',
+    caminho: `${URL_RECURSO_PARTIDA}/${idJogo}`,
+  }),
+
   /** The removal of an entry not stored yet: its path takes the id the server answers with. */
   removerMarcadorAposGravar: { metodo: 'DELETE', caminho: CAMINHO_MARCADORES } as const,
 };

@@ -36,4 +36,9 @@ export class SrvPartida extends Observavel {
       PedidosPartida.incluirJogadorMarcador(idJogoClube, numJogador, idTipoPonto),
     );
   }
+
+  /** Sent at once, never kept: a game is deleted only while the server can say whether it may be. */
+  excluir(idJogo: bigint, chaveIdempotencia?: string): Promise<RetornoRestDTO> {
+    return enviarPedido(PedidosPartida.excluir(idJogo), { chaveIdempotencia });
+  }
 }
