@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { Writable } from 'node:stream';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { inflateSync } from 'node:zlib';
@@ -7,6 +8,10 @@ import { aceitaDeflate, FluxoDeEventos } from './fluxo-de-eventos.js';
 
 const LIMITES = { maiorAtrasoEmBytes: 64 * 1024, prazoParaEsvaziarMs: 150 };
 const EVENTO = prepararPedaco(`event: dados\ndata: ${'{"gols":1}'.repeat(8_000)}\n\n`);
+
+/** An event about `bytes` long once compressed: random hex deflates to half its length. */
+const eventoAleatorio = (bytes: number) =>
+  prepararPedaco(`event: dados\ndata: ${randomBytes(bytes).toString('hex')}\n\n`);
 
 /** A socket's stand-in: a reader that takes each write at once, or one that takes nothing. */
 function saida(le: boolean) {
@@ -25,9 +30,9 @@ function saida(le: boolean) {
 describe('an event stream', () => {
   it('keeps a reader that takes its data', async () => {
     const { destino } = saida(true);
-    const fluxo = new FluxoDeEventos(destino, false, LIMITES);
+    const fluxo = new FluxoDeEventos(destino, LIMITES);
     for (let i = 0; i < 20; i++) {
-      fluxo.enviar(EVENTO);
+      fluxo.enviar(eventoAleatorio(30_000));
       await esperar(20);
     }
     expect(destino.destroyed).toBe(false);
@@ -38,10 +43,10 @@ describe('an event stream', () => {
     ['at the next piece once the unsent data passes the limit', 2, 'atraso'],
   ])('cuts a reader that takes nothing %s', async (_caso, pecas, motivo) => {
     const { destino } = saida(false);
-    const pequeno = prepararPedaco(`event: dados\ndata: ${'x'.repeat(20_000)}\n\n`);
-    const fluxo = new FluxoDeEventos(destino, false, LIMITES);
+    const evento = eventoAleatorio(motivo === 'prazo' ? 30_000 : 80_000);
+    const fluxo = new FluxoDeEventos(destino, LIMITES);
     const inicio = performance.now();
-    for (let i = 0; i < pecas; i++) fluxo.enviar(motivo === 'prazo' ? pequeno : EVENTO);
+    for (let i = 0; i < pecas; i++) fluxo.enviar(evento);
     if (motivo === 'atraso') {
       expect(destino.destroyed).toBe(true);
       return;
@@ -54,7 +59,7 @@ describe('an event stream', () => {
   it('sends, compressed, pieces that together make one whole zlib stream', () => {
     const { destino, escritos } = saida(true);
     const textos = ['retry: 3000\n\n', ': sinal\n\n', 'event: encerrado\ndata: {}\n\n'];
-    const fluxo = new FluxoDeEventos(destino, true, LIMITES);
+    const fluxo = new FluxoDeEventos(destino, LIMITES);
     fluxo.enviar(prepararPedaco(textos[0]));
     fluxo.enviar(EVENTO);
     fluxo.enviar(prepararPedaco(textos[1]));

@@ -24,9 +24,9 @@ export const LIMITES_PADRAO: LimitesDoFluxo = {
 type Saida = Pick<Writable, 'write' | 'end' | 'destroy' | 'writableLength' | 'destroyed' | 'on'>;
 
 /**
- * One reader's event stream, written with pieces made once for all readers (compressed or
- * not, as the reader takes them): a reader costs only its socket, and a reader that does not
- * take its data within the limits is cut.
+ * One reader's deflate-compressed event stream, written with pieces compressed once for all
+ * readers: a reader costs only its socket, and a reader that does not take its data within the
+ * limits is cut.
  */
 export class FluxoDeEventos {
   private adler = ADLER_INICIAL;
@@ -34,10 +34,9 @@ export class FluxoDeEventos {
 
   constructor(
     private readonly saida: Saida,
-    private readonly comprimido: boolean,
     private readonly limites: LimitesDoFluxo = LIMITES_PADRAO,
   ) {
-    if (comprimido) saida.write(INICIO_ZLIB);
+    saida.write(INICIO_ZLIB);
     saida.on('drain', () => this.pararPrazo());
     saida.on('close', () => this.pararPrazo());
   }
@@ -48,20 +47,19 @@ export class FluxoDeEventos {
       this.saida.destroy();
       return;
     }
-    if (this.comprimido) this.adler = somarAdler(this.adler, pedaco);
-    const esvaziado = this.saida.write(this.comprimido ? pedaco.comprimido : pedaco.simples);
+    this.adler = somarAdler(this.adler, pedaco);
+    const esvaziado = this.saida.write(pedaco.comprimido);
     if (!esvaziado && !this.prazo) {
       this.prazo = setTimeout(() => this.saida.destroy(), this.limites.prazoParaEsvaziarMs);
       this.prazo.unref();
     }
   }
 
-  /** Ends the stream whole: a compressed one with its last block and checksum. */
+  /** Ends the stream whole, with its last block and checksum. */
   terminar(ultimo?: Pedaco): void {
     if (this.saida.destroyed) return;
     if (ultimo) this.enviar(ultimo);
-    if (this.comprimido) this.saida.end(fimZlib(this.adler));
-    else this.saida.end();
+    this.saida.end(fimZlib(this.adler));
   }
 
   private pararPrazo(): void {

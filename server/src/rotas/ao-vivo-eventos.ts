@@ -122,7 +122,7 @@ export function registrarEventosAoVivo(
       // Gone while the link was looked up: 'close' has been and will not come again.
       if (resposta.destroyed || request.raw.socket.destroyed) return;
       resposta.writeHead(200, { ...CABECALHOS_DO_FLUXO, 'content-encoding': 'deflate' });
-      const fluxo = new FluxoDeEventos(resposta, true, limites);
+      const fluxo = new FluxoDeEventos(resposta, limites);
       abrir(fluxo, endereco);
       fluxo.enviar(INICIO);
       const parar = transmissoes.acompanhar(token, idCampeonato, {
