@@ -24,6 +24,9 @@ export function useEscolhaTiposPontos(iniciais: readonly TipoPonto[] = []): {
    * could never record an entry.
    */
   recusarNenhum: (escolhidos: readonly TipoPonto[]) => boolean;
+  /** Whether the chips are read-only, and `travar` to make them so, back at `iniciais`, saying why. */
+  travados: boolean;
+  travar: (motivo: string) => void;
 } {
   const srv = useServicoObservado(SrvCampeonato);
   // Read on every redraw: the form observes the shared service.
@@ -33,6 +36,7 @@ export function useEscolhaTiposPontos(iniciais: readonly TipoPonto[] = []): {
     () => new Map(iniciais.map((tipo) => [tipo.idTipoPonto, true])),
   );
   const [semTipoPonto, setSemTipoPonto] = useState(false);
+  const [motivoTravados, setMotivoTravados] = useState<string>();
 
   const selectChoice = (idTipoPonto: bigint) => {
     setSemTipoPonto(false);
@@ -48,8 +52,10 @@ export function useEscolhaTiposPontos(iniciais: readonly TipoPonto[] = []): {
           tiposPontos={tiposPontos}
           mapEstados={mapEstados}
           selectChoice={selectChoice}
+          desabilitado={motivoTravados !== undefined}
         />,
       ])}
+      {motivoTravados !== undefined && <Typography variant="body2">{motivoTravados}</Typography>}
       {semTipoPonto && (
         <Typography variant="caption" color="error">
           {SEM_TIPO_PONTO}
@@ -64,6 +70,12 @@ export function useEscolhaTiposPontos(iniciais: readonly TipoPonto[] = []): {
     recusarNenhum: (escolhidos) => {
       setSemTipoPonto(escolhidos.length === 0);
       return escolhidos.length === 0;
+    },
+    travados: motivoTravados !== undefined,
+    travar: (motivo) => {
+      setMapEstados(new Map(iniciais.map((tipo) => [tipo.idTipoPonto, true])));
+      setSemTipoPonto(false);
+      setMotivoTravados(motivo);
     },
   };
 }

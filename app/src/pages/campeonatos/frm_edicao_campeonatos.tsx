@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useEffect, useEffectEvent } from 'react';
 import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
@@ -10,6 +11,8 @@ import { useCamposCampeonato } from './campos_campeonato';
 import { useEscolhaTiposPontos } from './escolha_tipos_pontos';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
+
+const TIPOS_TRAVADOS = 'Os tipos de ponto não podem mudar depois do primeiro marcador.';
 
 const mesmosTipos = (a: readonly TipoPonto[], b: readonly TipoPonto[]) =>
   a.length === b.length && a.every((tipo) => b.some((t) => t.idTipoPonto === tipo.idTipoPonto));
@@ -31,11 +34,27 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
   });
   const tipos = useEscolhaTiposPontos(campeonato.tiposPontos);
   const { salvando, salvar } = useSalvamento();
+  const { travar } = tipos;
+  const travarPorMarcadores = useEffectEvent(() => travar(TIPOS_TRAVADOS));
+
+  // Unread, the chips stay open: the server still refuses a change, and its refusal locks them.
+  useEffect(() => {
+    let aberto = true;
+    srv.temMarcadores(campeonato.idCampeonato).then(
+      (tem) => {
+        if (aberto && tem) travarPorMarcadores();
+      },
+      () => undefined,
+    );
+    return () => {
+      aberto = false;
+    };
+  }, [srv, campeonato.idCampeonato]);
 
   const aoSalvar = async () => {
     const valores = validar();
     const tiposPontos = tipos.escolhidos();
-    const mudaramTipos = !mesmosTipos(tiposPontos, campeonato.tiposPontos);
+    const mudaramTipos = !tipos.travados && !mesmosTipos(tiposPontos, campeonato.tiposPontos);
     // One saved without any keeps being editable; only taking every type away is refused.
     if ((mudaramTipos && tipos.recusarNenhum(tiposPontos)) || valores === undefined) return;
     const outros = srv.todosCampeonatos.filter((c) => c.idCampeonato !== campeonato.idCampeonato);
@@ -48,12 +67,14 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
         valores.nomeCampeonato,
         valores.qtdTimes,
       );
-      if (retorno.code === 200 && mudaramTipos)
+      if (retorno.code === 200 && mudaramTipos) {
         retorno = await srv.alterarTiposPontos(
           campeonato.idCampeonato,
           tiposPontos,
           novaChaveIdempotencia(),
         );
+        if (retorno.code === 409) travar(retorno.message);
+      }
       if (retorno.code === 200) {
         Mensagem.exibirMensagem(contexto, 'Campeonato alterado com sucesso!');
         fechar();

@@ -41,6 +41,10 @@ async function abrirLista(campeonatos = CAMPEONATOS, ...depois: Resposta[]) {
   return { ...tela, pedidos, usuario: userEvent.setup() };
 }
 
+/** The top scorers the edit form reads to tell whether the point types may still change. */
+const SEM_MARCADORES = envelope('[]');
+const TIPOS_TRAVADOS = 'Os tipos de ponto não podem mudar depois do primeiro marcador.';
+
 const nomesMostrados = () =>
   screen
     .queryAllByRole('button', { expanded: false })
@@ -510,7 +514,7 @@ describe('LstCampeonatos forms in sheets', () => {
   );
 
   it("an edit to another championship's name asks first", async () => {
-    const { usuario, pedidos } = await abrirLista(CAMPEONATOS);
+    const { usuario, pedidos } = await abrirLista(CAMPEONATOS, SEM_MARCADORES);
     const acoes = await abrirAcoes(usuario, 'Liga Bairro');
     await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
     const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
@@ -521,15 +525,17 @@ describe('LstCampeonatos forms in sheets', () => {
     const pergunta = await screen.findByRole('dialog', { name: 'Nome repetido' });
     expect(pergunta).toHaveTextContent('Já existe um campeonato chamado Taça Inverno.');
     await usuario.click(within(pergunta).getByRole('button', { name: 'Cancelar' }));
-    expect(pedidos).toHaveLength(2);
+    expect(pedidos).toHaveLength(3);
     expect(campoNome).toHaveValue('Taça Inverno');
   });
 
   it('saves an edit, closes only the edit sheet, and the actions left open use the new record', async () => {
     const { usuario, pedidos, navegacao } = await abrirLista(
       CAMPEONATOS,
+      SEM_MARCADORES,
       envelope(campeonatoJson(3, { nome: 'Liga Centro' }), 200, 'Campeonato alterado com sucesso.'),
       envelope(lista(campeonatoJson(3, { nome: 'Liga Centro' }))),
+      SEM_MARCADORES,
     );
     const acoes = await abrirAcoes(usuario, 'Liga Bairro');
     await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
@@ -540,7 +546,7 @@ describe('LstCampeonatos forms in sheets', () => {
     await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
 
     expect(await screen.findByText('Campeonato alterado com sucesso!')).toBeVisible();
-    expect(pedidos[2]).toMatchObject({
+    expect(pedidos[3]).toMatchObject({
       metodo: 'PUT',
       caminho: '/campeonatos',
       corpo: '{"idCampeonato":"3","nomeCampeonato":"Liga Centro","qtdTimes":"8"}',
@@ -563,15 +569,18 @@ describe('LstCampeonatos forms in sheets', () => {
       caso: 'taken, closes the sheet',
       resposta: envelope(campeonatoJson(1, { nome: 'Copa Verão' }), 200, 'ok'),
       aviso: () => screen.findByText('Campeonato alterado com sucesso!'),
+      travados: false,
     },
     {
-      caso: 'refused after the first entry, shows the reason',
-      resposta: envelope(undefined, 409, 'O campeonato já tem marcadores.'),
+      caso: 'refused after the first entry, shows the reason and locks the chips back as saved',
+      resposta: envelope(undefined, 409, TIPOS_TRAVADOS),
       aviso: () => screen.findByRole('dialog', { name: 'Erro' }),
+      travados: true,
     },
   ])('point types changed in an edit go in a PUT of their own after it; $caso', async (c) => {
     const { usuario, pedidos } = await abrirLista(
       CAMPEONATOS,
+      SEM_MARCADORES,
       envelope(campeonatoJson(1, { nome: 'Copa Verão' }), 200, 'ok'),
       envelope(CAMPEONATOS),
       c.resposta,
@@ -599,10 +608,50 @@ describe('LstCampeonatos forms in sheets', () => {
         corpo: '{"tiposPontos":[{"idTipoPonto":"1"},{"idTipoPonto":"3"}]}',
       },
     ]);
+    if (c.travados) {
+      // Back as saved: Cartão, taken away before the refusal, is chosen again.
+      expect(within(edicao).getByText(TIPOS_TRAVADOS)).toBeInTheDocument();
+      expect(within(edicao).getByRole('button', { name: 'Cartão', hidden: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      expect(within(edicao).getByRole('button', { name: 'Cartão', hidden: true })).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+    }
+  });
+
+  it('a championship with entries shows its point types read-only, says why, and edits the rest', async () => {
+    const { usuario, pedidos } = await abrirLista(
+      CAMPEONATOS,
+      envelope('[{"nomeJogador":"Zé","qtd":1}]'),
+      envelope(campeonatoJson(1, { nome: 'Copa Verão' }), 200, 'ok'),
+      envelope(CAMPEONATOS),
+    );
+    const acoes = await abrirAcoes(usuario, 'Copa Verão');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    expect(await within(edicao).findByText(TIPOS_TRAVADOS)).toBeVisible();
+    expect(pedidos[2]).toMatchObject({
+      metodo: 'GET',
+      caminho: '/campeonatos/obter_artilharia/1/campeonato',
+    });
+    for (const nome of ['Gol', 'Cartão'])
+      expect(within(edicao).getByRole('button', { name: nome })).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByText('Campeonato alterado com sucesso!')).toBeVisible();
+    expect(pedidos.filter((p) => p.metodo === 'PUT').map((p) => p.caminho)).toEqual([
+      '/campeonatos',
+    ]);
   });
 
   it('an edit that takes every point type away is refused and sends nothing', async () => {
-    const { usuario, pedidos } = await abrirLista(CAMPEONATOS);
+    const { usuario, pedidos } = await abrirLista(CAMPEONATOS, SEM_MARCADORES);
     const acoes = await abrirAcoes(usuario, 'Copa Verão');
     await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
     const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
@@ -610,13 +659,14 @@ describe('LstCampeonatos forms in sheets', () => {
       await usuario.click(within(edicao).getByRole('button', { name: nome }));
     await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
     expect(within(edicao).getByText('Escolha ao menos um tipo de ponto')).toBeVisible();
-    expect(pedidos).toHaveLength(2);
+    expect(pedidos).toHaveLength(3);
   });
 
   it('keeps the edit sheet open with the backend message when the edit is refused', async () => {
     const motivo = 'O campeonato já tem 6 clubes vinculados.';
     const { usuario, navegacao } = await abrirLista(
       CAMPEONATOS,
+      SEM_MARCADORES,
       envelope(undefined, 400, motivo),
       envelope(CAMPEONATOS),
     );

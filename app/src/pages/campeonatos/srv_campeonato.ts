@@ -227,6 +227,17 @@ export class SrvCampeonato extends Observavel {
   }
 
   /**
+   * Whether the championship has any entry, read from its top scorers without touching the
+   * dashboard's lists. An entry removed since still locks the point types on the server.
+   */
+  async temMarcadores(idCampeonato: bigint): Promise<boolean> {
+    const { retorno } = await HttpService.get(
+      `${this.urlRecurso}/obter_artilharia/${idCampeonato}/campeonato`,
+    );
+    return Array.isArray(retorno) && retorno.length > 0;
+  }
+
+  /**
    * Replaces the point types that count in the championship; the server takes them only until
    * its first entry. Like an edit, the list is listed again.
    */

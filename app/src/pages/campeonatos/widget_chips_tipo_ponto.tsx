@@ -19,6 +19,7 @@ export function WidgetChipsTipoPonto(props: {
   tiposPontos: readonly TipoPonto[];
   mapEstados: ReadonlyMap<bigint, boolean>;
   selectChoice: (idTipoPonto: bigint) => void;
+  desabilitado?: boolean;
 }) {
   const getChipsTiposPontos = () =>
     emLinhas(props.tiposPontos).map((linha) => (
@@ -37,6 +38,7 @@ export function WidgetChipsTipoPonto(props: {
               icon={escolhido ? <CheckIcon /> : undefined}
               color={escolhido ? 'primary' : 'default'}
               variant={escolhido ? 'filled' : 'outlined'}
+              disabled={props.desabilitado}
               onClick={() => props.selectChoice(tipo.idTipoPonto)}
               // A finger's target, as every other control at the pitch.
               sx={{ minWidth: 120, height: 48, borderRadius: '24px' }}
