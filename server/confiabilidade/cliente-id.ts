@@ -49,6 +49,12 @@ export async function clienteIdErrado(
       { idJogoClube: String(idsJogosClubes[0]), numJogador: '9', idTipoPonto: '1' },
     ],
     ['DELETE', `/jogos_campeonatos/marcadores/${idMarcador}`],
+    ['DELETE', `/jogos_campeonatos/${jogos[0]}`],
+    ['DELETE', `/campeonatos/${c}/jogos`],
+    ['PUT', `/campeonatos/${c}/tipos_pontos`, { tiposPontos: [{ idTipoPonto: '1' }] }],
+    ['DELETE', `/campeonatos/${c}`],
+    ['DELETE', '/clubes/1'],
+    ['DELETE', '/clubes_campeonatos/1'],
     ['GET', '/nada'],
   ];
   const errados: Array<string | undefined> = [
