@@ -15,6 +15,8 @@ import {
   type LinhaPartidaTeste,
 } from '../../test/painel_campeonato';
 import { AbaPartidas } from './aba_partidas';
+import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { TIPOS_JSON } from '../../test/dados_campeonatos';
 
 const EM_ANDAMENTO = { dataHoraInicio: 1_700_000_000_000 };
 const CONCLUIDA = { ...EM_ANDAMENTO, dataHoraFim: 1_700_000_900_000, bolConcluido: true };
@@ -36,11 +38,15 @@ function jogoLeoesTigres(
 
 /** The tab over the games the championship list has just asked for. */
 async function abrirAba(partidas: string, ...respostas: Resposta[]) {
+  return abrirAbaDe(COPA, partidas, ...respostas);
+}
+
+async function abrirAbaDe(campeonato: CampeonatoDto, partidas: string, ...respostas: Resposta[]) {
   const pedidos = simularBackend(partidas, ...respostas);
   const usuario = userEvent.setup();
   renderizarTela(
     <ComListagens listas={['partidas']}>
-      <AbaPartidas campeonato={COPA} />
+      <AbaPartidas campeonato={campeonato} />
     </ComListagens>,
     { servicos: [SrvCampeonato, SrvPartida] },
   );
@@ -283,6 +289,65 @@ describe('AbaPartidas deletion', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(card()).toBeVisible();
     expect(pedidos).toHaveLength(1);
+  });
+});
+
+describe('AbaPartidas of a championship without point types', () => {
+  const SEM_TIPOS = new CampeonatoDto({ ...COPA, tiposPontos: [] });
+  const AVISO = 'Este campeonato não tem tipos de ponto. Escolha-os para registrar marcadores.';
+  const escolha = () => screen.getByRole('region', { name: 'Tipos de ponto' });
+
+  it.each([
+    {
+      caso: 'saved, tells it and offers the chips no more',
+      resposta: envelope(undefined, 200),
+      aviso: () => screen.findByText('Tipos de ponto salvos com sucesso!'),
+      oferecidos: false,
+    },
+    {
+      caso: 'refused, shows the reason and keeps offering them',
+      resposta: envelope(
+        undefined,
+        409,
+        'Os tipos de ponto não podem mudar depois do primeiro marcador.',
+      ),
+      aviso: () => screen.findByRole('dialog', { name: 'Erro' }),
+      oferecidos: true,
+    },
+  ])('offers the chips above the games; $caso', async (c) => {
+    const { pedidos, usuario } = await abrirAbaDe(
+      SEM_TIPOS,
+      jogoLeoesTigres(),
+      envelope(TIPOS_JSON),
+      c.resposta,
+      envelope('[]'),
+    );
+    expect(escolha()).toHaveTextContent(AVISO);
+    await usuario.click(await within(escolha()).findByRole('button', { name: 'Salvar' }));
+    expect(within(escolha()).getByText('Escolha ao menos um tipo de ponto')).toBeVisible();
+    expect(pedidos).toHaveLength(2);
+
+    await usuario.click(within(escolha()).getByRole('button', { name: 'Gol de placa' }));
+    await usuario.click(within(escolha()).getByRole('button', { name: 'Salvar' }));
+    expect(await c.aviso()).toBeVisible();
+    expect(pedidos[2]).toMatchObject({
+      metodo: 'PUT',
+      caminho: '/campeonatos/7/tipos_pontos',
+      corpo: '{"tiposPontos":[{"idTipoPonto":"3"}]}',
+    });
+    await waitFor(() =>
+      expect(screen.queryByRole('region', { name: 'Tipos de ponto', hidden: true }) !== null).toBe(
+        c.oferecidos,
+      ),
+    );
+    expect(
+      screen.getByRole('article', { name: 'Leões x Tigres', hidden: true }),
+    ).toBeInTheDocument();
+  });
+
+  it('is not offered where the championship has point types', async () => {
+    await abrirAba(jogoLeoesTigres());
+    expect(screen.queryByText(AVISO)).not.toBeInTheDocument();
   });
 });
 

@@ -21,6 +21,7 @@ import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
 import { aplicarAosJogos, contarPorJogo, FICOU_AGUARDANDO } from './acoes_aguardando';
 import { useAcoesDoPainel } from './acoes_no_painel';
 import { CardJogo, type AcoesJogo } from './card_jogo';
+import { EscolhaSemTiposPontos } from './escolha_sem_tipos_pontos';
 import { FrmMarcaJogador } from './frm_marca_jogador';
 import { LstJogadoresPartida } from './lst_jogadores_partida';
 
@@ -237,6 +238,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
         sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', pt: 0.75 }}
         style={{ opacity: aguardando ? 0.45 : 1 }}
       >
+        <EscolhaSemTiposPontos campeonato={props.campeonato} />
         <ListaVirtual itens={cards} />
       </Box>
       {aguardando && (

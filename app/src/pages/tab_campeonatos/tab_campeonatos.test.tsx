@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
 import { renderizarTela } from '../../test/renderizar_tela';
-import { campeonatoJson, lista } from '../../test/dados_campeonatos';
+import { campeonatoJson, lista, TIPOS_JSON } from '../../test/dados_campeonatos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { SrvPartida } from '../partidas/srv_partida';
 import { COPA, ComListagens, partidasJson } from '../../test/painel_campeonato';
@@ -285,7 +285,10 @@ describe('TabCampeonatos without a connection', () => {
 describe('TabCampeonatos reopened from its address alone', () => {
   const SEM_REDE = new Error('sem rede');
   const CAMPEONATOS = envelope(
-    lista(campeonatoJson(3, { nome: 'Liga' }), campeonatoJson(7, { nome: 'Copa do Bairro' })),
+    lista(
+      campeonatoJson(3, { nome: 'Liga' }),
+      campeonatoJson(7, { nome: 'Copa do Bairro', tipos: TIPOS_JSON }),
+    ),
   );
   const JOGOS = envelope(partidasJson({ idJogo: 1, nomeClube: 'Leões', idJogoClube: 11 }));
   /** The four listings the dashboard starts itself, in its order, then the clubs of its sheet. */
