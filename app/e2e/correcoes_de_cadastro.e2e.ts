@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { Api, type ClubeCriado } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
-import { abrirPainelPelaLista, capturarTela, escolher, rolarAte, titulo } from './telas';
+import {
+  abrirAcoesDoCampeonato,
+  abrirPainelPelaLista,
+  capturarTela,
+  escolher,
+  rolarAte,
+  titulo,
+} from './telas';
 
 exigirChromium();
 
@@ -10,13 +17,7 @@ const rotulo = (clube: ClubeCriado) => `${clube.idClube} - ${clube.nomeClube}`;
 
 async function abrirAcoes(page: Page, nome: string) {
   await page.goto('/campeonatos');
-  const item = page.getByRole('button', { name: nome, exact: true });
-  await item.click();
-  await page
-    .locator('.MuiAccordion-root', { has: item })
-    .getByRole('button', { name: 'Ações' })
-    .click();
-  return page.getByRole('dialog', { name: 'Ações' });
+  return abrirAcoesDoCampeonato(page, nome);
 }
 
 async function vincular(page: Page, nome: string, clubes: readonly ClubeCriado[]) {

@@ -50,6 +50,17 @@ export async function capturarTela(page: Page, nome: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${nome}.png`) });
 }
 
+/** On the championship list: opens the championship's item and its "Ações" sheet. */
+export async function abrirAcoesDoCampeonato(page: Page, nomeCampeonato: string): Promise<Locator> {
+  const item = page.getByRole('button', { name: nomeCampeonato, exact: true });
+  await item.click();
+  await page
+    .locator('.MuiAccordion-root', { has: item })
+    .getByRole('button', { name: 'Ações' })
+    .click();
+  return page.getByRole('dialog', { name: 'Ações' });
+}
+
 /** The organiser's road to a championship's dashboard: home, "Campeonatos", its item, "Ações", "partidas". */
 export async function abrirPainelPelaLista(
   page: Page,
@@ -58,16 +69,8 @@ export async function abrirPainelPelaLista(
 ): Promise<void> {
   await page.goto(`${origem}/home`);
   await page.getByRole('button', { name: 'Campeonatos' }).click();
-  const item = page.getByRole('button', { name: nomeCampeonato, exact: true });
-  await item.click();
-  await page
-    .locator('.MuiAccordion-root', { has: item })
-    .getByRole('button', { name: 'Ações' })
-    .click();
-  await page
-    .getByRole('dialog', { name: 'Ações' })
-    .getByRole('button', { name: 'partidas' })
-    .click();
+  const acoes = await abrirAcoesDoCampeonato(page, nomeCampeonato);
+  await acoes.getByRole('button', { name: 'partidas' }).click();
   await expect(page).toHaveURL(/\/tab_campeonatos_jogos\?idCampeonato=\d+$/);
   await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
 }
