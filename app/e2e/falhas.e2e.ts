@@ -70,6 +70,8 @@ test.describe('faults, each told in Portuguese and nothing lost', () => {
   for (const { caso, modo } of respostasQueNaoServem) {
     test(`a list that loads while ${caso} offers "Tentar novamente"`, async ({ page, guarda }) => {
       guarda.esperarRecusa(502);
+      // A server on its way down or up may answer 503 before it refuses connections.
+      guarda.esperarRecusa(503);
       await Api.criarClube(api, 'Leões');
       await page.goto(`${proxy.url}/home`);
       if (modo === 'repassar') await servidor.parar();
