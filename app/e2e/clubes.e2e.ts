@@ -4,7 +4,7 @@ import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
 import { ServidorProprio } from './servidor_proprio';
-import { capturarTela, rolarAoTopo, rolarAte, titulo, unico } from './telas';
+import { capturarTela, rolarAte, titulo, unico } from './telas';
 
 exigirChromium();
 
@@ -191,9 +191,8 @@ test.describe('clubs of a championship', () => {
       await expect(page.getByRole('checkbox', { name: rotulo(clube) })).toHaveCount(0);
     }
     await capturarTela(page, 'clubes_do_campeonato_salvos');
-    // The fourth is still free to mark: clubs other journeys add meanwhile may list after it.
+    // The fourth is still free to mark.
     const quarto = page.getByRole('checkbox', { name: rotulo(clubes[3]) });
-    await rolarAoTopo(page);
     await rolarAte(page, quarto);
     await expect(quarto).not.toBeChecked();
   });

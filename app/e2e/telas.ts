@@ -15,14 +15,22 @@ const listaMostrada = (page: Page) =>
 
 export async function rolarAte(page: Page, alvo: Locator): Promise<void> {
   const lista = listaMostrada(page);
+  // From the top: rows other journeys add meanwhile may sort before the one looked for.
+  await rolarAoTopo(page);
+  let alturaNoFim = -1;
   for (let passo = 0; passo < 500 && !(await alvo.isVisible()); passo += 1) {
-    const noFim = await lista.evaluate((caixa) => {
+    const { noFim, altura } = await lista.evaluate((caixa) => {
       // Less than a screen at a time, so no row is skipped over unseen.
       caixa.scrollTop += caixa.clientHeight * 0.8;
-      return caixa.scrollTop + caixa.clientHeight >= caixa.scrollHeight - 1;
+      return {
+        noFim: caixa.scrollTop + caixa.clientHeight >= caixa.scrollHeight - 1,
+        altura: caixa.scrollHeight,
+      };
     });
-    if (noFim) break;
-    await page.waitForTimeout(50);
+    // At the end twice with the same height: no further page of rows is on its way.
+    if (noFim && altura === alturaNoFim) break;
+    alturaNoFim = noFim ? altura : -1;
+    await page.waitForTimeout(noFim ? 300 : 50);
   }
   await alvo.scrollIntoViewIfNeeded();
 }
