@@ -15,14 +15,15 @@ import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { AcoesPartida, marcadorDaResposta } from '../partidas/acoes_partida';
 import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
 import { FICOU_AGUARDANDO } from './acoes_aguardando';
+import { numerosOferecidos } from './numeros_oferecidos';
 import {
   LISTAS_DE_UM_MARCADOR,
   removerMarcador,
   retirarMarcadorAguardando,
 } from './remocao_marcador';
 
-const JOGADORES: readonly ItemCombo<string>[] = Array.from({ length: 11 }, (_, indice) => {
-  const numero = String(indice + 1);
+const JOGADORES: readonly ItemCombo<string>[] = numerosOferecidos().map(({ numJogador }) => {
+  const numero = String(numJogador);
   return { valor: numero, rotulo: numero };
 });
 
