@@ -7,20 +7,11 @@ import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import type { JogoDto } from '../../dtos/jogo_dto';
-import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { TipoPonto } from '../../entidades/tipo_ponto';
-import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { AcoesPartida, marcadorDaResposta } from '../partidas/acoes_partida';
-import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
-import { FICOU_AGUARDANDO } from './acoes_aguardando';
 import { numerosOferecidos } from './numeros_oferecidos';
-import {
-  LISTAS_DE_UM_MARCADOR,
-  removerMarcador,
-  retirarMarcadorAguardando,
-} from './remocao_marcador';
+import { useRegistroMarcador } from './registro_marcador';
 
 const JOGADORES: readonly ItemCombo<string>[] = numerosOferecidos().map(({ numJogador }) => {
   const numero = String(numJogador);
@@ -31,7 +22,7 @@ const JOGADORES: readonly ItemCombo<string>[] = numerosOferecidos().map(({ numJo
  * The shared list may not hold the game's championship (the dashboard was reached through the
  * picker, or the app reloaded): the dashboard's own championship then gives the point types.
  */
-function tiposPontosDoJogo(
+export function tiposPontosDoJogo(
   servico: SrvCampeonato,
   jogo: JogoDto,
   campeonatoPainel: CampeonatoDto,
@@ -61,6 +52,7 @@ export function FrmMarcaJogador(props: {
   const contexto = useContextoTela();
   const { fechar } = useSobreposicao();
   const srvCampeonato = useServico(SrvCampeonato);
+  const registrar = useRegistroMarcador(jogo, contextoPainel);
   const [tiposPontos] = useState(() =>
     tiposPontosDoJogo(srvCampeonato, jogo, props.campeonatoPainel),
   );
@@ -84,73 +76,22 @@ export function FrmMarcaJogador(props: {
     return false;
   }
 
-  /** Undo runs after this sheet has closed: it speaks through the dashboard. */
-  function exibirSucesso(gravado: MarcadorJogoDto | undefined): void {
-    const texto = 'Marcador salvo com sucesso';
-    if (gravado === undefined) {
-      Mensagem.exibirMensagem(contexto, texto);
-      return;
-    }
-    Mensagem.exibirMensagemComAcao(contexto, texto, {
-      rotulo: 'Desfazer',
-      executar: () => void removerMarcador(contextoPainel, srvCampeonato, jogo, gravado),
-    });
-  }
-
-  function exibirAguardando(chave: string): void {
-    Mensagem.exibirMensagemComAcao(contexto, FICOU_AGUARDANDO.marcador, {
-      rotulo: 'Desfazer',
-      executar: () => void retirarMarcadorAguardando(contextoPainel, srvCampeonato, jogo, chave),
-    });
-  }
-
   const onChangedJogador = (numero: string) => setJogador(numero);
 
   const onChangedTipoPonto = (tipo: TipoPonto) => setTipoPonto(tipo.idTipoPonto.toString());
 
-  function exibirErroInclusao(message: string): void {
-    Mensagem.exibirDialogoMensagem(contexto, 'Erro', message);
-    setSalvando(false);
-  }
-
-  function callBackSucesso(gravado?: MarcadorJogoDto): void {
-    recarregarListas(contextoPainel, srvCampeonato, jogo.idCampeonato, LISTAS_DE_UM_MARCADOR);
-    setSalvando(false);
-    exibirSucesso(gravado);
-    fechar();
-  }
-
-  /** An entry that got no answer waits in the outbox: the sheet closes, and the card counts it. */
+  /**
+   * A stored entry, or one that got no answer and waits in the outbox, closes the sheet (the card
+   * counts it); a refusal or a failure leaves the choices for another try.
+   */
   async function salvar(): Promise<void> {
     if (falhaValidacao()) return;
     const tipo = tiposPontos.find((t) => t.idTipoPonto.toString() === tipoPonto);
     if (tipo === undefined) return;
     setSalvando(true);
-    let resultado: ResultadoEnvio;
-    try {
-      resultado = await AcoesPartida.incluirJogadorMarcador(
-        jogo,
-        idJogoClube,
-        Number(jogador),
-        tipo,
-      );
-    } catch {
-      Mensagem.exibirFalhaComunicacao(contexto);
-      setSalvando(false);
-      return;
-    }
-    if (resultado.situacao === 'aguardando') {
-      setSalvando(false);
-      exibirAguardando(resultado.chave);
-      fechar();
-      return;
-    }
-    const { retorno } = resultado;
-    if (retorno.code === 200) {
-      callBackSucesso(marcadorDaResposta(retorno.retorno));
-      return;
-    }
-    exibirErroInclusao(retorno.message);
+    const desfecho = await registrar({ idJogoClube, numJogador: Number(jogador), tipoPonto: tipo });
+    setSalvando(false);
+    if (desfecho.situacao !== 'nao') fechar();
   }
 
   return (
