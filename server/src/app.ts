@@ -6,6 +6,7 @@ import { registrarCabecalhosDeSeguranca } from './http/cabecalhos-seguranca.js';
 import { verificadorClienteId } from './http/cliente-id.js';
 import { registrarCompressao } from './http/compressao.js';
 import { registrarClienteWeb } from './http/cliente-web.js';
+import { AvisosDeMudanca } from './dominio/avisos-de-mudanca.js';
 import { agendarLimpezaDasChaves } from './dominio/idempotencia.js';
 import { idempotenciaDasEscritas } from './http/idempotencia.js';
 import { escreverJson, lerCorpoJson } from './http/json.js';
@@ -43,6 +44,8 @@ export interface OpcoesApp {
   readonly esperaPorChaveMs?: number;
   /** The live page's streams: how many at most, and when a reader that takes nothing is cut. */
   readonly eventosAoVivo?: OpcoesDosEventos;
+  /** Tells of changes other processes commit (the storage's `ouvirMudancas`). */
+  readonly ouvirOutrosProcessos?: (aoMudar: () => void) => () => Promise<void>;
 }
 
 export const PRAZOS_PADRAO = { requisicaoMs: 30_000, cabecalhosMs: 10_000 };
@@ -96,8 +99,22 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   const guardadas = respostasGuardadas(opcoes.db);
   // Kept as serialised, before compression turns the payload into a stream.
   app.addHook('onSend', guardadas.aoEnviar);
+  app.addHook('onResponse', guardadas.aoTerminar);
+  app.addHook('onRequestAbort', guardadas.aoTerminar);
   app.addHook('onSend', idempotencia.aoEnviar);
   await registrarCompressao(app);
+  const avisos = new AvisosDeMudanca();
+  // After the keyed write's commit above: a write that succeeded has committed by now.
+  app.addHook('onSend', async (request, reply, corpo) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && reply.statusCode < 300) {
+      avisos.avisar();
+    }
+    return corpo;
+  });
+  if (opcoes.ouvirOutrosProcessos) {
+    const pararDeOuvir = opcoes.ouvirOutrosProcessos(() => avisos.avisar());
+    app.addHook('onClose', () => pararDeOuvir());
+  }
 
   const origensCors = opcoes.origensCors ?? [];
   if (origensCors.length > 0) {
@@ -131,7 +148,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   );
 
   // Public, without client-id, and before the client's files, whose fallback answers any page.
-  await registrarAoVivo(app, opcoes.db, opcoes.eventosAoVivo);
+  await registrarAoVivo(app, opcoes.db, avisos, opcoes.eventosAoVivo);
 
   if (opcoes.diretorioCliente) await registrarClienteWeb(app, opcoes.diretorioCliente);
   else app.setNotFoundHandler(responderRotaDesconhecida);

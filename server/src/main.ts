@@ -22,6 +22,7 @@ async function iniciar(): Promise<void> {
     origensCors: config.origensCors,
     diretorioCliente: config.diretorioCliente,
     eventosAoVivo: { maisFluxos: config.maisFluxosAoVivo },
+    ouvirOutrosProcessos: armazenamento.ouvirMudancas,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     ...(config.tls && {
       https: { cert: readFileSync(config.tls.certificado), key: readFileSync(config.tls.chave) },

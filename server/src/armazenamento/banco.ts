@@ -10,6 +10,7 @@ import {
   type Dialeto,
   type LimitesDasSessoes,
 } from './configuracao-banco.js';
+import { ouvirCanalDeMudancas } from './canal-de-mudancas.js';
 import { ProvedorMigracoes } from './migracoes.js';
 import type { Banco } from './tabelas.js';
 
@@ -18,6 +19,11 @@ export interface Armazenamento {
   readonly db: Kysely<Banco>;
   readonly dialeto: Dialeto;
   migrar(): Promise<void>;
+  /**
+   * Tells `aoMudar` of changes other processes commit, where the database can (PostgreSQL);
+   * the function returned stops it.
+   */
+  ouvirMudancas(aoMudar: () => void): () => Promise<void>;
   fechar(): Promise<void>;
 }
 
@@ -40,6 +46,10 @@ export function abrirArmazenamento(
     db,
     dialeto: config.tipo,
     migrar: () => migrar(db, config.tipo),
+    ouvirMudancas: (aoMudar) =>
+      config.tipo === 'postgres'
+        ? ouvirCanalDeMudancas(comUsuarioPadrao(config.url), aoMudar)
+        : async () => {},
     fechar: () => db.destroy(),
   };
 }

@@ -1,5 +1,6 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
 import { sql } from 'kysely';
+import { CANAL_DE_MUDANCAS } from './canal-de-mudancas.js';
 import type { Dialeto } from './configuracao-banco.js';
 
 /** Adds the table's identifier column, which each dialect spells its own way. */
@@ -29,6 +30,7 @@ export class ProvedorMigracoes implements MigrationProvider {
         up: (db) => criarLinksDeCompartilhamento(db, this.dialeto),
       },
       '0008_jogos_avulsos': { up: marcarJogosAvulsos },
+      '0009_aviso_de_mudancas': { up: (db) => avisarMudancas(db, this.dialeto) },
     };
   }
 }
@@ -317,4 +319,20 @@ async function semearTiposPontos(db: Kysely<unknown>): Promise<void> {
     .insertInto('tipo_ponto')
     .values(CATALOGO_INICIAL)
     .execute();
+}
+
+/**
+ * On PostgreSQL the move of the data's version also notifies the change's channel, delivered
+ * as the transaction commits, so other processes' live pages hear of it at once.
+ */
+async function avisarMudancas(db: Kysely<unknown>, dialeto: Dialeto): Promise<void> {
+  if (dialeto !== 'postgres') return;
+  await sql`create or replace function versao_dados_avancar() returns trigger language plpgsql as $$
+    begin
+      if current_setting('gramo.versao_avancada', true) = 'sim' then return null; end if;
+      perform set_config('gramo.versao_avancada', 'sim', true);
+      update versao_dados set numero = numero + 1;
+      perform pg_notify(${sql.lit(CANAL_DE_MUDANCAS)}, '');
+      return null;
+    end $$`.execute(db);
 }

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { buscarCampeonatoDoToken } from '../armazenamento/repositorios/links-compartilhamento.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import type { FotografiasAoVivo } from './ao-vivo.js';
+import type { AvisosDeMudanca } from './avisos-de-mudanca.js';
 
 /** One open live page, told of the data as the event `E` made from it. */
 export interface Espectador<E> {
@@ -32,22 +33,27 @@ const PAGINAS_POR_VEZ = 100;
 
 /**
  * Tells every open live page its data when it changes, and that its link died. While anyone
- * watches, one timer reads the data's version once a second for all of them; only when it
- * moved is each link looked up again and its championship's data taken from the shared
- * copies. Links move the version too, so a revoke or replace by any process is seen on the
- * next look.
+ * watches, the data's version is looked at as each change commits (told by `avisos`) and once
+ * a second besides, for a change no notice reached; only when it moved is each link looked up
+ * again and its championship's data taken from the shared copies. Links move the version too,
+ * so a revoke or replace by any process is seen on the next look.
  */
 export class TransmissoesAoVivo<E> {
   private readonly porToken = new Map<string, Transmissao<E>>();
   private versaoVista?: bigint;
   private proxima?: NodeJS.Timeout;
   private verificando = false;
+  /** A notice came during the round under way: another follows it at once. */
+  private avisadoNoMeio = false;
 
   constructor(
     private readonly db: Kysely<Banco>,
     private readonly fotografias: FotografiasAoVivo,
     private readonly prepararEvento: (corpo: string) => E,
-  ) {}
+    avisos?: AvisosDeMudanca,
+  ) {
+    avisos?.ouvir(() => this.verificarJa());
+  }
 
   /** Starts with the current data; the function returned stops it. */
   acompanhar(token: string, idCampeonato: bigint, espectador: Espectador<E>): () => void {
@@ -83,6 +89,18 @@ export class TransmissoesAoVivo<E> {
     }
   }
 
+  /** Notices that come together make one round, or one more after the round under way. */
+  private verificarJa(): void {
+    if (this.porToken.size === 0) return;
+    if (this.verificando) {
+      this.avisadoNoMeio = true;
+      return;
+    }
+    clearTimeout(this.proxima);
+    this.proxima = undefined;
+    void this.verificar();
+  }
+
   /** One round at a time: the next is set when the one under way ends. */
   private agendar(): void {
     if (this.proxima || this.verificando || this.porToken.size === 0) return;
@@ -109,7 +127,10 @@ export class TransmissoesAoVivo<E> {
       // The database is away: the version is looked at again on the next round.
     } finally {
       this.verificando = false;
-      this.agendar();
+      if (this.avisadoNoMeio) {
+        this.avisadoNoMeio = false;
+        this.verificarJa();
+      } else this.agendar();
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Writable } from 'node:stream';
+import { aceitaCodificacao } from './codificacoes.js';
 import {
   ADLER_INICIAL,
   fimZlib,
@@ -69,11 +70,5 @@ export class FluxoDeEventos {
 }
 
 /** Whether the request's Accept-Encoding takes deflate (not refused with q=0). */
-export function aceitaDeflate(aceitos: string | undefined): boolean {
-  return (aceitos ?? '').split(',').some((item) => {
-    const [nome, ...parametros] = item.trim().toLowerCase().split(';');
-    if (nome !== 'deflate' && nome !== '*') return false;
-    const q = parametros.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
-}
+export const aceitaDeflate = (aceitos: string | undefined): boolean =>
+  aceitaCodificacao(aceitos, 'deflate');

@@ -4,10 +4,11 @@ import { createInflate } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { expect, it, vi } from 'vitest';
-import { paraCadaBanco } from '../../test/ambiente.js';
+import { paraCadaBanco, paraCadaDialeto } from '../../test/ambiente.js';
 import { campeonatoComClubes, linhasDosJogos, marcar } from '../../test/cenarios.js';
 import { requisitor, type Requisitor } from '../../test/requisicoes.js';
 import { construirApp } from '../app.js';
+import { abrirArmazenamento } from '../armazenamento/banco.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 
 interface Evento {
@@ -101,6 +102,9 @@ async function jogoCompartilhado(req: Requisitor) {
   return { idCampeonato, casa, eventos: `${caminho}/eventos` };
 }
 
+/** Far under the second between looks, and far over what a notice takes on a busy machine. */
+const ATRASO_DO_AVISO_MS = 300;
+
 const placarDaCasa = (evento: Evento) => JSON.parse(evento.dados).jogos[0].clubes[0].numGols;
 
 paraCadaBanco('the live page event stream', (ambiente) => {
@@ -124,6 +128,26 @@ paraCadaBanco('the live page event stream', (ambiente) => {
       expect((await marcar(req, casa.idJogoClube, 10)).status).toBe(200);
       const depois = await fluxo.proximo(4_000);
       expect([depois.tipo, placarDaCasa(depois)]).toEqual(['dados', 1]);
+    } finally {
+      fluxo.fechar();
+    }
+  });
+
+  // The version is looked at once a second besides: three entries all told well under that.
+  it('tells of each entry as it commits, not at the next look a second later', async () => {
+    const { app } = ambiente();
+    const req = requisitor(app);
+    const { casa, eventos } = await jogoCompartilhado(req);
+    const fluxo = await abrirFluxo((await enderecoDe(app)) + eventos);
+    try {
+      await fluxo.proximo();
+      for (const gols of [1, 2, 3]) {
+        await esperar(100 + Math.random() * 400);
+        expect((await marcar(req, casa.idJogoClube, 10 + gols)).status).toBe(200);
+        const confirmado = Date.now();
+        expect(placarDaCasa(await fluxo.proximo(2_000))).toBe(gols);
+        expect(Date.now() - confirmado).toBeLessThan(ATRASO_DO_AVISO_MS);
+      }
     } finally {
       fluxo.fechar();
     }
@@ -259,6 +283,49 @@ paraCadaBanco('live page streams of one address', (ambiente) => {
       for (const fluxo of outros) fluxo.fechar();
     } finally {
       await app.close();
+    }
+  }, 20_000);
+});
+
+// Two servers on one database: PostgreSQL tells the other of the commit, SQLite's look a
+// second later finds it.
+paraCadaDialeto('live page streams of another process', (banco) => {
+  it('hear of an entry written by another process', async () => {
+    const criado = await banco.criar();
+    const abertos = [0, 1].map(() => abrirArmazenamento(criado.config));
+    await abertos[0].migrar();
+    const [espectador, escritor] = await Promise.all(
+      abertos.map((armazenamento) =>
+        construirApp({
+          db: armazenamento.db,
+          clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+          ouvirOutrosProcessos: armazenamento.ouvirMudancas,
+        }),
+      ),
+    );
+    try {
+      const req = requisitor(escritor);
+      const { casa, eventos } = await jogoCompartilhado(req);
+      const fluxo = await abrirFluxo((await enderecoDe(espectador)) + eventos);
+      try {
+        await fluxo.proximo();
+        // The listening connection opens a moment after the app.
+        await esperar(300);
+        const prazo = criado.config.tipo === 'postgres' ? ATRASO_DO_AVISO_MS : 1_500;
+        for (const gols of [1, 2, 3]) {
+          await esperar(100 + Math.random() * 400);
+          expect((await marcar(req, casa.idJogoClube, 10 + gols)).status).toBe(200);
+          const confirmado = Date.now();
+          expect(placarDaCasa(await fluxo.proximo(2_000))).toBe(gols);
+          expect(Date.now() - confirmado).toBeLessThan(prazo);
+        }
+      } finally {
+        fluxo.fechar();
+      }
+    } finally {
+      for (const app of [espectador, escritor]) await app.close();
+      for (const armazenamento of abertos) await armazenamento.fechar();
+      await criado.descartar();
     }
   }, 20_000);
 });

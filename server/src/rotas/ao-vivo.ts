@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { fotografiasAoVivo } from '../dominio/ao-vivo.js';
+import type { AvisosDeMudanca } from '../dominio/avisos-de-mudanca.js';
 import {
   campeonatoDoToken,
   MENSAGEM_LINK_INVALIDO,
@@ -40,6 +41,7 @@ interface ComToken {
 export async function registrarAoVivo(
   app: FastifyInstance,
   db: Kysely<Banco>,
+  avisos: AvisosDeMudanca,
   opcoesDosEventos: OpcoesDosEventos = {},
 ): Promise<void> {
   const pagina = ler('pagina.html');
@@ -49,7 +51,7 @@ export async function registrarAoVivo(
   const linkInvalido = aviso(MENSAGEM_LINK_INVALIDO);
   const foraDoAr = aviso('O placar ao vivo está fora do ar agora. Tente de novo em instantes.');
   const fotografias = fotografiasAoVivo(db);
-  const transmissoes = new TransmissoesAoVivo(db, fotografias, eventoDeDados);
+  const transmissoes = new TransmissoesAoVivo(db, fotografias, eventoDeDados, avisos);
 
   const naoGuardar = (reply: FastifyReply, tipo: string) =>
     reply.header('content-type', tipo).header('cache-control', 'no-store');
