@@ -86,6 +86,28 @@ test.describe('faults, each told in Portuguese and nothing lost', () => {
     });
   }
 
+  test("a failure told when the messages' code could not be fetched is told plainly, each time", async ({
+    browser,
+  }) => {
+    // No service worker to keep the code on the phone: the page's first visit, offline.
+    const contexto = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await contexto.newPage();
+    const codigoMensagens = '**/assets/mensagem_visual-*.js';
+    await page.route(codigoMensagens, (rota) => rota.abort('internetdisconnected'));
+    await page.goto(`${proxy.url}/home`);
+    await servidor.parar();
+    await page.getByRole('button', { name: 'Times' }).click();
+    const simples = page.getByRole('alertdialog', { name: 'Falha de comunicação' });
+    await expect(simples).toContainText('Não foi possível falar com o servidor.');
+    await simples.getByRole('button', { name: 'OK' }).click();
+    await expect(simples).toBeHidden();
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Times' }).click();
+    await expect(simples).toBeVisible();
+    await contexto.close();
+  });
+
   test('a dashboard tab whose list got no answer says so in place and loads on "Tentar novamente"', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Roteador } from './constantes/roteador';
+import { preCarregarMensagens } from './componentes/mensagem';
 import { MyApp } from './MyApp';
 import { registrarServiceWorker } from './registrar_service_worker';
 import { caixaSaida } from './servicos/caixa_saida';
@@ -19,6 +20,8 @@ export function main(): void {
 }
 
 main();
+// After the page's own load, so it does not compete with the first screen.
+window.addEventListener('load', () => void preCarregarMensagens(), { once: true });
 // What waited on the phone when the app last closed goes out as soon as it can.
 caixaSaida.iniciar();
 

@@ -1,7 +1,7 @@
-import { Button, DialogContentText, Snackbar, SnackbarContent } from '@mui/material';
-import { useSyncExternalStore } from 'react';
-import { DialogoModal } from './dialogo_modal';
-import type { AcaoMensagem } from './barra_mensagens';
+import { Button, Paper, Typography } from '@mui/material';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Observavel } from '../servicos/observavel';
+import type { AcaoMensagem, MensagemTransitoria } from './barra_mensagens';
 import {
   NavegadorTelas,
   useControladorNavegacao,
@@ -10,15 +10,103 @@ import {
   type EntradaAberta,
 } from './navegador';
 
-const DURACAO_BARRA_MS = 5000;
+/**
+ * What is told when the bar's and dialog's code could not be fetched (offline before the app was
+ * ever kept on the phone): the same words and buttons, plainly drawn, until the page is opened again.
+ */
+function AvisoSimples(props: {
+  titulo?: string;
+  texto: string;
+  acao?: AcaoMensagem;
+  ok: () => void;
+}) {
+  return (
+    <Paper
+      role={props.titulo ? 'alertdialog' : 'status'}
+      aria-label={props.titulo}
+      elevation={6}
+      sx={{ position: 'fixed', insetInline: 16, bottom: 16, p: 2, zIndex: 'snackbar' }}
+    >
+      {props.titulo && <Typography variant="h6">{props.titulo}</Typography>}
+      <Typography>{props.texto}</Typography>
+      {props.acao && (
+        <Button
+          onClick={() => {
+            props.ok();
+            props.acao?.executar();
+          }}
+        >
+          {props.acao.rotulo}
+        </Button>
+      )}
+      <Button onClick={props.ok}>OK</Button>
+    </Paper>
+  );
+}
+
+type Visual = typeof import('./mensagem_visual');
+
+const VISUAL_SIMPLES: Visual = {
+  BarraMensagem: (props: { mensagem: MensagemTransitoria; dispensar: () => void }) => (
+    <AvisoSimples texto={props.mensagem.texto} acao={props.mensagem.acao} ok={props.dispensar} />
+  ),
+  DialogoMensagem: function DialogoSimples(props: { titulo: string; mensagem: string }) {
+    const { fechar } = useSobreposicao();
+    return <AvisoSimples titulo={props.titulo} texto={props.mensagem} ok={fechar} />;
+  },
+};
+
+/**
+ * The bar's and the dialog's code travels apart from the first load: the shell asks for it once
+ * it has drawn (`preCarregarMensagens`), so it is there before anything has to be told.
+ */
+class CodigoMensagens extends Observavel {
+  modulo: Visual | undefined;
+  falhou = false;
+  private pedido: Promise<void> | undefined;
+
+  carregar(): Promise<void> {
+    // A failed fetch is not asked again: the browser keeps a module's failure for the page's life.
+    this.pedido ??= import('./mensagem_visual').then(
+      (modulo) => {
+        this.modulo = modulo;
+        this.notify();
+      },
+      () => {
+        this.falhou = true;
+        this.notify();
+      },
+    );
+    return this.pedido;
+  }
+}
+
+const codigoMensagens = new CodigoMensagens();
+
+/** Fetches the message bar's and dialog's code. */
+export const preCarregarMensagens = (): Promise<void> => codigoMensagens.carregar();
+
+/** The code to draw a message with: nothing while it is on its way, the plain form if it failed. */
+function useVisual(): Visual | undefined {
+  useSyncExternalStore(codigoMensagens.subscribe, codigoMensagens.obterVersao);
+  useEffect(() => {
+    void codigoMensagens.carregar();
+  }, []);
+  return codigoMensagens.modulo ?? (codigoMensagens.falhou ? VISUAL_SIMPLES : undefined);
+}
 
 function DialogoMensagem(props: { titulo: string; mensagem: string }) {
-  const { fechar } = useSobreposicao();
-  return (
-    <DialogoModal titulo={props.titulo} acoes={<Button onClick={fechar}>OK</Button>}>
-      <DialogContentText>{props.mensagem}</DialogContentText>
-    </DialogoModal>
-  );
+  const visual = useVisual();
+  return visual ? <visual.DialogoMensagem {...props} /> : null;
+}
+
+function BarraMensagem(props: {
+  mensagem: MensagemTransitoria;
+  rodape: number;
+  dispensar: () => void;
+}) {
+  const visual = useVisual();
+  return visual ? <visual.BarraMensagem {...props} /> : null;
 }
 
 export const Mensagem = {
@@ -59,40 +147,12 @@ export function HostMensagens() {
   const atual = useSyncExternalStore(mensagens.subscribe, mensagens.obterAtual);
   const rodape = useSyncExternalStore(mensagens.subscribe, mensagens.obterRodape);
   if (!atual) return null;
-  const dispensar = () => mensagens.dispensar(atual.id);
   return (
-    <Snackbar
+    <BarraMensagem
       key={atual.id}
-      open
-      autoHideDuration={DURACAO_BARRA_MS}
-      // A tap elsewhere must not take the bar down before its time.
-      onClose={(_evento, motivo) => motivo !== 'clickaway' && dispensar()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // A gap above a foot bar of the screen on top, which already holds the safe area.
-      sx={{ mb: rodape > 0 ? `${rodape + 8}px` : 'env(safe-area-inset-bottom)' }}
-    >
-      <SnackbarContent
-        message={atual.texto}
-        sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
-        action={
-          <>
-            {atual.acao && (
-              <Button
-                sx={{ color: '#fff' }}
-                onClick={() => {
-                  dispensar();
-                  atual.acao?.executar();
-                }}
-              >
-                {atual.acao.rotulo}
-              </Button>
-            )}
-            <Button sx={{ color: '#fff' }} onClick={dispensar}>
-              OK
-            </Button>
-          </>
-        }
-      />
-    </Snackbar>
+      mensagem={atual}
+      rodape={rodape}
+      dispensar={() => mensagens.dispensar(atual.id)}
+    />
   );
 }

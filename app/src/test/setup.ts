@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
+import { preCarregarMensagens } from '../componentes/mensagem';
+
+// As the shell does once it has drawn: the messages' code is there before they are told.
+beforeAll(() => preCarregarMensagens());
 
 afterEach(async () => {
   cleanup();
