@@ -112,20 +112,36 @@
     return numero > 0 ? '+' + numero : String(numero);
   }
 
-  function mostrarClassificacao(classificacao) {
+  var MARCA_EMPATE = '=';
+
+  function mostrarClassificacao(classificacao, descCriterios) {
     var linhas = classificacao.map(function (c) {
+      // Level on points with the next row: the reason is listed under the table.
+      var posicao = c.descDesempate ? c.numPosicao + MARCA_EMPATE : c.numPosicao;
       return [
-        ['numero', c.numPosicao],
+        ['numero', posicao],
         ['clube', c.nomeClube],
-        ['numero pontos', c.qtdPontos],
         ['numero', c.qtdJogos],
         ['numero', c.qtdVitorias],
         ['numero', c.qtdEmpates],
         ['numero', c.qtdDerrotas],
+        ['numero', c.numGols],
+        ['numero pontos', c.qtdPontos],
+        ['numero', c.numGolsSofridos],
         ['numero', comSinal(c.saldoGols)],
       ];
     });
-    mostrarLinhas('corpo-classificacao', linhas, 'Nenhum clube ainda.', 8);
+    mostrarLinhas('corpo-classificacao', linhas, 'Nenhum clube ainda.', 10);
+    elemento('criterios').textContent = descCriterios || '';
+    var desempates = elemento('desempates');
+    esvaziar(desempates);
+    classificacao.forEach(function (c) {
+      if (c.descDesempate) {
+        desempates.appendChild(
+          criar('li', undefined, c.numPosicao + 'º ' + c.nomeClube + ': ' + c.descDesempate),
+        );
+      }
+    });
   }
 
   function mostrarArtilharia(artilharia) {
@@ -148,7 +164,7 @@
     document.title = dados.nomeCampeonato + ' · ao vivo';
     elemento('nome-campeonato').textContent = dados.nomeCampeonato;
     mostrarJogos(dados.jogos);
-    mostrarClassificacao(dados.classificacao);
+    mostrarClassificacao(dados.classificacao, dados.descCriterios);
     mostrarArtilharia(dados.artilharia);
     elemento('atualizado').textContent = 'Atualizado às ' + horaAgora();
   }

@@ -31,6 +31,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       },
       '0008_jogos_avulsos': { up: marcarJogosAvulsos },
       '0009_aviso_de_mudancas': { up: (db) => avisarMudancas(db, this.dialeto) },
+      '0010_regras_da_tabela': { up: criarRegrasDaTabela },
     };
   }
 }
@@ -296,6 +297,36 @@ async function marcarJogosAvulsos(db: Kysely<unknown>): Promise<void> {
         .notNull()
         .defaultTo(0)
         .check(sql`bol_avulso in (0, 1)`),
+    )
+    .execute();
+}
+
+/**
+ * Each championship's points for a win, a draw and a loss and its ordered tiebreakers, in the
+ * words the domain reads ("menosTipoPonto:5" names the point type). Those that exist get the
+ * order their standings always had, so nothing moves; a new one is written with its own.
+ */
+async function criarRegrasDaTabela(db: Kysely<unknown>): Promise<void> {
+  const pontos = [
+    ['qtd_pontos_vitoria', 3],
+    ['qtd_pontos_empate', 1],
+    ['qtd_pontos_derrota', 0],
+  ] as const;
+  for (const [coluna, padrao] of pontos) {
+    await db.schema
+      .alterTable('campeonato')
+      .addColumn(coluna, 'bigint', (c) =>
+        c
+          .notNull()
+          .defaultTo(padrao)
+          .check(sql`${sql.ref(coluna)} between 0 and 99`),
+      )
+      .execute();
+  }
+  await db.schema
+    .alterTable('campeonato')
+    .addColumn('criterios_desempate', 'text', (c) =>
+      c.notNull().defaultTo('vitorias,saldoGols,golsMarcados,nome'),
     )
     .execute();
 }

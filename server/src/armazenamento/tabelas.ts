@@ -21,6 +21,11 @@ export interface TabelaCampeonato {
   nome_campeonato: string;
   qtd_times: bigint;
   data_hora_inicio: bigint | null;
+  qtd_pontos_vitoria: Generated<bigint>;
+  qtd_pontos_empate: Generated<bigint>;
+  qtd_pontos_derrota: Generated<bigint>;
+  /** The tiebreakers in order, comma-separated; "menosTipoPonto:<id>" names a point type. */
+  criterios_desempate: Generated<string>;
 }
 
 export interface TabelaCampeonatoTipoPonto {

@@ -3,7 +3,6 @@ import { deflate } from 'node:zlib';
 import type { Kysely } from 'kysely';
 import {
   calcularArtilharia,
-  calcularClassificacao,
   listarLinhasDosJogos,
 } from '../armazenamento/repositorios/estatisticas.js';
 import type { Banco } from '../armazenamento/tabelas.js';
@@ -14,6 +13,8 @@ import {
   type DadosAoVivo,
 } from '../registros/ao-vivo.js';
 import { campeonatoExistente } from './campeonatos.js';
+import { calcularTabela } from './classificacao.js';
+import { linhaDosCriterios } from './ordem-classificacao.js';
 import { leitorDaVersaoDosDados } from './versao-dados.js';
 
 // A live page a few hundred people follow on match day; an idle one is recomputed on its
@@ -26,12 +27,14 @@ export async function montarDadosAoVivo(
   db: Kysely<Banco>,
   idCampeonato: bigint,
 ): Promise<DadosAoVivo> {
-  const { nome_campeonato } = await campeonatoExistente(db, idCampeonato);
+  const campeonato = await campeonatoExistente(db, idCampeonato);
+  const tabela = await calcularTabela(db, campeonato);
   return {
-    nomeCampeonato: nome_campeonato,
+    nomeCampeonato: campeonato.nome_campeonato,
     jogos: paraJogosAoVivo(await listarLinhasDosJogos(db, idCampeonato)),
-    classificacao: paraClassificacaoAoVivo(await calcularClassificacao(db, idCampeonato)),
+    classificacao: paraClassificacaoAoVivo(tabela.linhas),
     artilharia: paraArtilhariaAoVivo(await calcularArtilharia(db, idCampeonato)),
+    descCriterios: linhaDosCriterios(tabela.regras),
   };
 }
 

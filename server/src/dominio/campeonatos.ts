@@ -26,6 +26,14 @@ import {
   type RegistroCampeonato,
 } from '../registros/campeonato.js';
 import { nomeValido } from './nomes.js';
+import {
+  REGRAS_PADRAO_PEDIDAS,
+  regrasDaLinha,
+  regrasParaGuardar,
+  tiposPontosDasRegras,
+  trocarRegras,
+  type RegrasPedidas,
+} from './regras-tabela.js';
 import { primeiroRepetido } from './repetidos.js';
 import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
 
@@ -40,6 +48,8 @@ export interface DadosDoCampeonato {
 export interface NovoCampeonato extends DadosDoCampeonato {
   readonly dataHoraInicio: bigint | null;
   readonly idsTiposPontos: readonly bigint[];
+  /** The default when not told. */
+  readonly regrasTabela?: RegrasPedidas;
 }
 
 export async function listarRegistrosCampeonatos(
@@ -59,11 +69,13 @@ export async function incluirCampeonato(
   verificarListaDeTiposPontos(idsTiposPontos);
   return db.transaction().execute(async (trx) => {
     await verificarTiposPontosConhecidos(trx, idsTiposPontos);
+    const regras = await regrasParaGuardar(trx, novo.regrasTabela ?? REGRAS_PADRAO_PEDIDAS);
     const idCampeonato = await inserirCampeonato(trx, {
       nome,
       qtdTimes: novo.qtdTimes,
       dataHoraInicio: novo.dataHoraInicio,
       idsTiposPontos,
+      regras,
     });
     return obterRegistroCampeonato(trx, idCampeonato);
   });
@@ -113,6 +125,19 @@ export async function alterarTiposPontos(
     }
     await verificarTiposPontosConhecidos(trx, idsTiposPontos);
     await substituirTiposPontos(trx, idCampeonato, idsTiposPontos);
+    return obterRegistroCampeonato(trx, idCampeonato);
+  });
+}
+
+/** The standings' points and tiebreakers, until the first game is concluded. */
+export async function alterarRegrasTabela(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  regrasTabela: RegrasPedidas,
+): Promise<RegistroCampeonato> {
+  return db.transaction().execute(async (trx) => {
+    await campeonatoTravado(trx, idCampeonato);
+    await trocarRegras(trx, idCampeonato, await regrasParaGuardar(trx, regrasTabela));
     return obterRegistroCampeonato(trx, idCampeonato);
   });
 }
@@ -219,7 +244,22 @@ async function comTiposPontos(
     doCampeonato.push(tipo);
     porCampeonato.set(tipo.id_campeonato, doCampeonato);
   }
+  const descricoes = await descricoesDosTiposDasRegras(db, linhas);
   return linhas.map((linha) =>
-    paraRegistroCampeonato(linha, porCampeonato.get(linha.id_campeonato) ?? []),
+    paraRegistroCampeonato(
+      linha,
+      porCampeonato.get(linha.id_campeonato) ?? [],
+      regrasDaLinha(linha, descricoes),
+    ),
   );
+}
+
+/** The descriptions of the point types that the championships' rules name. */
+export async function descricoesDosTiposDasRegras(
+  db: Kysely<Banco>,
+  linhas: readonly Pick<LinhaCampeonato, 'criterios_desempate'>[],
+): Promise<Map<bigint, string>> {
+  const ids = [...new Set(linhas.flatMap(tiposPontosDasRegras))];
+  const tipos = await buscarTiposPontos(db, ids);
+  return new Map(tipos.map((tipo) => [tipo.id_tipo_ponto, tipo.desc_tipo_ponto]));
 }

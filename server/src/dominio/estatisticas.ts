@@ -2,7 +2,6 @@ import type { Kysely } from 'kysely';
 import {
   calcularArtilharia,
   calcularArtilhariaPorTipoPonto,
-  calcularClassificacao,
 } from '../armazenamento/repositorios/estatisticas.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
@@ -14,13 +13,15 @@ import {
   type RegistroTabela,
 } from '../registros/estatisticas.js';
 import { campeonatoExistente } from './campeonatos.js';
+import { calcularTabela } from './classificacao.js';
 
 export async function obterClassificacao(
   db: Kysely<Banco>,
   idCampeonato: bigint,
 ): Promise<RegistroTabela[]> {
-  await campeonatoExistente(db, idCampeonato);
-  return (await calcularClassificacao(db, idCampeonato)).map(paraRegistroTabela);
+  const campeonato = await campeonatoExistente(db, idCampeonato);
+  const { linhas } = await calcularTabela(db, campeonato);
+  return linhas.map((linha) => paraRegistroTabela(idCampeonato, linha));
 }
 
 export async function obterArtilharia(

@@ -1,8 +1,8 @@
 import type {
   calcularArtilharia,
-  calcularClassificacao,
   listarLinhasDosJogos,
 } from '../armazenamento/repositorios/estatisticas.js';
+import type { LinhaDaTabela } from './estatisticas.js';
 
 // What a spectator's page reads: names and figures, never an identifier of the database.
 
@@ -27,6 +27,10 @@ export interface LinhaClassificacaoAoVivo {
   readonly qtdEmpates: number;
   readonly qtdDerrotas: number;
   readonly saldoGols: number;
+  readonly numGols: number;
+  readonly numGolsSofridos: number;
+  /** Why it stands above the next row on equal points; "" when the next has fewer. */
+  readonly descDesempate: string;
 }
 
 export interface ArtilheiroAoVivo {
@@ -40,6 +44,8 @@ export interface DadosAoVivo {
   readonly jogos: readonly JogoAoVivo[];
   readonly classificacao: readonly LinhaClassificacaoAoVivo[];
   readonly artilharia: readonly ArtilheiroAoVivo[];
+  /** The tiebreak order in one line, shown under the standings. */
+  readonly descCriterios: string;
 }
 
 type Linhas<F extends (...args: never[]) => Promise<unknown[]>> = Awaited<ReturnType<F>>;
@@ -67,17 +73,20 @@ export function paraJogosAoVivo(linhas: Linhas<typeof listarLinhasDosJogos>): Jo
 }
 
 export function paraClassificacaoAoVivo(
-  linhas: Linhas<typeof calcularClassificacao>,
+  linhas: readonly LinhaDaTabela[],
 ): LinhaClassificacaoAoVivo[] {
-  return linhas.map((linha, i) => ({
-    numPosicao: i + 1,
-    nomeClube: linha.nome_clube,
-    qtdPontos: Number(linha.pontos),
-    qtdJogos: Number(linha.qtd_jogos),
-    qtdVitorias: Number(linha.qtd_vitorias),
-    qtdEmpates: Number(linha.qtd_empates),
-    qtdDerrotas: Number(linha.qtd_derrotas),
-    saldoGols: Number(linha.saldo_gols),
+  return linhas.map(({ conta, ...linha }) => ({
+    numPosicao: linha.posicao,
+    nomeClube: conta.nomeClube,
+    qtdPontos: linha.pontos,
+    qtdJogos: conta.qtdJogos,
+    qtdVitorias: conta.qtdVitorias,
+    qtdEmpates: conta.qtdEmpates,
+    qtdDerrotas: conta.qtdDerrotas,
+    saldoGols: linha.saldoGols,
+    numGols: conta.numGols,
+    numGolsSofridos: conta.numGolsSofridos,
+    descDesempate: linha.desempate,
   }));
 }
 

@@ -11,6 +11,22 @@ export interface RegistroTipoPonto {
   readonly qtdPontos: number;
 }
 
+export interface RegistroCriterioDesempate {
+  readonly criterio: string;
+  /** For "menosTipoPonto" alone. */
+  readonly idTipoPonto?: bigint;
+  readonly descTipoPonto?: string;
+}
+
+/** The standings' rule; `bolAlteravel` until the first game is concluded. */
+export interface RegistroRegrasTabela {
+  readonly qtdPontosVitoria: number;
+  readonly qtdPontosEmpate: number;
+  readonly qtdPontosDerrota: number;
+  readonly criteriosDesempate: readonly RegistroCriterioDesempate[];
+  readonly bolAlteravel: boolean;
+}
+
 /** `dataHoraInicio` and `dataHoraFim` are left out when absent; the client reads them as -1. */
 export interface RegistroCampeonato {
   readonly idCampeonato: bigint;
@@ -20,6 +36,7 @@ export interface RegistroCampeonato {
   readonly dataHoraInicio?: number;
   readonly dataHoraFim?: number;
   readonly tiposPontos: readonly RegistroTipoPonto[];
+  readonly regrasTabela: RegistroRegrasTabela;
 }
 
 export type LinhaTipoPontoDoCampeonato = Awaited<
@@ -43,6 +60,7 @@ export function paraRegistroTipoPonto(
 export function paraRegistroCampeonato(
   linha: LinhaCampeonato,
   tiposPontos: readonly LinhaTipoPontoDoCampeonato[],
+  regrasTabela: Omit<RegistroRegrasTabela, 'bolAlteravel'>,
 ): RegistroCampeonato {
   const concluido = Number(linha.qtd_jogos) > 0 && Number(linha.qtd_jogos_abertos) === 0;
   return {
@@ -54,5 +72,9 @@ export function paraRegistroCampeonato(
     ...(concluido &&
       linha.data_hora_ultimo_fim !== null && { dataHoraFim: Number(linha.data_hora_ultimo_fim) }),
     tiposPontos: tiposPontos.map(paraRegistroTipoPonto),
+    regrasTabela: {
+      ...regrasTabela,
+      bolAlteravel: Number(linha.qtd_jogos) === Number(linha.qtd_jogos_abertos),
+    },
   };
 }

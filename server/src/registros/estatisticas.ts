@@ -1,7 +1,6 @@
 import type {
   calcularArtilharia,
   calcularArtilhariaPorTipoPonto,
-  calcularClassificacao,
 } from '../armazenamento/repositorios/estatisticas.js';
 
 export interface RegistroTabela {
@@ -15,6 +14,32 @@ export interface RegistroTabela {
   readonly saldoPontos: number;
   /** Tells apart two clubs of one name. */
   readonly idClubeCampeonato: bigint;
+  readonly numGolsSofridos: number;
+  readonly numSaldoGols: number;
+  readonly numPosicao: number;
+  /** Why it stands above the next row on equal points; "" when the next has fewer. */
+  readonly descDesempate: string;
+  /** Entries of each point type the rule breaks ties by, so a phone can recount them. */
+  readonly qtdMarcacoesPorTipo: readonly { idTipoPonto: bigint; qtdMarcacoes: number }[];
+}
+
+/** One row of the standings in the rule's order, as the domain gives it. */
+export interface LinhaDaTabela {
+  readonly conta: {
+    readonly idClubeCampeonato: bigint;
+    readonly nomeClube: string;
+    readonly qtdJogos: number;
+    readonly qtdVitorias: number;
+    readonly qtdEmpates: number;
+    readonly qtdDerrotas: number;
+    readonly numGols: number;
+    readonly numGolsSofridos: number;
+    readonly qtdMarcacoesPorTipo: ReadonlyMap<bigint, number>;
+  };
+  readonly pontos: number;
+  readonly saldoGols: number;
+  readonly posicao: number;
+  readonly desempate: string;
 }
 
 export interface RegistroArtilharia {
@@ -33,17 +58,26 @@ export interface RegistroArtilhariaPonto extends RegistroArtilharia {
 
 type Linha<F extends (...args: never[]) => Promise<unknown[]>> = Awaited<ReturnType<F>>[number];
 
-export function paraRegistroTabela(linha: Linha<typeof calcularClassificacao>): RegistroTabela {
+export function paraRegistroTabela(idCampeonato: bigint, linha: LinhaDaTabela): RegistroTabela {
+  const { conta } = linha;
   return {
-    idCampeonato: linha.id_campeonato,
-    nomeClube: linha.nome_clube,
-    qtdJogos: Number(linha.qtd_jogos),
-    qtdVitorias: Number(linha.qtd_vitorias),
-    qtdEmpates: Number(linha.qtd_empates),
-    qtdDerrotas: Number(linha.qtd_derrotas),
-    numGols: Number(linha.num_gols),
-    saldoPontos: Number(linha.pontos),
-    idClubeCampeonato: linha.id_clube_campeonato,
+    idCampeonato,
+    nomeClube: conta.nomeClube,
+    qtdJogos: conta.qtdJogos,
+    qtdVitorias: conta.qtdVitorias,
+    qtdEmpates: conta.qtdEmpates,
+    qtdDerrotas: conta.qtdDerrotas,
+    numGols: conta.numGols,
+    saldoPontos: linha.pontos,
+    idClubeCampeonato: conta.idClubeCampeonato,
+    numGolsSofridos: conta.numGolsSofridos,
+    numSaldoGols: linha.saldoGols,
+    numPosicao: linha.posicao,
+    descDesempate: linha.desempate,
+    qtdMarcacoesPorTipo: [...conta.qtdMarcacoesPorTipo].map(([idTipoPonto, qtdMarcacoes]) => ({
+      idTipoPonto,
+      qtdMarcacoes,
+    })),
   };
 }
 

@@ -99,6 +99,7 @@ paraCadaBanco('the public live page', (ambiente) => {
         { numJogador: 9, nomeClube: expect.any(String), qtdGols: 2 },
         { numJogador: 7, nomeClube: expect.any(String), qtdGols: 1 },
       ],
+      descCriterios: 'Desempate: vitórias, saldo de gols, gols marcados, confronto direto, nome',
     });
     const { jogos, classificacao } = resposta.json();
     const [vencedor, vencido] = jogos[0].clubes.map((l: { nomeClube: string }) => l.nomeClube);
@@ -112,6 +113,9 @@ paraCadaBanco('the public live page', (ambiente) => {
       numPosicao: 3,
       ...linha(vencido, 0, 0, 0, 1),
       saldoGols: -1,
+      numGols: 1,
+      numGolsSofridos: 2,
+      descDesempate: '',
     });
     expect(resposta.body).not.toMatch(/"id|dataHora/);
   });
@@ -247,13 +251,13 @@ paraCadaBanco('a crowd on one live page', (ambiente) => {
     };
 
     const primeira = await multidao();
-    // The championship, its games, its standings and its top scorers: once.
-    expect(primeira.listagens).toBe(4);
+    // The championship, its games, its standings (figures, head-to-head) and its top scorers: once.
+    expect(primeira.listagens).toBe(5);
     expect((await multidao()).listagens).toBe(0);
 
     expect((await marcar(req, casa.idJogoClube, 9)).status).toBe(200);
     const depois = await multidao();
-    expect(depois.listagens).toBe(4);
+    expect(depois.listagens).toBe(5);
     expect(depois.corpo.jogos[0].clubes[0].numGols).toBe(3);
     await app.close();
   });

@@ -84,6 +84,19 @@ paraCadaBanco('creating a championship', (ambiente) => {
             { idTipoPonto: GOL_OLIMPICO, descTipoPonto: 'Gol olímpico', qtdPontos: 2 },
             { idTipoPonto: GOL, descTipoPonto: 'Gol', qtdPontos: 1 },
           ],
+          regrasTabela: {
+            qtdPontosVitoria: 3,
+            qtdPontosEmpate: 1,
+            qtdPontosDerrota: 0,
+            criteriosDesempate: [
+              'vitorias',
+              'saldoGols',
+              'golsMarcados',
+              'confrontoDireto',
+              'nome',
+            ].map((criterio) => ({ criterio })),
+            bolAlteravel: true,
+          },
         },
       },
     });

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
   alterarDadosDoCampeonato,
+  alterarRegrasTabela,
   alterarTiposPontos,
   excluirCampeonato,
   incluirCampeonato,
@@ -14,6 +15,7 @@ import {
   obterArtilhariaPorTipoPonto,
   obterClassificacao,
 } from '../dominio/estatisticas.js';
+import type { RegrasPedidas } from '../dominio/regras-tabela.js';
 import { desfazerJogos, gerarJogos, incluirJogoManual, listarPartidas } from '../dominio/jogos.js';
 import {
   consultaPaginada,
@@ -29,12 +31,37 @@ import { responder } from '../http/envelope.js';
 
 const listaTiposPontos = Type.Array(Type.Object({ idTipoPonto: textoDecimal }), { maxItems: 50 });
 
+const corpoRegrasTabela = Type.Object({
+  qtdPontosVitoria: textoDecimal,
+  qtdPontosEmpate: textoDecimal,
+  qtdPontosDerrota: textoDecimal,
+  criteriosDesempate: Type.Array(
+    Type.Object({ criterio: texto, idTipoPonto: Type.Optional(textoDecimal) }),
+    { maxItems: 20 },
+  ),
+});
+
 const corpoCampeonato = Type.Object({
   nomeCampeonato: texto,
   qtdTimes: textoDecimal,
   dataHoraInicio: Type.Optional(textoDataHora),
   tiposPontos: listaTiposPontos,
+  regrasTabela: Type.Optional(corpoRegrasTabela),
 });
+
+function regrasPedidas(corpo: Static<typeof corpoRegrasTabela>, campo: string): RegrasPedidas {
+  return {
+    qtdPontosVitoria: inteiro64(corpo.qtdPontosVitoria, `${campo}qtdPontosVitoria`),
+    qtdPontosEmpate: inteiro64(corpo.qtdPontosEmpate, `${campo}qtdPontosEmpate`),
+    qtdPontosDerrota: inteiro64(corpo.qtdPontosDerrota, `${campo}qtdPontosDerrota`),
+    criteriosDesempate: corpo.criteriosDesempate.map((c, i) => ({
+      criterio: c.criterio,
+      ...(c.idTipoPonto !== undefined && {
+        idTipoPonto: inteiro64(c.idTipoPonto, `${campo}criteriosDesempate[${i}].idTipoPonto`),
+      }),
+    })),
+  };
+}
 
 const corpoTiposPontos = Type.Object({ tiposPontos: listaTiposPontos });
 
@@ -84,6 +111,7 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
         qtdTimes: inteiro64(corpo.qtdTimes, 'qtdTimes'),
         dataHoraInicio: dataHoraOpcional(corpo.dataHoraInicio, 'dataHoraInicio'),
         idsTiposPontos: idsTiposPontos(corpo.tiposPontos),
+        regrasTabela: corpo.regrasTabela && regrasPedidas(corpo.regrasTabela, 'regrasTabela.'),
       });
       return responder(reply, 201, 'Campeonato incluído com sucesso.', campeonato);
     });
@@ -112,6 +140,19 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
           idsTiposPontos(request.body.tiposPontos),
         );
         return responder(reply, 200, 'Tipos de ponto alterados com sucesso.', campeonato);
+      },
+    );
+
+    api.put(
+      '/campeonatos/:idCampeonato/regras_tabela',
+      { schema: { params: paramsCampeonato, body: corpoRegrasTabela } },
+      async (request, reply) => {
+        const campeonato = await alterarRegrasTabela(
+          db,
+          idDoCampeonato(request.params),
+          regrasPedidas(request.body, ''),
+        );
+        return responder(reply, 200, 'Regras da tabela alteradas com sucesso.', campeonato);
       },
     );
 

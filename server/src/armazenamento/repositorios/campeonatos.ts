@@ -2,12 +2,28 @@ import { sql, type Kysely } from 'kysely';
 import type { Banco } from '../tabelas.js';
 import { deslocamento, type Pagina } from '../pagina.js';
 
+/** The standings' rule as it is stored: points, and the tiebreakers in their written form. */
+export interface RegrasGuardadas {
+  readonly qtdPontosVitoria: bigint;
+  readonly qtdPontosEmpate: bigint;
+  readonly qtdPontosDerrota: bigint;
+  readonly criteriosDesempate: string;
+}
+
 export interface DadosCampeonato {
   readonly nome: string;
   readonly qtdTimes: bigint;
   readonly dataHoraInicio: bigint | null;
   readonly idsTiposPontos: readonly bigint[];
+  readonly regras: RegrasGuardadas;
 }
+
+const colunasDasRegras = (regras: RegrasGuardadas) => ({
+  qtd_pontos_vitoria: regras.qtdPontosVitoria,
+  qtd_pontos_empate: regras.qtdPontosEmpate,
+  qtd_pontos_derrota: regras.qtdPontosDerrota,
+  criterios_desempate: regras.criteriosDesempate,
+});
 
 export type LinhaCampeonato = NonNullable<Awaited<ReturnType<typeof buscarCampeonato>>>;
 
@@ -90,6 +106,7 @@ export async function inserirCampeonato(
       nome_campeonato: dados.nome,
       qtd_times: dados.qtdTimes,
       data_hora_inicio: dados.dataHoraInicio,
+      ...colunasDasRegras(dados.regras),
     })
     .returning('id_campeonato')
     .executeTakeFirstOrThrow();
@@ -148,6 +165,18 @@ export async function alterarCampeonato(
   await db
     .updateTable('campeonato')
     .set({ nome_campeonato: dados.nome, qtd_times: dados.qtdTimes })
+    .where('id_campeonato', '=', idCampeonato)
+    .execute();
+}
+
+export async function alterarRegrasDoCampeonato(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  regras: RegrasGuardadas,
+): Promise<void> {
+  await db
+    .updateTable('campeonato')
+    .set(colunasDasRegras(regras))
     .where('id_campeonato', '=', idCampeonato)
     .execute();
 }

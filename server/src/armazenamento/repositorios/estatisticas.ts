@@ -1,9 +1,6 @@
 import { sql, type Expression, type Kysely, type QueryCreator } from 'kysely';
 import type { Banco } from '../tabelas.js';
 
-const PONTOS_VITORIA = 3;
-const PONTOS_EMPATE = 1;
-
 /** Sum as a 64-bit integer on both dialects (PostgreSQL sums int8 into numeric), 0 for none. */
 function soma(valor: Expression<unknown>) {
   return sql<bigint>`cast(coalesce(sum(${valor}), 0) as bigint)`;
@@ -11,8 +8,8 @@ function soma(valor: Expression<unknown>) {
 
 /**
  * Each club's side of each game of the championship: its score (the summed points of its
- * entries) against the other side's score, the points it takes from the game once started
- * (win 3, draw 1, loss 0), and the game's times.
+ * entries) against the other side's score and club, the points it takes from the game once
+ * started (by the championship's rule), and the game's times.
  */
 function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
   return db
@@ -30,6 +27,7 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
         .select([
           'jc.id_jogo_clube',
           'jc.id_jogo',
+          'jc.id_campeonato',
           'jc.id_clube_campeonato',
           'j.data_hora_inicio',
           'j.data_hora_fim',
@@ -44,6 +42,7 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
             .onRef('b.id_jogo', '=', 'a.id_jogo')
             .onRef('b.id_jogo_clube', '<>', 'a.id_jogo_clube'),
         )
+        .innerJoin('campeonato as ca', 'ca.id_campeonato', 'a.id_campeonato')
         .select((eb) => [
           'a.id_jogo_clube',
           'a.id_jogo',
@@ -51,16 +50,17 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
           'a.data_hora_inicio',
           'a.data_hora_fim',
           'a.feitos',
+          'b.id_clube_campeonato as id_adversario',
           'b.feitos as sofridos',
           eb
             .case()
             .when('a.data_hora_inicio', 'is', null)
             .then(sql.lit(0))
             .when('a.feitos', '>', eb.ref('b.feitos'))
-            .then(sql.lit(PONTOS_VITORIA))
+            .then(eb.ref('ca.qtd_pontos_vitoria'))
             .when('a.feitos', '=', eb.ref('b.feitos'))
-            .then(sql.lit(PONTOS_EMPATE))
-            .else(sql.lit(0))
+            .then(eb.ref('ca.qtd_pontos_empate'))
+            .else(eb.ref('ca.qtd_pontos_derrota'))
             .end()
             .as('pontos'),
         ]),
@@ -92,8 +92,9 @@ export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
 }
 
 /**
- * The live standings: every club of the championship, every game that has started (one
- * without entries is 0-0), ordered by points, wins, score difference, score and name.
+ * Each club's figures in the live standings: every club of the championship, every game that
+ * has started (one without entries is 0-0). The order is the championship's rule's, set by the
+ * domain.
  */
 export function calcularClassificacao(db: Kysely<Banco>, idCampeonato: bigint) {
   return comConfrontos(db, idCampeonato)
@@ -125,16 +126,40 @@ export function calcularClassificacao(db: Kysely<Banco>, idCampeonato: bigint) {
         quando('=').as('qtd_empates'),
         quando('<').as('qtd_derrotas'),
         soma(eb.ref('x.feitos')).as('num_gols'),
-        sql<bigint>`${soma(eb.ref('x.feitos'))} - ${soma(eb.ref('x.sofridos'))}`.as('saldo_gols'),
-        soma(eb.ref('x.pontos')).as('pontos'),
+        soma(eb.ref('x.sofridos')).as('num_gols_sofridos'),
       ];
     })
-    .orderBy('pontos', 'desc')
-    .orderBy('qtd_vitorias', 'desc')
-    .orderBy('saldo_gols', 'desc')
-    .orderBy('num_gols', 'desc')
-    .orderBy('cl.nome_clube')
     .orderBy('cc.id_clube_campeonato')
+    .execute();
+}
+
+/** Every game that has started, once, with both clubs' scores: the head-to-head's matter. */
+export function listarConfrontosIniciados(db: Kysely<Banco>, idCampeonato: bigint) {
+  return comConfrontos(db, idCampeonato)
+    .selectFrom('confronto as x')
+    .where('x.data_hora_inicio', 'is not', null)
+    .whereRef('x.id_clube_campeonato', '<', 'x.id_adversario')
+    .select(['x.id_clube_campeonato', 'x.feitos', 'x.id_adversario', 'x.sofridos'])
+    .orderBy('x.id_jogo')
+    .execute();
+}
+
+/** How many entries (still counting) each club has of each of the given point types. */
+export function contarMarcacoesPorTipo(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  idsTiposPontos: readonly bigint[],
+) {
+  if (idsTiposPontos.length === 0) return Promise.resolve([]);
+  return pontosDoCampeonato(db, idCampeonato)
+    .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
+    .where('m.id_tipo_ponto', 'in', idsTiposPontos)
+    .groupBy(['jc.id_clube_campeonato', 'm.id_tipo_ponto'])
+    .select((eb) => [
+      'jc.id_clube_campeonato',
+      'm.id_tipo_ponto',
+      eb.fn.countAll<bigint>().as('qtd_marcacoes'),
+    ])
     .execute();
 }
 

@@ -60,7 +60,7 @@ export function travarJogosDoCampeonato(db: Kysely<Banco>, idCampeonato: bigint)
     .updateTable('jogo')
     .set((eb) => ({ data_hora_inicio: eb.ref('data_hora_inicio') }))
     .where('id_campeonato', '=', idCampeonato)
-    .returning(['id_jogo', 'data_hora_inicio'])
+    .returning(['id_jogo', 'data_hora_inicio', 'data_hora_fim'])
     .execute();
 }
 
