@@ -6,6 +6,7 @@ import { registrarCabecalhosDeSeguranca } from './http/cabecalhos-seguranca.js';
 import { verificadorClienteId } from './http/cliente-id.js';
 import { registrarCompressao } from './http/compressao.js';
 import { registrarClienteWeb } from './http/cliente-web.js';
+import { fotografiasAoVivo } from './dominio/ao-vivo.js';
 import { AvisosDeMudanca } from './dominio/avisos-de-mudanca.js';
 import { agendarLimpezaDasChaves } from './dominio/idempotencia.js';
 import { idempotenciaDasEscritas } from './http/idempotencia.js';
@@ -25,6 +26,7 @@ import { rotasClubes } from './rotas/clubes.js';
 import { rotasClubesCampeonatos } from './rotas/clubes-campeonatos.js';
 import { rotasCompartilhamento } from './rotas/compartilhamento.js';
 import { rotasJogosCampeonatos } from './rotas/jogos-campeonatos.js';
+import { rotasPainel } from './rotas/painel.js';
 import { rotasTiposPontos } from './rotas/tipos-pontos.js';
 
 export const PREFIXO_API = '/gramo_api/rest';
@@ -125,6 +127,8 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
     });
   }
 
+  // One copy of a championship's live data per version, for its live pages and its dashboards.
+  const fotografias = fotografiasAoVivo(opcoes.db);
   await app.register(
     async (api) => {
       api.addHook('onRequest', verificadorClienteId(opcoes.clientIds));
@@ -142,13 +146,14 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
       ]) {
         await api.register(rotas(idempotencia.bancoDasRotas));
       }
+      await api.register(rotasPainel(opcoes.db, fotografias, avisos, opcoes.eventosAoVivo));
       api.setNotFoundHandler(responderRotaDesconhecida);
     },
     { prefix: PREFIXO_API },
   );
 
   // Public, without client-id, and before the client's files, whose fallback answers any page.
-  await registrarAoVivo(app, opcoes.db, avisos, opcoes.eventosAoVivo);
+  await registrarAoVivo(app, opcoes.db, fotografias, avisos, opcoes.eventosAoVivo);
 
   if (opcoes.diretorioCliente) await registrarClienteWeb(app, opcoes.diretorioCliente);
   else app.setNotFoundHandler(responderRotaDesconhecida);

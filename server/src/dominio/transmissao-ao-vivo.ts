@@ -46,11 +46,19 @@ export class TransmissoesAoVivo<E> {
   /** A notice came during the round under way: another follows it at once. */
   private avisadoNoMeio = false;
 
+  /**
+   * `campeonatoDaChave` says which championship the pages of a key follow, undefined once the
+   * key is dead: a live link's token by default; a dashboard follows its championship's id.
+   */
   constructor(
     private readonly db: Kysely<Banco>,
     private readonly fotografias: FotografiasAoVivo,
     private readonly prepararEvento: (corpo: string) => E,
     avisos?: AvisosDeMudanca,
+    private readonly campeonatoDaChave: (
+      db: Kysely<Banco>,
+      chave: string,
+    ) => Promise<bigint | undefined> = buscarCampeonatoDoToken,
   ) {
     avisos?.ouvir(() => this.verificarJa());
   }
@@ -146,7 +154,7 @@ export class TransmissoesAoVivo<E> {
     const transmissao = this.porToken.get(token);
     if (!transmissao) return;
     const { idCampeonato } = transmissao;
-    if ((await buscarCampeonatoDoToken(this.db, token)) !== idCampeonato) {
+    if ((await this.campeonatoDaChave(this.db, token)) !== idCampeonato) {
       for (const acompanhado of acompanhados) {
         if (transmissao.acompanhados.has(acompanhado)) this.encerrar(token, acompanhado);
       }

@@ -1,95 +1,14 @@
-import { get, ServerResponse, type IncomingHttpHeaders } from 'node:http';
+import { ServerResponse } from 'node:http';
 import { setTimeout as esperar } from 'node:timers/promises';
-import { createInflate } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { expect, it, vi } from 'vitest';
 import { paraCadaBanco, paraCadaDialeto } from '../../test/ambiente.js';
 import { campeonatoComClubes, linhasDosJogos, marcar } from '../../test/cenarios.js';
+import { abrirAte200, abrirFluxo, enderecoDe, type Evento } from '../../test/fluxos.js';
 import { requisitor, type Requisitor } from '../../test/requisicoes.js';
 import { construirApp } from '../app.js';
 import { abrirArmazenamento } from '../armazenamento/banco.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
-
-interface Evento {
-  readonly tipo: string;
-  readonly dados: string;
-}
-
-/** An event stream read over real HTTP, as a browser's EventSource reads it. */
-interface Fluxo {
-  readonly status: number;
-  readonly cabecalhos: IncomingHttpHeaders;
-  readonly texto: () => string;
-  /** The next event not yet taken, within the time given. */
-  proximo(prazoMs?: number): Promise<Evento>;
-  readonly terminado: Promise<void>;
-  fechar(): void;
-}
-
-// What every browser's EventSource sends.
-const ACEITOS_PELOS_NAVEGADORES = 'gzip, deflate, br';
-
-function abrirFluxo(url: string, aceitos = ACEITOS_PELOS_NAVEGADORES): Promise<Fluxo> {
-  return new Promise((resolve, reject) => {
-    const pedido = get(url, { headers: { 'accept-encoding': aceitos } }, (resposta) => {
-      let texto = '';
-      const eventos: Evento[] = [];
-      let aoChegar = () => {};
-      const corpo =
-        resposta.headers['content-encoding'] === 'deflate'
-          ? resposta.pipe(createInflate())
-          : resposta;
-      corpo.setEncoding('utf8');
-      corpo.on('data', (parte: string) => {
-        texto += parte;
-        const blocos = texto.split('\n\n');
-        texto = blocos.pop() ?? '';
-        for (const bloco of blocos) {
-          const campos = new Map(
-            bloco
-              .split('\n')
-              .filter((linha) => !linha.startsWith(':'))
-              .map((linha) => [
-                linha.slice(0, linha.indexOf(':')),
-                linha.slice(linha.indexOf(':') + 2),
-              ]),
-          );
-          const tipo = campos.get('event');
-          if (tipo) eventos.push({ tipo, dados: campos.get('data') ?? '' });
-        }
-        aoChegar();
-      });
-      const terminado = new Promise<void>((fim) => resposta.once('close', fim));
-      resolve({
-        status: resposta.statusCode ?? 0,
-        cabecalhos: resposta.headers,
-        texto: () => texto,
-        terminado,
-        fechar: () => pedido.destroy(),
-        async proximo(prazoMs = 5_000) {
-          const limite = Date.now() + prazoMs;
-          while (eventos.length === 0) {
-            if (Date.now() > limite) throw new Error('nenhum evento chegou a tempo');
-            await new Promise<void>((chegou) => {
-              aoChegar = chegou;
-              setTimeout(chegou, 100);
-            });
-          }
-          return eventos.shift() as Evento;
-        },
-      });
-    });
-    pedido.on('error', reject);
-  });
-}
-
-async function enderecoDe(app: FastifyInstance): Promise<string> {
-  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
-  const endereco = app.server.address();
-  if (endereco === null || typeof endereco === 'string') throw new Error('sem endereço');
-  return `http://127.0.0.1:${endereco.port}`;
-}
 
 /** A started game of a new championship with a share link: where its stream is. */
 async function jogoCompartilhado(req: Requisitor) {
@@ -329,14 +248,3 @@ paraCadaDialeto('live page streams of another process', (banco) => {
     }
   }, 20_000);
 });
-
-/** The server learns of a closed stream a moment after the client closes it. */
-async function abrirAte200(url: string): Promise<Fluxo> {
-  for (let tentativa = 0; tentativa < 20; tentativa++) {
-    const fluxo = await abrirFluxo(url);
-    if (fluxo.status === 200) return fluxo;
-    await fluxo.terminado;
-    await esperar(100);
-  }
-  throw new Error('a vaga do fluxo fechado não voltou');
-}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
-import { fotografiasAoVivo } from '../dominio/ao-vivo.js';
+import type { FotografiasAoVivo } from '../dominio/ao-vivo.js';
 import type { AvisosDeMudanca } from '../dominio/avisos-de-mudanca.js';
 import {
   campeonatoDoToken,
@@ -41,6 +41,7 @@ interface ComToken {
 export async function registrarAoVivo(
   app: FastifyInstance,
   db: Kysely<Banco>,
+  fotografias: FotografiasAoVivo,
   avisos: AvisosDeMudanca,
   opcoesDosEventos: OpcoesDosEventos = {},
 ): Promise<void> {
@@ -50,7 +51,6 @@ export async function registrarAoVivo(
   const aviso = (texto: string) => modeloDeAviso.replace('<!--aviso-->', texto);
   const linkInvalido = aviso(MENSAGEM_LINK_INVALIDO);
   const foraDoAr = aviso('O placar ao vivo está fora do ar agora. Tente de novo em instantes.');
-  const fotografias = fotografiasAoVivo(db);
   const transmissoes = new TransmissoesAoVivo(db, fotografias, eventoDeDados, avisos);
 
   const naoGuardar = (reply: FastifyReply, tipo: string) =>
