@@ -77,6 +77,11 @@ export function useEstaNoTopo(): boolean {
   return useEntrada().noTopo;
 }
 
+/** Whether this entry is shown: the top screen and the sheets and dialogs over it are, screens beneath are not. */
+export function useEstaVisivel(): boolean {
+  return useEntrada().visivel;
+}
+
 /** Whether something lies beneath this entry to go back to; the first screen has nothing. */
 export function usePodeVoltar(): boolean {
   const { chave } = useContextoTela();

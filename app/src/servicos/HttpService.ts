@@ -27,7 +27,11 @@ export interface OpcoesEnvio {
   readonly momentoAcao?: number;
 }
 
-function cabecalhos(body: string | undefined, opcoes: OpcoesEnvio): Record<string, string> {
+/** The headers every request of the app carries; a body adds its character set. */
+export function cabecalhos(
+  body: string | undefined,
+  opcoes: OpcoesEnvio = {},
+): Record<string, string> {
   return {
     'content-type': body === undefined ? 'application/json' : 'application/json; charset=utf-8',
     'client-id': Environment.clientId,

@@ -18,17 +18,69 @@ export function envelope(retorno?: string, code = 200, message = ''): string {
   return `{"code":${code},"message":${JSON.stringify(message)}${carga}}`;
 }
 
+const CAMINHO_DO_FLUXO_DO_PAINEL = /^\/campeonatos\/\d+\/eventos$/;
+
+/**
+ * The event streams open dashboards hold, kept apart from the replies' order: open and silent
+ * unless a test speaks through them (`simularFluxosDoPainel`).
+ */
+export class FluxosDoPainelFalsos {
+  /** The paths of the streams asked for, in order. */
+  readonly pedidos: string[] = [];
+  private readonly abertos = new Set<ReadableStreamDefaultController<Uint8Array>>();
+
+  get quantosAbertos(): number {
+    return this.abertos.size;
+  }
+
+  abrir(caminho: string, sinal: AbortSignal | null | undefined): Response {
+    this.pedidos.push(caminho);
+    let controle!: ReadableStreamDefaultController<Uint8Array>;
+    const corpo = new ReadableStream<Uint8Array>({
+      start: (c) => {
+        controle = c;
+      },
+    });
+    this.abertos.add(controle);
+    sinal?.addEventListener('abort', () => {
+      if (this.abertos.delete(controle)) controle.error(sinal.reason);
+    });
+    return new Response(corpo, { headers: { 'content-type': 'text/event-stream' } });
+  }
+
+  /** Writes one event to every open stream. */
+  enviar(tipo: string, dados: string): void {
+    const bytes = new TextEncoder().encode(`event: ${tipo}\ndata: ${dados}\n\n`);
+    for (const controle of this.abertos) controle.enqueue(bytes);
+  }
+
+  enviarVersao(versao: string): void {
+    this.enviar('versao', JSON.stringify({ versao }));
+  }
+}
+
+let fluxosDoPainel = new FluxosDoPainelFalsos();
+
+/** Fresh streams for the dashboards the test opens next, to speak through. */
+export function simularFluxosDoPainel(): FluxosDoPainelFalsos {
+  fluxosDoPainel = new FluxosDoPainelFalsos();
+  return fluxosDoPainel;
+}
+
 /**
  * Stubs `fetch` with replies handed out in the order the requests are sent, and records each
- * request. A request beyond the replies fails, so an unexpected one cannot pass unseen.
+ * request. A request beyond the replies fails, so an unexpected one cannot pass unseen. The
+ * dashboards' event streams are answered apart (`FluxosDoPainelFalsos`) and not recorded here.
  */
 export function simularBackend(...respostas: Resposta[]): Pedido[] {
   const pedidos: Pedido[] = [];
   const fila = [...respostas];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const caminho = url.slice(Environment.urlBackend.length);
+    if (CAMINHO_DO_FLUXO_DO_PAINEL.test(caminho)) return fluxosDoPainel.abrir(caminho, init.signal);
     pedidos.push({
       metodo: init.method ?? 'GET',
-      caminho: url.slice(Environment.urlBackend.length),
+      caminho,
       contentType: new Headers(init.headers).get('content-type'),
       corpo: init.body as string | undefined,
     });

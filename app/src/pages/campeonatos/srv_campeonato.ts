@@ -63,6 +63,15 @@ const buscarNoServidor: BuscaListagem = async (caminho, ler) => ({
   lidos: ler((await HttpService.get(caminho)).retorno),
 });
 
+/** How a dashboard's listing is asked for. */
+export interface OpcoesListagem {
+  /**
+   * Listed again while the tabs go on showing the list (their scroll, their focus, a sheet
+   * over them): what a dashboard following its championship asks for.
+   */
+  readonly emSegundoPlano?: boolean;
+}
+
 /** Championships, point types and the results of the championship asked for last. */
 export class SrvCampeonato extends Observavel {
   readonly urlRecurso = '/campeonatos';
@@ -121,11 +130,17 @@ export class SrvCampeonato extends Observavel {
    * under the same rules (the newest request wins, the flag, the emptied dashboard lists).
    */
   listarCom(listagem: 'campeonatos' | 'tiposPontos', buscar: BuscaListagem): Promise<void>;
-  listarCom(listagem: ListaPainel, buscar: BuscaListagem, idCampeonato: bigint): Promise<void>;
+  listarCom(
+    listagem: ListaPainel,
+    buscar: BuscaListagem,
+    idCampeonato: bigint,
+    opcoes?: OpcoesListagem,
+  ): Promise<void>;
   listarCom(
     listagem: ListagemCampeonato,
     buscar: BuscaListagem,
     idCampeonato?: bigint,
+    opcoes: OpcoesListagem = {},
   ): Promise<void> {
     const porCampeonato = (trecho: string) =>
       `${this.urlRecurso}/${trecho}/${idCampeonato}/campeonato`;
@@ -160,6 +175,7 @@ export class SrvCampeonato extends Observavel {
             this.listaPartidas = lidos;
           },
           buscar,
+          opcoes,
         );
       case 'artilharia':
         return this.listarDoPainel(
@@ -170,6 +186,7 @@ export class SrvCampeonato extends Observavel {
             this.listaArtilharia = lidos;
           },
           buscar,
+          opcoes,
         );
       case 'tabela':
         return this.listarDoPainel(
@@ -180,6 +197,7 @@ export class SrvCampeonato extends Observavel {
             this.listaTabela = lidos;
           },
           buscar,
+          opcoes,
         );
       case 'artilhariaPonto':
         return this.listarDoPainel(
@@ -190,6 +208,7 @@ export class SrvCampeonato extends Observavel {
             this.listaArtilhariaPonto = lidos;
           },
           buscar,
+          opcoes,
         );
     }
   }
@@ -370,17 +389,43 @@ export class SrvCampeonato extends Observavel {
     }
   }
 
-  /** A championship's list is emptied first, so another championship's never shows under it. */
+  /**
+   * A championship's list is emptied first, so another championship's never shows under it;
+   * one listed again in the background is not (it joins a listing of it already out instead).
+   */
   private listarDoPainel<T>(
     listagem: ListaPainel,
     caminho: string,
     ler: LerLista<T>,
     guardar: (lidos: T[]) => void,
     buscar: BuscaListagem,
+    opcoes: OpcoesListagem,
   ): Promise<void> {
+    if (opcoes.emSegundoPlano === true && !this.pedidos[listagem].pendente)
+      return this.listarEmSegundoPlano(listagem, caminho, ler, guardar, buscar);
     guardar([]);
     this.momentosDasCopias.delete(listagem);
     return this.listar(listagem, caminho, ler, guardar, buscar);
+  }
+
+  /**
+   * The list stays as it is, the flag down, until the reply replaces it; a reply that is only
+   * the phone's copy, or a failure, leaves it as it was. The newest request still wins.
+   */
+  private async listarEmSegundoPlano<T>(
+    listagem: ListaPainel,
+    caminho: string,
+    ler: LerLista<T>,
+    guardar: (lidos: T[]) => void,
+    buscar: BuscaListagem,
+  ): Promise<void> {
+    const ehMaisRecente = this.pedidos[listagem].novo();
+    const { lidos, momentoDaCopia } = await buscar(caminho, ler, ehMaisRecente);
+    if (!ehMaisRecente() || momentoDaCopia !== undefined) return;
+    guardar(lidos);
+    this.falhas.delete(listagem);
+    this.momentosDasCopias.delete(listagem);
+    this.notify();
   }
 
   /** Only the newest request of the listing stores its result, with whether it is a copy, or its failure. */

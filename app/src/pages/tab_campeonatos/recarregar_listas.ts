@@ -42,3 +42,20 @@ export function recarregarListas(
     if (falhou && NavegadorTelas.estaAberta(contexto)) Mensagem.exibirFalhaComunicacao(contexto);
   });
 }
+
+/**
+ * Lists again in the background what changed elsewhere (another phone scored): the tabs keep
+ * showing what they have until each reply replaces it, and a listing that fails leaves its tab
+ * as it was, untold; the next change tries again.
+ */
+export async function atualizarListas(
+  servico: SrvCampeonato,
+  idCampeonato: bigint,
+  listas: readonly ListaPainel[],
+): Promise<void> {
+  await Promise.allSettled(
+    listas.map((lista) =>
+      listarDoPainelComCopia(servico, lista, idCampeonato, { emSegundoPlano: true }),
+    ),
+  );
+}

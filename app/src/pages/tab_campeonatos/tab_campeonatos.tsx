@@ -13,6 +13,7 @@ import {
   NavegadorTelas,
   useContextoTela,
   useEstaNoTopo,
+  useEstaVisivel,
   type ContextoTela,
 } from '../../componentes/navegador';
 import { TelaInformativa } from '../../componentes/tela_informativa';
@@ -29,7 +30,8 @@ import { ComCampeonatoDaRota } from '../campeonatos/campeonato_da_rota';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { BotaoCompartilharCampeonato } from './compartilhar_campeonato';
 import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
-import { LISTAS_DO_PAINEL, recarregarListas } from './recarregar_listas';
+import { atualizarListas, LISTAS_DO_PAINEL, recarregarListas } from './recarregar_listas';
+import { useSeguirPainel } from './seguir_painel';
 
 const TITULO = 'Dados dos Campeonatos';
 
@@ -95,6 +97,7 @@ function SemCampeonato(props: { contexto: ContextoTela }) {
 function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: ContextoTela }) {
   const { campeonato, contexto } = props;
   const srvClubesCampeonatos = useServico(SrvClubesCampeonatos);
+  const srvCampeonato = useServico(SrvCampeonato);
   const noTopo = useEstaNoTopo();
   const [indiceSelecionado, setIndiceSelecionado] = useState(0);
   const par = useRef<ParTimes>({ time1: '', time2: '' });
@@ -107,6 +110,11 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
       // The sheet then offers the clubs of the last listing that answered.
     });
   }, [srvClubesCampeonatos, campeonato, noTopo]);
+
+  // Other phones score this championship too: what they change shows here without a reload.
+  useSeguirPainel(campeonato.idCampeonato, useEstaVisivel(), () => {
+    void atualizarListas(srvCampeonato, campeonato.idCampeonato, LISTAS_DO_PAINEL);
+  });
 
   const onItemTapped = (indice: number) => setIndiceSelecionado(indice);
 
