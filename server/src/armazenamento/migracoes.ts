@@ -32,6 +32,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0008_jogos_avulsos': { up: marcarJogosAvulsos },
       '0009_aviso_de_mudancas': { up: (db) => avisarMudancas(db, this.dialeto) },
       '0010_regras_da_tabela': { up: criarRegrasDaTabela },
+      '0011_versoes_por_campeonato': { up: (db) => versoesPorCampeonato(db, this.dialeto) },
     };
   }
 }
@@ -366,4 +367,87 @@ async function avisarMudancas(db: Kysely<unknown>, dialeto: Dialeto): Promise<vo
       perform pg_notify(${sql.lit(CANAL_DE_MUDANCAS)}, '');
       return null;
     end $$`.execute(db);
+}
+
+/** Every table a live page or a listing shows, the share links included. */
+const TABELAS_DOS_DADOS = [...TABELAS_ESCRITAS, 'link_compartilhamento'] as const;
+/** Those of one championship's rows; the others (clubs, point types) every championship shows. */
+const SEM_CAMPEONATO = new Set<string>(['tipo_ponto', 'clube']);
+/** Moves the scope of every committed change; the rows a listing shows have a narrower one too. */
+export const ESCOPO_DE_TUDO = -1n;
+/** Clubs and point types: shown by every championship, so their changes move every one. */
+export const ESCOPO_COMPARTILHADO = 0n;
+// PostgreSQL sessions share out their moves over this many rows of each scope, so commits of
+// one championship that come together do not queue on one row while their WAL is flushed.
+const FATIAS = 16;
+
+/**
+ * The data's version, by scope: each committed change moves the number of every change
+ * (`ESCOPO_DE_TUDO`) and that of its championship, or the shared one for clubs and point
+ * types. A reply about one championship stays good while its championship and the shared
+ * scope have not moved, whatever other championships do; a version is a sum of rows, which
+ * only grows. On PostgreSQL the move also notifies the change's channel, delivered as the
+ * transaction commits, so other processes' live pages hear of it at once.
+ */
+async function versoesPorCampeonato(db: Kysely<unknown>, dialeto: Dialeto): Promise<void> {
+  for (const tabela of TABELAS_DOS_DADOS) {
+    if (dialeto === 'sqlite') {
+      for (const operacao of ['insert', 'update', 'delete']) {
+        await sql`drop trigger ${sql.id(`versao_${tabela}_${operacao}`)}`.execute(db);
+      }
+    } else
+      await sql`drop trigger ${sql.id(`versao_${tabela}`)} on ${sql.table(tabela)}`.execute(db);
+  }
+  if (dialeto === 'postgres') await sql`drop function versao_dados_avancar()`.execute(db);
+  await db.schema.dropTable('versao_dados').execute();
+
+  await db.schema
+    .createTable('versao_por_escopo')
+    .addColumn('escopo', 'bigint', (c) => c.notNull())
+    .addColumn('fatia', 'bigint', (c) => c.notNull())
+    .addColumn('numero', 'bigint', (c) => c.notNull())
+    .addPrimaryKeyConstraint('versao_por_escopo_pk', ['escopo', 'fatia'])
+    .execute();
+  if (dialeto === 'postgres') {
+    // Once per transaction and scope, at commit, after every other lock the transaction takes.
+    await sql`create function versao_avancar() returns trigger language plpgsql as $$
+      declare
+        deste bigint := coalesce(
+          (to_jsonb(coalesce(new, old)) ->> 'id_campeonato')::bigint,
+          ${sql.lit(Number(ESCOPO_COMPARTILHADO))});
+        desta bigint := pg_backend_pid() % ${sql.lit(FATIAS)};
+      begin
+        if current_setting('gramo.versao_' || deste, true) = 'sim' then return null; end if;
+        perform set_config('gramo.versao_' || deste, 'sim', true);
+        insert into versao_por_escopo as v (escopo, fatia, numero) values (deste, desta, 1)
+          on conflict (escopo, fatia) do update set numero = v.numero + 1;
+        if current_setting('gramo.versao_tudo', true) = 'sim' then return null; end if;
+        perform set_config('gramo.versao_tudo', 'sim', true);
+        insert into versao_por_escopo as v (escopo, fatia, numero)
+          values (${sql.lit(Number(ESCOPO_DE_TUDO))}, desta, 1)
+          on conflict (escopo, fatia) do update set numero = v.numero + 1;
+        perform pg_notify(${sql.lit(CANAL_DE_MUDANCAS)}, '');
+        return null;
+      end $$`.execute(db);
+  }
+  for (const tabela of TABELAS_DOS_DADOS) {
+    if (dialeto === 'postgres') {
+      await sql`create constraint trigger ${sql.id(`versao_${tabela}`)}
+        after insert or update or delete on ${sql.table(tabela)}
+        deferrable initially deferred for each row execute function versao_avancar()`.execute(db);
+      continue;
+    }
+    for (const operacao of ['insert', 'update', 'delete']) {
+      // A row never moves to another championship, so the new row's tells an update's scope.
+      const escopo = SEM_CAMPEONATO.has(tabela)
+        ? sql.lit(Number(ESCOPO_COMPARTILHADO))
+        : sql.raw(`${operacao === 'delete' ? 'old' : 'new'}.id_campeonato`);
+      await sql`create trigger ${sql.id(`versao_${tabela}_${operacao}`)} after ${sql.raw(operacao)} on ${sql.table(tabela)}
+        begin
+          insert into versao_por_escopo (escopo, fatia, numero)
+            values (${sql.lit(Number(ESCOPO_DE_TUDO))}, 0, 1), (${escopo}, 0, 1)
+            on conflict (escopo, fatia) do update set numero = numero + 1;
+        end`.execute(db);
+    }
+  }
 }

@@ -67,9 +67,10 @@ export interface TabelaMarcadorJogo {
   data_hora_remocao: bigint | null;
 }
 
-/** One row: the number every committed change moves on (by triggers). */
-export interface TabelaVersaoDados {
-  id: number;
+/** How often committed changes moved a scope (a championship, the shared rows, all), by triggers. */
+export interface TabelaVersaoPorEscopo {
+  escopo: bigint;
+  fatia: bigint;
   numero: bigint;
 }
 
@@ -104,7 +105,7 @@ export interface Banco {
   jogo: TabelaJogo;
   jogo_clube: TabelaJogoClube;
   marcador_jogo: TabelaMarcadorJogo;
-  versao_dados: TabelaVersaoDados;
+  versao_por_escopo: TabelaVersaoPorEscopo;
   chave_idempotencia: TabelaChaveIdempotencia;
   link_compartilhamento: TabelaLinkCompartilhamento;
 }

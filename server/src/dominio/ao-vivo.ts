@@ -15,7 +15,7 @@ import {
 import { campeonatoExistente } from './campeonatos.js';
 import { calcularTabela } from './classificacao.js';
 import { linhaDosCriterios } from './ordem-classificacao.js';
-import { leitorDaVersaoDosDados } from './versao-dados.js';
+import { leitorDasVersoes } from './versao-dados.js';
 
 // A live page a few hundred people follow on match day; an idle one is recomputed on its
 // next look. Each is a few hundred KB at most (50 clubs, 1225 games).
@@ -46,13 +46,13 @@ interface Fotografia {
 }
 
 /**
- * The live data of a championship, serialised once per version of the data and shared by
+ * The live data of a championship, serialised once per version of its data and shared by
  * every viewer, those asking at the same moment included: they all wait on the one listing
  * under way. The version is read before the listing, so a change committed meanwhile only
  * makes the kept copy newer than its version says.
  */
 export function fotografiasAoVivo(db: Kysely<Banco>) {
-  const versaoDosDados = leitorDaVersaoDosDados(db);
+  const versoes = leitorDasVersoes(db);
   const guardadas = new Map<bigint, Fotografia>();
 
   const fotografar = (idCampeonato: bigint, versao: bigint): Fotografia => {
@@ -77,8 +77,11 @@ export function fotografiasAoVivo(db: Kysely<Banco>) {
   };
 
   return {
-    versaoDosDados,
-    /** The serialised data as of `versao` or later. */
+    /** Moved by every change: whether any championship may have changed. */
+    versaoDeTudo: versoes.deTudo,
+    /** Moved by every change that the championship's live data may show. */
+    versaoDoCampeonato: versoes.doCampeonato,
+    /** The serialised data as of the championship's `versao` or later. */
     async obter(idCampeonato: bigint, versao: bigint): Promise<string> {
       return fotografiaDe(idCampeonato, versao).corpo;
     },

@@ -25,6 +25,8 @@ interface Transmissao<E> {
   readonly idCampeonato: bigint;
   readonly acompanhados: Set<Acompanhado<E>>;
   evento?: { readonly corpo: string; readonly pronto: E };
+  /** Its championship's version all its pages have been told of, or a later one's data. */
+  versaoVista?: bigint;
 }
 
 const INTERVALO_DE_VERIFICACAO_MS = 1_000;
@@ -34,9 +36,10 @@ const PAGINAS_POR_VEZ = 100;
 /**
  * Tells every open live page its data when it changes, and that its link died. While anyone
  * watches, the data's version is looked at as each change commits (told by `avisos`) and once
- * a second besides, for a change no notice reached; only when it moved is each link looked up
- * again and its championship's data taken from the shared copies. Links move the version too,
- * so a revoke or replace by any process is seen on the next look.
+ * a second besides, for a change no notice reached; only when it moved is each championship's
+ * own version read, and only where that moved is its link looked up again and its data taken
+ * from the shared copies. Links move their championship's version too, so a revoke or replace
+ * by any process is seen on the next look.
  */
 export class TransmissoesAoVivo<E> {
   private readonly porToken = new Map<string, Transmissao<E>>();
@@ -71,12 +74,13 @@ export class TransmissoesAoVivo<E> {
     this.porToken.set(token, transmissao);
     this.agendar();
     void this.fotografias
-      .versaoDosDados()
+      .versaoDoCampeonato(idCampeonato)
       // The link is looked up after the version: one revoked later moves the version again.
       .then((versao) => this.atualizar(token, [acompanhado], versao))
-      // Failed: the next round looks at every link again, this page's included.
+      // Failed: the next round looks at this link again.
       .catch(() => {
         this.versaoVista = undefined;
+        transmissao.versaoVista = undefined;
       });
     return () => this.soltar(token, acompanhado);
   }
@@ -122,11 +126,11 @@ export class TransmissoesAoVivo<E> {
   private async verificar(): Promise<void> {
     this.verificando = true;
     try {
-      const versao = await this.fotografias.versaoDosDados();
+      const versao = await this.fotografias.versaoDeTudo();
       if (versao !== this.versaoVista) {
         await Promise.all(
-          [...this.porToken].map(([token, { acompanhados }]) =>
-            this.atualizar(token, [...acompanhados], versao),
+          [...this.porToken].map(([token, transmissao]) =>
+            this.atualizarSeMudou(token, transmissao),
           ),
         );
         this.versaoVista = versao;
@@ -142,9 +146,16 @@ export class TransmissoesAoVivo<E> {
     }
   }
 
+  /** Most changes are other championships': their pages are left as they are. */
+  private async atualizarSeMudou(token: string, transmissao: Transmissao<E>): Promise<void> {
+    const versao = await this.fotografias.versaoDoCampeonato(transmissao.idCampeonato);
+    if (versao === transmissao.versaoVista) return;
+    await this.atualizar(token, [...transmissao.acompanhados], versao);
+  }
+
   /**
    * Ends the pages of a link that died, or tells them the data as of `versao`; only a page
-   * whose data differs hears of it, as most versions are other championships'.
+   * whose data differs hears of it.
    */
   private async atualizar(
     token: string,
@@ -172,5 +183,7 @@ export class TransmissoesAoVivo<E> {
       acompanhado.espectador.receberDados(pronto);
       if (++contadas % PAGINAS_POR_VEZ === 0) await proximaVolta();
     }
+    const todasSabem = [...transmissao.acompanhados].every((a) => a.ultimoCorpo === corpo);
+    if (todasSabem && (transmissao.versaoVista ?? -1n) < versao) transmissao.versaoVista = versao;
   }
 }

@@ -1,1 +1,4 @@
-export { leitorDaVersaoDosDados } from '../armazenamento/repositorios/versao-dados.js';
+export {
+  leitorDasVersoes,
+  type LeitorDasVersoes,
+} from '../armazenamento/repositorios/versao-dados.js';

@@ -20,7 +20,7 @@ export async function obterVersaoDoPainel(
   fotografias: FotografiasAoVivo,
   idCampeonato: bigint,
 ): Promise<string> {
-  const versao = await fotografias.versaoDosDados();
+  const versao = await fotografias.versaoDoCampeonato(idCampeonato);
   return versaoDoPainel(await fotografias.obter(idCampeonato, versao));
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { paraCadaDialeto } from '../../test/ambiente.js';
+import { paraCadaBanco, paraCadaDialeto } from '../../test/ambiente.js';
 import { criarCampeonato, criarClube, jogoIniciado, marcar } from '../../test/cenarios.js';
 import { requisitor, type Requisitor } from '../../test/requisicoes.js';
 import { construirApp } from '../app.js';
@@ -80,6 +81,45 @@ paraCadaDialeto('kept replies across processes', (banco) => {
       const depois = await leitor.get(endereco);
       expect(depois.texto).not.toBe(antes[i].texto);
       expect(depois.texto).toBe((await escritor.get(endereco)).texto);
+    }
+  });
+});
+
+paraCadaBanco('kept replies of one championship', (ambiente) => {
+  it("stay kept through another championship's entry, which its own show at once", async () => {
+    let consultas = 0;
+    const contador: KyselyPlugin = {
+      transformQuery: ({ node }) => node,
+      transformResult: async ({ result }) => (consultas++, result),
+    };
+    const app = await construirApp({
+      db: ambiente().armazenamento.db.withPlugin(contador),
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+    });
+    try {
+      const req = requisitor(app);
+      const [outro, este] = [await jogoIniciado(req), await jogoIniciado(req)];
+      const ler = async (idCampeonato: number) => {
+        const recursos = ['obter_tabela', 'obter_placar', 'obter_artilharia'];
+        const respostas = await Promise.all(
+          recursos.map((r) => req.get(`/campeonatos/${r}/${idCampeonato}/campeonato`)),
+        );
+        return respostas.map((resposta) => resposta.texto);
+      };
+      const [antesDeste, antesDoOutro] = [
+        await ler(este.idCampeonato),
+        await ler(outro.idCampeonato),
+      ];
+      expect((await marcar(req, outro.casa.idJogoClube, 9)).status).toBe(200);
+
+      consultas = 0;
+      expect(await ler(este.idCampeonato)).toEqual(antesDeste);
+      // One look at the version each, nothing computed again.
+      expect(consultas).toBe(3);
+      const depoisDoOutro = await ler(outro.idCampeonato);
+      for (const [i, texto] of depoisDoOutro.entries()) expect(texto).not.toBe(antesDoOutro[i]);
+    } finally {
+      await app.close();
     }
   });
 });

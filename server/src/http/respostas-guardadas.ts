@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
-import { leitorDaVersaoDosDados } from '../dominio/versao-dados.js';
+import { leitorDasVersoes } from '../dominio/versao-dados.js';
 import { comprimir, codificacaoPreferida, type Codificacao } from './codificacoes.js';
 import { MENOR_RESPOSTA_COMPRIMIDA } from './compressao.js';
 
@@ -34,16 +34,29 @@ declare module 'fastify' {
   }
 }
 
+/** The championship an address names: what it shows is that championship's and shared rows. */
+function campeonatoDoEndereco(request: FastifyRequest): bigint | undefined {
+  const { idCampeonato } = request.params as { idCampeonato?: unknown };
+  return typeof idCampeonato === 'string' && /^[0-9]{1,18}$/.test(idCampeonato)
+    ? BigInt(idCampeonato)
+    : undefined;
+}
+
 /**
- * Listings are answered from the reply kept for the same address while the data's version has
- * not moved: one short read of the version instead of the listing's queries, its serialisation
+ * Listings are answered from the reply kept for the same address while the version of what it
+ * shows has not moved (its championship's, for an address that names one; else the whole
+ * data's): one short read of the version instead of the listing's queries, its serialisation
  * and its compression, which is made once per version in each encoding a client asks for. The
  * version is read before the listing, so a change committed meanwhile only makes the kept reply
  * older than its version says, and the next request misses. Requests that miss the same
  * address and version together wait for the one that computes it.
  */
 export function respostasGuardadas(db: Kysely<Banco>) {
-  const versaoDosDados = leitorDaVersaoDosDados(db);
+  const versoes = leitorDasVersoes(db);
+  const versaoPara = (request: FastifyRequest) => {
+    const idCampeonato = campeonatoDoEndereco(request);
+    return idCampeonato === undefined ? versoes.deTudo() : versoes.doCampeonato(idCampeonato);
+  };
   const guardadas = new Map<string, Guardada>();
   const emCurso = new Map<string, EmCurso>();
   const calculando = new WeakMap<FastifyRequest, EmCurso>();
@@ -124,7 +137,7 @@ export function respostasGuardadas(db: Kysely<Banco>) {
     /** onRequest, after the client-id check. */
     async aoPedir(request: FastifyRequest, reply: FastifyReply): Promise<void> {
       if (request.method !== 'GET') return;
-      const versao = await versaoDosDados();
+      const versao = await versaoPara(request);
       const guardada = guardadas.get(request.url);
       const pronta =
         guardada?.versao === versao ? guardada : await esperarOuCalcular(request, versao);

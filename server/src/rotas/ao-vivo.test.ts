@@ -7,6 +7,7 @@ import { campeonatoComClubes, linhasDosJogos, marcar } from '../../test/cenarios
 import { requisitor, type Requisitor } from '../../test/requisicoes.js';
 import { construirApp } from '../app.js';
 import { fotografiasAoVivo } from '../dominio/ao-vivo.js';
+import { leitorDasVersoes } from '../dominio/versao-dados.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../configuracao.js';
 
 const CLUBES = ['Unidos da Várzea', 'Estrela <b>do</b> Norte', 'Pé de Pano'];
@@ -156,8 +157,7 @@ paraCadaBanco('the public live page', (ambiente) => {
   it('refuses every write, whatever it sends, and writes nothing', async () => {
     const { app, armazenamento } = ambiente();
     const { caminho } = await campeonatoCompartilhado(requisitor(app), 'Copa Intocável');
-    const versao = () =>
-      armazenamento.db.selectFrom('versao_dados').select('numero').executeTakeFirstOrThrow();
+    const versao = () => leitorDasVersoes(armazenamento.db).deTudo();
     const antes = await versao();
     for (const metodo of ['POST', 'PUT', 'PATCH', 'DELETE'] as const) {
       for (const url of [caminho, `${caminho}/dados`, `${caminho}/eventos`, '/ao_vivo/x']) {
@@ -280,11 +280,11 @@ paraCadaBanco('a crowd on one live page', (ambiente) => {
 
     const fotografias = fotografiasAoVivo(armazenamento.db);
     const id = BigInt(idCampeonato);
-    const versao = await fotografias.versaoDosDados();
+    const versao = await fotografias.versaoDoCampeonato(id);
     const primeira = await fotografias.obterComprimido(id, versao);
     expect(await fotografias.obterComprimido(id, versao)).toBe(primeira);
     expect((await marcar(req, casa.idJogoClube, 9)).status).toBe(200);
-    const depois = await fotografias.obterComprimido(id, await fotografias.versaoDosDados());
+    const depois = await fotografias.obterComprimido(id, await fotografias.versaoDoCampeonato(id));
     expect(depois).not.toBe(primeira);
     expect(JSON.parse(inflateSync(depois).toString()).jogos[0].clubes[0].numGols).toBe(3);
   });

@@ -93,7 +93,7 @@ export async function registrarAoVivo(
           envelope(404, MENSAGEM_LINK_INVALIDO),
         );
       }
-      const versao = await fotografias.versaoDosDados();
+      const versao = await fotografias.versaoDoCampeonato(idCampeonato);
       naoGuardar(reply, 'application/json; charset=utf-8').header('vary', 'accept-encoding');
       // Every page polls the same bytes: compressed once per version, not once per poll.
       if (aceitaDeflate(request.headers['accept-encoding'])) {
