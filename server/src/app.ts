@@ -46,6 +46,8 @@ export interface OpcoesApp {
   readonly esperaPorChaveMs?: number;
   /** The live page's streams: how many at most, and when a reader that takes nothing is cut. */
   readonly eventosAoVivo?: OpcoesDosEventos;
+  /** Resolves once every commit made before the call is on disk (the storage's `duravel`). */
+  readonly duravel?: () => Promise<void>;
   /** Tells of changes other processes commit (the storage's `ouvirMudancas`). */
   readonly ouvirOutrosProcessos?: (aoMudar: () => void) => () => Promise<void>;
 }
@@ -106,11 +108,13 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   app.addHook('onSend', idempotencia.aoEnviar);
   await registrarCompressao(app);
   const avisos = new AvisosDeMudanca();
-  // After the keyed write's commit above: a write that succeeded has committed by now.
+  const duravel = opcoes.duravel ?? (async () => {});
+  // After the keyed write's commit above: whatever a write committed is made durable (in a
+  // group, with the writes that came with it) before its reply leaves, and pages told of it.
   app.addHook('onSend', async (request, reply, corpo) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD' && reply.statusCode < 300) {
-      avisos.avisar();
-    }
+    if (request.method === 'GET' || request.method === 'HEAD') return corpo;
+    await duravel();
+    if (reply.statusCode < 300) avisos.avisar();
     return corpo;
   });
   if (opcoes.ouvirOutrosProcessos) {

@@ -11,7 +11,9 @@ const PRAZO_ENCERRAMENTO_MS = 10_000;
 async function iniciar(): Promise<void> {
   const config = lerConfiguracao();
   let avisar = (texto: string) => console.warn(texto);
-  const armazenamento = abrirArmazenamento(config.banco, (erro) =>
+  const banco =
+    config.banco.tipo === 'sqlite' ? { ...config.banco, commitEmGrupo: true } : config.banco;
+  const armazenamento = abrirArmazenamento(banco, (erro) =>
     avisar(`conexão ociosa com o banco encerrada (${erro.message}); a próxima abre outra`),
   );
   await armazenamento.migrar();
@@ -23,6 +25,7 @@ async function iniciar(): Promise<void> {
     diretorioCliente: config.diretorioCliente,
     eventosAoVivo: { maisFluxos: config.maisFluxosAoVivo },
     ouvirOutrosProcessos: armazenamento.ouvirMudancas,
+    duravel: armazenamento.duravel,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     ...(config.tls && {
       https: { cert: readFileSync(config.tls.certificado), key: readFileSync(config.tls.chave) },

@@ -12,6 +12,7 @@ import {
 } from './configuracao-banco.js';
 import { ouvirCanalDeMudancas } from './canal-de-mudancas.js';
 import { ProvedorMigracoes } from './migracoes.js';
+import { sincroniaEmGrupo } from './sincronia-em-grupo.js';
 import type { Banco } from './tabelas.js';
 
 /** The one storage handle the rest of the server sees, whatever the dialect. */
@@ -24,6 +25,8 @@ export interface Armazenamento {
    * the function returned stops it.
    */
   ouvirMudancas(aoMudar: () => void): () => Promise<void>;
+  /** Resolves once every commit made before the call is on disk. */
+  duravel(): Promise<void>;
   fechar(): Promise<void>;
 }
 
@@ -36,10 +39,15 @@ export function abrirArmazenamento(
   config: ConfiguracaoBanco,
   aoPerderConexao: AoPerderConexao = () => {},
 ): Armazenamento {
+  // Only a file has a WAL to sync.
+  const arquivoEmGrupo =
+    config.tipo === 'sqlite' && config.commitEmGrupo === true && config.arquivo !== ':memory:'
+      ? config.arquivo
+      : undefined;
   const db = new Kysely<Banco>({
     dialect:
       config.tipo === 'sqlite'
-        ? dialetoSqlite(config.arquivo)
+        ? dialetoSqlite(config.arquivo, arquivoEmGrupo !== undefined)
         : dialetoPostgres(config.url, config.limites ?? LIMITES_PADRAO, aoPerderConexao),
   });
   return {
@@ -50,19 +58,22 @@ export function abrirArmazenamento(
       config.tipo === 'postgres'
         ? ouvirCanalDeMudancas(comUsuarioPadrao(config.url), aoMudar)
         : async () => {},
+    // PostgreSQL and SQLite at FULL make each commit durable as it ends.
+    duravel: arquivoEmGrupo ? sincroniaEmGrupo(arquivoEmGrupo) : async () => {},
     fechar: () => db.destroy(),
   };
 }
 
-function dialetoSqlite(arquivo: string): SqliteDialect {
+function dialetoSqlite(arquivo: string, emGrupo: boolean): SqliteDialect {
   if (arquivo !== ':memory:') mkdirSync(dirname(arquivo), { recursive: true });
   const conexao = new Database(arquivo);
   // Identifiers are 64-bit: without safe integers better-sqlite3 would round them to doubles.
   conexao.defaultSafeIntegers(true);
   conexao.pragma('journal_mode = WAL');
-  // WAL's default (NORMAL) survives a crash of the process but may lose the last commits to a
-  // power cut: an acknowledged entry must survive both.
-  conexao.pragma('synchronous = FULL');
+  // NORMAL survives a crash of the process but may lose the last commits to a power cut: an
+  // acknowledged entry must survive both, so each commit syncs (FULL), or, in a group, the
+  // acknowledgements wait for the fsync they share.
+  conexao.pragma(`synchronous = ${emGrupo ? 'NORMAL' : 'FULL'}`);
   conexao.pragma('foreign_keys = ON');
   conexao.pragma('busy_timeout = 5000');
   return new SqliteDialect({ database: comDeclaracoesGuardadas(conexao) });

@@ -17,7 +17,15 @@ export const LIMITES_PADRAO: LimitesDasSessoes = {
 };
 
 export type ConfiguracaoBanco =
-  | { readonly tipo: 'sqlite'; readonly arquivo: string }
+  | {
+      readonly tipo: 'sqlite';
+      readonly arquivo: string;
+      /**
+       * Commits share their fsync (`duravel`) instead of each making its own: then every
+       * acknowledgement must wait for `duravel`, as the server's writes do.
+       */
+      readonly commitEmGrupo?: boolean;
+    }
   | { readonly tipo: 'postgres'; readonly url: string; readonly limites?: LimitesDasSessoes };
 
 export type Dialeto = ConfiguracaoBanco['tipo'];
