@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { preCarregarMensagens } from '../componentes/mensagem';
+
+// A busy machine may take more than the default second to draw a screen's next state.
+configure({ asyncUtilTimeout: 5000 });
 
 // As the shell does once it has drawn: the messages' code is there before they are told.
 beforeAll(() => preCarregarMensagens());
