@@ -73,6 +73,9 @@ export async function linhasDosJogos(req: Requisitor, idCampeonato: number) {
     dataHoraInicio: number;
     dataHoraFim: number;
     idClubeCampeonato: number;
+    numRodada: number;
+    dataHoraMarcada: number;
+    descLocal: string;
   }>;
 }
 

@@ -2,6 +2,7 @@ import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'k
 import { sql } from 'kysely';
 import { CANAL_DE_MUDANCAS } from './canal-de-mudancas.js';
 import type { Dialeto } from './configuracao-banco.js';
+import { rodadasDeJogosExistentes, type JogoSemRodada } from './rodadas-existentes.js';
 
 /** Adds the table's identifier column, which each dialect spells its own way. */
 type ColunaId = <T extends string, C extends string>(
@@ -33,6 +34,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0009_aviso_de_mudancas': { up: (db) => avisarMudancas(db, this.dialeto) },
       '0010_regras_da_tabela': { up: criarRegrasDaTabela },
       '0011_versoes_por_campeonato': { up: (db) => versoesPorCampeonato(db, this.dialeto) },
+      '0012_rodadas_e_agenda': { up: numerarRodadasEAgendar },
     };
   }
 }
@@ -330,6 +332,74 @@ async function criarRegrasDaTabela(db: Kysely<unknown>): Promise<void> {
       c.notNull().defaultTo('vitorias,saldoGols,golsMarcados,nome'),
     )
     .execute();
+}
+
+/**
+ * A game's round (null: none, a game added by hand), and when and where it is to be played,
+ * both free until set. The games made before get the rounds their order shows.
+ */
+async function numerarRodadasEAgendar(db: Kysely<unknown>): Promise<void> {
+  // One column a statement: SQLite adds no more.
+  await db.schema
+    .alterTable('jogo')
+    .addColumn('num_rodada', 'bigint', (c) => c.check(sql`num_rodada > 0`))
+    .execute();
+  await db.schema.alterTable('jogo').addColumn('data_hora_marcada', 'bigint').execute();
+  await db.schema.alterTable('jogo').addColumn('desc_local', 'text').execute();
+  await db.schema
+    .createIndex('jogo_campeonato_rodada')
+    .on('jogo')
+    .columns(['id_campeonato', 'num_rodada'])
+    .execute();
+
+  const banco = db.withTables<{
+    jogo: { id_jogo: bigint; id_campeonato: bigint; bol_avulso: bigint; num_rodada: bigint | null };
+    jogo_clube: { id_jogo_clube: bigint; id_jogo: bigint; id_clube_campeonato: bigint };
+    clube_campeonato: { id_campeonato: bigint };
+  }>();
+  const linhas = await banco
+    .selectFrom('jogo as j')
+    .innerJoin('jogo_clube as jc', 'jc.id_jogo', 'j.id_jogo')
+    .select(['j.id_campeonato', 'j.id_jogo', 'j.bol_avulso', 'jc.id_clube_campeonato'])
+    .orderBy('j.id_campeonato')
+    .orderBy('j.id_jogo')
+    .orderBy('jc.id_jogo_clube')
+    .execute();
+  const qtdClubes = new Map(
+    (
+      await banco
+        .selectFrom('clube_campeonato')
+        .select((eb) => ['id_campeonato', eb.fn.countAll<bigint>().as('qtd')])
+        .groupBy('id_campeonato')
+        .execute()
+    ).map((linha) => [linha.id_campeonato, Number(linha.qtd)]),
+  );
+  const jogosPorCampeonato = new Map<bigint, Map<bigint, JogoSemRodada & { clubes: bigint[] }>>();
+  for (const linha of linhas) {
+    const jogos = jogosPorCampeonato.get(linha.id_campeonato) ?? new Map();
+    jogosPorCampeonato.set(linha.id_campeonato, jogos);
+    const jogo = jogos.get(linha.id_jogo) ?? {
+      idJogo: linha.id_jogo,
+      avulso: linha.bol_avulso === 1n,
+      clubes: [],
+    };
+    jogos.set(linha.id_jogo, jogo);
+    jogo.clubes.push(linha.id_clube_campeonato);
+  }
+  for (const [idCampeonato, jogos] of jogosPorCampeonato) {
+    const rodadas = rodadasDeJogosExistentes(qtdClubes.get(idCampeonato) ?? 0, [...jogos.values()]);
+    const porRodada = new Map<number, bigint[]>();
+    for (const [idJogo, rodada] of rodadas) {
+      porRodada.set(rodada, [...(porRodada.get(rodada) ?? []), idJogo]);
+    }
+    for (const [rodada, idsJogos] of porRodada) {
+      await banco
+        .updateTable('jogo')
+        .set({ num_rodada: BigInt(rodada) })
+        .where('id_jogo', 'in', idsJogos)
+        .execute();
+    }
+  }
 }
 
 /**

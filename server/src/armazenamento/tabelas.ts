@@ -47,6 +47,11 @@ export interface TabelaJogo {
   data_hora_fim: bigint | null;
   /** 1 for a game added by hand, 0 for one of the generated round robin. */
   bol_avulso: Generated<bigint>;
+  /** Null for a game of no round, one added by hand. */
+  num_rodada: bigint | null;
+  /** When and where it is to be played, null until set. */
+  data_hora_marcada: bigint | null;
+  desc_local: string | null;
 }
 
 export interface TabelaJogoClube {

@@ -13,13 +13,14 @@ import {
   iniciarJogo,
   inserirJogos,
   travarJogo,
+  ultimaRodada,
 } from '../armazenamento/repositorios/jogos.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroPartida, type RegistroPartida } from '../registros/jogo.js';
 import { campeonatoExistente, campeonatoTravado, travarJogosNaoIniciados } from './campeonatos.js';
 import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
 import { momentoLimitado } from './relogio.js';
-import { gerarRodadas } from './rodizio.js';
+import { gerarTurnos } from './rodizio.js';
 
 export interface ResumoGeracao {
   readonly qtdJogos: number;
@@ -34,8 +35,15 @@ export async function listarPartidas(
   return (await listarLinhasDosJogos(db, idCampeonato)).map(paraRegistroPartida);
 }
 
-/** Makes the single round robin of the championship's clubs, in the order they were linked. */
-export async function gerarJogos(db: Kysely<Banco>, idCampeonato: bigint): Promise<ResumoGeracao> {
+/**
+ * Makes the round robin of the championship's clubs, in the order they were linked, each game
+ * numbered by its round; with two legs the second repeats the first, home and away swapped.
+ */
+export async function gerarJogos(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  qtdTurnos: 1 | 2 = 1,
+): Promise<ResumoGeracao> {
   return db.transaction().execute(async (trx) => {
     await campeonatoTravado(trx, idCampeonato);
     if (await existemJogos(trx, idCampeonato)) {
@@ -49,10 +57,12 @@ export async function gerarJogos(db: Kysely<Banco>, idCampeonato: bigint): Promi
         `Vincule ao menos 2 clubes ao campeonato antes de gerar os jogos (ele tem ${clubes.length}).`,
       );
     }
-    const rodadas = gerarRodadas(clubes);
-    const confrontos = rodadas.flat();
-    await inserirJogos(trx, idCampeonato, confrontos, false);
-    return { qtdJogos: confrontos.length, qtdRodadas: rodadas.length };
+    const rodadas = gerarTurnos(clubes, qtdTurnos);
+    const jogos = rodadas.flatMap((rodada, r) =>
+      rodada.map((confronto) => ({ confronto, numRodada: r + 1 })),
+    );
+    await inserirJogos(trx, idCampeonato, jogos, false);
+    return { qtdJogos: jogos.length, qtdRodadas: rodadas.length };
   });
 }
 
@@ -85,12 +95,16 @@ export async function excluirJogoAvulso(db: Kysely<Banco>, idJogo: bigint): Prom
   });
 }
 
-/** A game between two clubs of the championship; a pairing may be repeated. */
+/**
+ * A game between two clubs of the championship; a pairing may be repeated. It belongs to no
+ * round unless one is given, which must be one of the championship's rounds.
+ */
 export async function incluirJogoManual(
   db: Kysely<Banco>,
   idCampeonato: bigint,
   idTime1: bigint,
   idTime2: bigint,
+  numRodada: number | null = null,
 ): Promise<void> {
   if (idTime1 === idTime2) throw new DadosInvalidos('Escolha dois times diferentes para o jogo.');
   await db.transaction().execute(async (trx) => {
@@ -106,7 +120,10 @@ export async function incluirJogoManual(
         `O time ${fora} não faz parte deste campeonato: escolha clubes vinculados a ele.`,
       );
     }
-    await inserirJogos(trx, idCampeonato, [[idTime1, idTime2]], true);
+    if (numRodada !== null && numRodada > (await ultimaRodada(trx, idCampeonato))) {
+      throw new DadosInvalidos(`O campeonato não tem a rodada ${numRodada}.`);
+    }
+    await inserirJogos(trx, idCampeonato, [{ confronto: [idTime1, idTime2], numRodada }], true);
   });
 }
 

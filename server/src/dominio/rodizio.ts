@@ -1,4 +1,4 @@
-export type Rodada<T> = Array<readonly [T, T]>;
+export type Rodada<T> = Array<readonly [mandante: T, visitante: T]>;
 
 /**
  * A single round robin by the circle method: the first team stays put while the others
@@ -22,4 +22,11 @@ export function gerarRodadas<T>(times: readonly T[]): Rodada<T>[] {
     circulo.splice(1, 0, circulo.pop() as T | null);
   }
   return rodadas;
+}
+
+/** The second leg repeats the first round by round, home and away swapped. */
+export function gerarTurnos<T>(times: readonly T[], qtdTurnos: 1 | 2): Rodada<T>[] {
+  const turno = gerarRodadas(times);
+  if (qtdTurnos === 1) return turno;
+  return [...turno, ...turno.map((rodada) => rodada.map(([casa, fora]) => [fora, casa] as const))];
 }

@@ -78,3 +78,16 @@ export function paginaPedida(consulta: Static<typeof consultaPaginada>): Pagina 
   }
   return { numero, tamanho };
 }
+
+/** When and where a game is to be played: "-1" for no date, a blank pitch for none. */
+export const corpoAgenda = Type.Object({
+  dataHoraMarcada: textoDataHora,
+  descLocal: Type.String({ maxLength: 1000 }),
+});
+
+export function agendaPedida(corpo: Static<typeof corpoAgenda>) {
+  return {
+    dataHoraMarcada: dataHoraOpcional(corpo.dataHoraMarcada, 'dataHoraMarcada'),
+    descLocal: corpo.descLocal,
+  };
+}

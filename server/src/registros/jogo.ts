@@ -15,6 +15,11 @@ export interface RegistroPartida {
   readonly dataHoraFim: number;
   /** The club in the championship, which its standings row carries too. */
   readonly idClubeCampeonato: bigint;
+  /** 0 for a game of no round ("Jogos avulsos"). */
+  readonly numRodada: number;
+  /** When it is to be played, 0 until set; where, "" until set. */
+  readonly dataHoraMarcada: number;
+  readonly descLocal: string;
 }
 
 export interface RegistroMarcador {
@@ -45,6 +50,9 @@ export function paraRegistroPartida(linha: LinhaPartida): RegistroPartida {
     dataHoraInicio: Number(linha.data_hora_inicio ?? 0n),
     dataHoraFim: Number(linha.data_hora_fim ?? 0n),
     idClubeCampeonato: linha.id_clube_campeonato,
+    numRodada: Number(linha.num_rodada ?? 0n),
+    dataHoraMarcada: Number(linha.data_hora_marcada ?? 0n),
+    descLocal: linha.desc_local ?? '',
   };
 }
 

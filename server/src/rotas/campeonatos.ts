@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
@@ -15,15 +16,26 @@ import {
   obterArtilhariaPorTipoPonto,
   obterClassificacao,
 } from '../dominio/estatisticas.js';
+import { agendarJogosDaRodada } from '../dominio/agenda.js';
 import type { RegrasPedidas } from '../dominio/regras-tabela.js';
-import { desfazerJogos, gerarJogos, incluirJogoManual, listarPartidas } from '../dominio/jogos.js';
 import {
+  desfazerJogos,
+  gerarJogos,
+  incluirJogoManual,
+  listarPartidas,
+  type ResumoGeracao,
+} from '../dominio/jogos.js';
+import {
+  agendaPedida,
+  booleano,
   consultaPaginada,
+  corpoAgenda,
   dataHoraOpcional,
   inteiro64,
   paginaPedida,
   parametroId,
   texto,
+  textoBooleano,
   textoDataHora,
   textoDecimal,
 } from '../http/campos.js';
@@ -80,6 +92,16 @@ const corpoJogoManual = Type.Object({
   idTime2: textoDecimal,
 });
 
+const corpoGeracao = Type.Object({ bolTurnoReturno: textoBooleano });
+
+const corpoJogoNaRodada = Type.Object({
+  idTime1: textoDecimal,
+  idTime2: textoDecimal,
+  numRodada: textoDecimal,
+});
+
+const paramsRodada = Type.Object({ idCampeonato: textoDecimal, numRodada: textoDecimal });
+
 const paramsCampeonato = parametroId('idCampeonato');
 const porCampeonato = { schema: { params: paramsCampeonato } };
 const idDoCampeonato = (params: Static<typeof paramsCampeonato>) =>
@@ -92,6 +114,9 @@ const LISTAGENS_POR_CAMPEONATO = [
   ['obter_artilharia', obterArtilharia],
   ['obter_artilharia_ponto', obterArtilhariaPorTipoPonto],
 ] as const;
+
+const responderGeracao = (reply: FastifyReply, { qtdJogos, qtdRodadas }: ResumoGeracao) =>
+  responder(reply, 200, `Jogos gerados com sucesso: ${qtdJogos} jogos em ${qtdRodadas} rodadas.`);
 
 export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
@@ -178,13 +203,50 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
     api.post(
       '/campeonatos/gerar_jogos/:idCampeonato/campeonato',
       porCampeonato,
+      async (request, reply) =>
+        responderGeracao(reply, await gerarJogos(db, idDoCampeonato(request.params))),
+    );
+
+    api.post(
+      '/campeonatos/:idCampeonato/gerar_jogos',
+      { schema: { params: paramsCampeonato, body: corpoGeracao } },
       async (request, reply) => {
-        const { qtdJogos, qtdRodadas } = await gerarJogos(db, idDoCampeonato(request.params));
-        return responder(
+        const qtdTurnos = booleano(request.body.bolTurnoReturno) ? 2 : 1;
+        return responderGeracao(
           reply,
-          200,
-          `Jogos gerados com sucesso: ${qtdJogos} jogos em ${qtdRodadas} rodadas.`,
+          await gerarJogos(db, idDoCampeonato(request.params), qtdTurnos),
         );
+      },
+    );
+
+    api.post(
+      '/campeonatos/:idCampeonato/jogos',
+      { schema: { params: paramsCampeonato, body: corpoJogoNaRodada } },
+      async (request, reply) => {
+        const corpo = request.body;
+        const numRodada = Number(inteiro64(corpo.numRodada, 'numRodada'));
+        await incluirJogoManual(
+          db,
+          idDoCampeonato(request.params),
+          inteiro64(corpo.idTime1, 'idTime1'),
+          inteiro64(corpo.idTime2, 'idTime2'),
+          numRodada === 0 ? null : numRodada,
+        );
+        return responder(reply, 200, 'Jogo incluído com sucesso.');
+      },
+    );
+
+    api.put(
+      '/campeonatos/:idCampeonato/rodadas/:numRodada/agenda',
+      { schema: { params: paramsRodada, body: corpoAgenda } },
+      async (request, reply) => {
+        await agendarJogosDaRodada(
+          db,
+          idDoCampeonato(request.params),
+          inteiro64(request.params.numRodada, 'numRodada'),
+          agendaPedida(request.body),
+        );
+        return responder(reply, 200, 'Rodada agendada com sucesso.');
       },
     );
 

@@ -4,7 +4,8 @@ import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { concluirPartida, excluirJogoAvulso, iniciarPartida } from '../dominio/jogos.js';
 import { incluirMarcador, listarMarcadores, removerMarcador } from '../dominio/marcadores.js';
-import { inteiro64, parametroId, textoDecimal } from '../http/campos.js';
+import { agendarUmJogo } from '../dominio/agenda.js';
+import { agendaPedida, corpoAgenda, inteiro64, parametroId, textoDecimal } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
 import { momentoDaAcao } from '../http/momento-acao.js';
 
@@ -58,6 +59,15 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
           momento: momentoDaAcao(request),
         });
         return responder(reply, 200, 'Marcador incluído com sucesso.', marcador);
+      },
+    );
+
+    api.put(
+      '/jogos_campeonatos/:idJogo/agenda',
+      { schema: { params: paramsJogo, body: corpoAgenda } },
+      async (request, reply) => {
+        await agendarUmJogo(db, idDoJogo(request.params), agendaPedida(request.body));
+        return responder(reply, 200, 'Jogo agendado com sucesso.');
       },
     );
 

@@ -74,6 +74,7 @@ export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
     .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'x.id_clube_campeonato')
     .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
     .innerJoin('campeonato as ca', 'ca.id_campeonato', 'cc.id_campeonato')
+    .innerJoin('jogo as jg', 'jg.id_jogo', 'x.id_jogo')
     .select([
       'ca.id_campeonato',
       'ca.nome_campeonato',
@@ -85,6 +86,9 @@ export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
       'x.feitos',
       'x.pontos',
       'x.id_clube_campeonato',
+      'jg.num_rodada',
+      'jg.data_hora_marcada',
+      'jg.desc_local',
     ])
     .orderBy('x.id_jogo')
     .orderBy('x.id_jogo_clube')

@@ -3,6 +3,12 @@ import type { Banco } from '../tabelas.js';
 
 export type Confronto = readonly [idClubeCampeonato1: bigint, idClubeCampeonato2: bigint];
 
+/** A game to make: its two clubs, in order, and its round (none for a game added by hand). */
+export interface JogoNovo {
+  readonly confronto: Confronto;
+  readonly numRodada: number | null;
+}
+
 export function buscarJogo(db: Kysely<Banco>, idJogo: bigint) {
   return db.selectFrom('jogo').selectAll().where('id_jogo', '=', idJogo).executeTakeFirst();
 }
@@ -25,13 +31,19 @@ export function existemJogos(db: Kysely<Banco>, idCampeonato: bigint): Promise<b
 export async function inserirJogos(
   db: Kysely<Banco>,
   idCampeonato: bigint,
-  confrontos: readonly Confronto[],
+  jogos: readonly JogoNovo[],
   avulsos: boolean,
 ): Promise<void> {
-  if (confrontos.length === 0) return;
+  if (jogos.length === 0) return;
   const novos = await db
     .insertInto('jogo')
-    .values(confrontos.map(() => ({ id_campeonato: idCampeonato, bol_avulso: avulsos ? 1n : 0n })))
+    .values(
+      jogos.map((jogo) => ({
+        id_campeonato: idCampeonato,
+        bol_avulso: avulsos ? 1n : 0n,
+        num_rodada: jogo.numRodada === null ? null : BigInt(jogo.numRodada),
+      })),
+    )
     .returning('id_jogo')
     .execute();
   // The rows are numbered in the order given; RETURNING itself promises no order.
@@ -39,8 +51,8 @@ export async function inserirJogos(
   await db
     .insertInto('jogo_clube')
     .values(
-      confrontos.flatMap((confronto, indice) =>
-        confronto.map((idClubeCampeonato) => ({
+      jogos.flatMap((jogo, indice) =>
+        jogo.confronto.map((idClubeCampeonato) => ({
           id_jogo: idsJogos[indice],
           id_campeonato: idCampeonato,
           id_clube_campeonato: idClubeCampeonato,
@@ -120,4 +132,46 @@ export function buscarJogoClube(db: Kysely<Banco>, idJogoClube: bigint) {
     .select(['jc.id_jogo_clube', 'jc.id_campeonato', 'j.data_hora_inicio'])
     .where('jc.id_jogo_clube', '=', idJogoClube)
     .executeTakeFirst();
+}
+
+/** The championship's highest round, 0 when its games have none. */
+export function ultimaRodada(db: Kysely<Banco>, idCampeonato: bigint): Promise<number> {
+  return db
+    .selectFrom('jogo')
+    .select((eb) => eb.fn.max('num_rodada').as('ultima'))
+    .where('id_campeonato', '=', idCampeonato)
+    .executeTakeFirstOrThrow()
+    .then((linha) => Number(linha.ultima ?? 0));
+}
+
+/** When and where a game is to be played; null clears it. */
+export interface Agenda {
+  readonly dataHoraMarcada: bigint | null;
+  readonly descLocal: string | null;
+}
+
+/** Sets the agenda of every game of one round; how many games it had. */
+export function agendarRodada(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  numRodada: bigint,
+  agenda: Agenda,
+): Promise<bigint> {
+  return db
+    .updateTable('jogo')
+    .set({ data_hora_marcada: agenda.dataHoraMarcada, desc_local: agenda.descLocal })
+    .where('id_campeonato', '=', idCampeonato)
+    .where('num_rodada', '=', numRodada)
+    .executeTakeFirst()
+    .then((resultado) => resultado.numUpdatedRows);
+}
+
+/** Sets one game's agenda; false when there is no such game. */
+export function agendarJogo(db: Kysely<Banco>, idJogo: bigint, agenda: Agenda): Promise<boolean> {
+  return db
+    .updateTable('jogo')
+    .set({ data_hora_marcada: agenda.dataHoraMarcada, desc_local: agenda.descLocal })
+    .where('id_jogo', '=', idJogo)
+    .executeTakeFirst()
+    .then((resultado) => resultado.numUpdatedRows > 0n);
 }
