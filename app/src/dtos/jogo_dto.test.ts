@@ -14,6 +14,9 @@ function linha(idJogo: bigint, nomeClube: string, idJogoClube: bigint, extra = {
     numPontos: 3,
     idJogoClube,
     idClubeCampeonato: idJogoClube + 100n,
+    numRodada: 0,
+    dataHoraMarcada: 0,
+    descLocal: '',
     ...extra,
   });
 }

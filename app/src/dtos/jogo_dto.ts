@@ -23,6 +23,10 @@ export class JogoDto {
   /** The clubs in the championship, which the standings rows carry too; 0 for no second club. */
   declare readonly idClubeCampeonato1: bigint;
   declare readonly idClubeCampeonato2: bigint;
+  /** The round, 0 for none; when and where it is to be played (0 and "" until set). */
+  declare readonly numRodada: number;
+  declare readonly dataHoraMarcada: number;
+  declare readonly descLocal: string;
 
   constructor(campos: CamposDe<JogoDto>) {
     Object.assign(this, campos);
@@ -59,6 +63,9 @@ export class JogoDto {
       idJogoClube2: 0n,
       idClubeCampeonato1: partida.idClubeCampeonato,
       idClubeCampeonato2: 0n,
+      numRodada: partida.numRodada,
+      dataHoraMarcada: partida.dataHoraMarcada,
+      descLocal: partida.descLocal,
     });
   }
 

@@ -28,6 +28,11 @@ export class PartidaDto {
   readonly idJogoClube: bigint;
   /** The club in the championship, as its standings row names it. */
   readonly idClubeCampeonato: bigint;
+  /** The game's round, 0 for one of no round ("Jogos avulsos"). */
+  readonly numRodada: number;
+  /** When it is to be played, 0 until set; where, "" until set. */
+  readonly dataHoraMarcada: number;
+  readonly descLocal: string;
 
   constructor(campos: CamposDe<PartidaDto>) {
     this.idCampeonato = campos.idCampeonato;
@@ -40,6 +45,9 @@ export class PartidaDto {
     this.numPontos = campos.numPontos;
     this.idJogoClube = campos.idJogoClube;
     this.idClubeCampeonato = campos.idClubeCampeonato;
+    this.numRodada = campos.numRodada;
+    this.dataHoraMarcada = campos.dataHoraMarcada;
+    this.descLocal = campos.descLocal;
   }
 
   static fromJson(json: unknown): PartidaDto {
@@ -64,6 +72,10 @@ const lerPartida = objeto(
     dataHoraInicio: comPadrao(numero, 0),
     dataHoraFim: comPadrao(numero, 0),
     idClubeCampeonato: id,
+    // Absent from a server that knows no rounds or dates: none.
+    numRodada: comPadrao(inteiro, 0),
+    dataHoraMarcada: comPadrao(numero, 0),
+    descLocal: comPadrao(texto, ''),
   },
   (lidos) => new PartidaDto(lidos),
 );

@@ -42,6 +42,9 @@ function jogo(
     idJogoClube2: 12n,
     idClubeCampeonato1: ID_ALFA,
     idClubeCampeonato2: ID_BETA,
+    numRodada: 0,
+    dataHoraMarcada: 0,
+    descLocal: '',
   });
 }
 

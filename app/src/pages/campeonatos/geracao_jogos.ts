@@ -1,24 +1,30 @@
 import { useState } from 'react';
-import { DialogoConfirmacao, type Pergunta } from '../../componentes/dialogo_confirmacao';
+import type { Pergunta } from '../../componentes/dialogo_confirmacao';
 import { Mensagem } from '../../componentes/mensagem';
 import { NavegadorTelas, useContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
+import { escolherGeracao } from './dialogo_geracao';
 import { SrvCampeonato } from './srv_campeonato';
 
 const contar = (quantidade: number, singular: string, plural: string) =>
   `${quantidade} ${quantidade === 1 ? singular : plural}`;
 
 /**
- * What generating makes of `vinculados` clubs, a single round robin, and who is left out of it:
- * a club missing then can never join, so the question says so.
+ * What generating makes of `vinculados` clubs, a round robin in one leg or two, and who is left
+ * out of it: a club missing then can never join, so the question says so.
  */
-export function perguntaGeracao(vinculados: number, qtdTimes: number): Pergunta {
-  const jogos = contar((vinculados * (vinculados - 1)) / 2, 'jogo', 'jogos');
+export function perguntaGeracao(
+  vinculados: number,
+  qtdTimes: number,
+  turnoReturno = false,
+): Pergunta {
+  const turnos = turnoReturno ? 2 : 1;
+  const jogos = contar((turnos * vinculados * (vinculados - 1)) / 2, 'jogo', 'jogos');
   const faltam = qtdTimes - vinculados;
   let texto: string;
   if (faltam <= 0) {
-    const rodadas = vinculados % 2 === 0 ? vinculados - 1 : vinculados;
+    const rodadas = turnos * (vinculados % 2 === 0 ? vinculados - 1 : vinculados);
     texto = `Gerar ${jogos} em ${contar(rodadas, 'rodada', 'rodadas')} para ${vinculados} times?`;
   } else {
     const ausentes =
@@ -52,10 +58,15 @@ export function useGeracaoJogos(): {
     try {
       const vinculados = await srvClubes.listarPorCampeonato(campeonato);
       setGerando(false);
-      const pergunta = perguntaGeracao(vinculados.length, campeonato.qtdTimes);
-      if (!(await DialogoConfirmacao.confirmar(contexto, pergunta))) return;
+      const turnoReturno = await escolherGeracao(contexto, (turnoReturno) =>
+        perguntaGeracao(vinculados.length, campeonato.qtdTimes, turnoReturno),
+      );
+      if (turnoReturno === undefined) return;
       setGerando(true);
-      const retorno = await srvProprio.gerarJogosPorCampeonato(campeonato.idCampeonato);
+      // One leg goes as it always went; two take the request that says so.
+      const retorno = turnoReturno
+        ? await srvProprio.gerarJogosEmTurnos(campeonato.idCampeonato, true)
+        : await srvProprio.gerarJogosPorCampeonato(campeonato.idCampeonato);
       if (retorno.code !== 200) {
         Mensagem.exibirDialogoMensagem(contexto, 'Erro gerar jogos', retorno.message);
       } else if (NavegadorTelas.estaAberta(contexto)) {

@@ -222,6 +222,29 @@ describe('LstCampeonatos actions', () => {
     expect(within(acoes).getByRole('button', { name: 'gerar jogos' })).toBeEnabled();
   });
 
+  it('"Turno e returno" doubles the games and rounds asked about and sends the two legs', async () => {
+    const { usuario, pedidos } = await abrirLista(
+      CAMPEONATOS,
+      clubesVinculados(8),
+      envelope(undefined, 200, 'Jogos gerados com sucesso: 56 jogos em 14 rodadas.'),
+      // The dashboard's four listings, once it opens.
+      ...Array.from({ length: 4 }, () => envelope('[]')),
+    );
+    const acoes = await abrirAcoes(usuario, 'Taça Inverno');
+    await usuario.click(within(acoes).getByRole('button', { name: 'gerar jogos' }));
+    const pergunta = await screen.findByRole('dialog', { name: 'Gerar jogos' });
+    expect(pergunta).toHaveTextContent('Gerar 28 jogos em 7 rodadas para 8 times?');
+    await usuario.click(within(pergunta).getByRole('switch', { name: 'Turno e returno' }));
+    expect(pergunta).toHaveTextContent('Gerar 56 jogos em 14 rodadas para 8 times?');
+    await usuario.click(within(pergunta).getByRole('button', { name: 'Gerar' }));
+    expect(await screen.findByText('Jogos gerados sucesso')).toBeVisible();
+    expect(pedidos[3]).toMatchObject({
+      metodo: 'POST',
+      caminho: '/campeonatos/2/gerar_jogos',
+      corpo: '{"bolTurnoReturno":"true"}',
+    });
+  });
+
   it('"gerar jogos" refused shows the backend message over the actions sheet', async () => {
     const { usuario, pedidos, navegacao } = await abrirLista(
       CAMPEONATOS,

@@ -10,6 +10,18 @@ import { HttpService } from '../../servicos/HttpService';
 import { Observavel } from '../../servicos/observavel';
 import { escreverJson, type JsonValor } from '../../uteis/json';
 
+/** When and where games are to be played: no date is null, no pitch is "". */
+export interface Agenda {
+  readonly dataHoraMarcada: number | null;
+  readonly descLocal: string;
+}
+
+export const corpoDaAgenda = (agenda: Agenda): string =>
+  escreverJson({
+    dataHoraMarcada: agenda.dataHoraMarcada === null ? '-1' : String(agenda.dataHoraMarcada),
+    descLocal: agenda.descLocal,
+  });
+
 type LerLista<T> = (retorno: JsonValor | undefined) => T[];
 
 /** Some listings take an absent payload as "nothing yet" rather than as a broken reply. */
@@ -290,6 +302,42 @@ export class SrvCampeonato extends Observavel {
   /** Leaves the flag and the lists alone: the caller asks for the lists it needs. */
   gerarJogosPorCampeonato(idCampeonato: bigint): Promise<RetornoRestDTO> {
     return HttpService.post(`${this.urlRecurso}/gerar_jogos/${idCampeonato}/campeonato`, '');
+  }
+
+  /** One leg or two ("Turno e returno"), numbered by round; leaves the flag and lists alone too. */
+  gerarJogosEmTurnos(idCampeonato: bigint, turnoReturno: boolean): Promise<RetornoRestDTO> {
+    return HttpService.post(
+      `${this.urlRecurso}/${idCampeonato}/gerar_jogos`,
+      escreverJson({ bolTurnoReturno: String(turnoReturno) }),
+    );
+  }
+
+  /** A manual game in one of the championship's rounds, sent as `incluirJogoManual` is. */
+  incluirJogoManualNaRodada(
+    idCampeonato: bigint,
+    idTime1: string,
+    idTime2: string,
+    numRodada: number,
+    chaveIdempotencia?: string,
+  ): Promise<RetornoRestDTO> {
+    const corpo = escreverJson({ idTime1, idTime2, numRodada: String(numRodada) });
+    return this.comCarregamento(() =>
+      HttpService.post(`${this.urlRecurso}/${idCampeonato}/jogos`, corpo, { chaveIdempotencia }),
+    );
+  }
+
+  /** The same date, time and pitch for every game of the round; the caller reloads the games. */
+  agendarRodada(
+    idCampeonato: bigint,
+    numRodada: number,
+    agenda: Agenda,
+    chaveIdempotencia?: string,
+  ): Promise<RetornoRestDTO> {
+    return HttpService.put(
+      `${this.urlRecurso}/${idCampeonato}/rodadas/${numRodada}/agenda`,
+      corpoDaAgenda(agenda),
+      { chaveIdempotencia },
+    );
   }
 
   /** A retry of the same game after no answer passes the same key, so it is added once. */

@@ -31,6 +31,9 @@ const JOGO = new JogoDto({
   idJogoClube2: ID_64_BITS,
   idClubeCampeonato1: 31n,
   idClubeCampeonato2: 32n,
+  numRodada: 0,
+  dataHoraMarcada: 0,
+  descLocal: '',
 });
 const GOL_DE_FALTA = new TipoPonto({
   idTipoPonto: 3n,

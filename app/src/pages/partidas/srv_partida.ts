@@ -1,6 +1,7 @@
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { HttpService } from '../../servicos/HttpService';
+import { corpoDaAgenda, type Agenda } from '../campeonatos/srv_campeonato';
 import { Observavel } from '../../servicos/observavel';
 import { enviarPedido } from '../../servicos/pedido_escrita';
 import { PedidosPartida, URL_RECURSO_PARTIDA } from './pedidos_partida';
@@ -35,6 +36,13 @@ export class SrvPartida extends Observavel {
     return enviarPedido(
       PedidosPartida.incluirJogadorMarcador(idJogoClube, numJogador, idTipoPonto),
     );
+  }
+
+  /** One game's date, time and pitch, apart from its round's. */
+  agendar(idJogo: bigint, agenda: Agenda, chaveIdempotencia?: string): Promise<RetornoRestDTO> {
+    return HttpService.put(`${this.urlRecurso}/${idJogo}/agenda`, corpoDaAgenda(agenda), {
+      chaveIdempotencia,
+    });
   }
 
   /** Sent at once, never kept: a game is deleted only while the server can say whether it may be. */
