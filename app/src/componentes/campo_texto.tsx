@@ -12,6 +12,8 @@ export function CampoTexto(props: {
   erro?: string;
   /** Opens the phone's numeric keyboard. */
   numerico?: boolean;
+  /** The phone's own picker of a date or a time. */
+  tipo?: 'date' | 'time';
   autoFocus?: boolean;
 }) {
   const idCampo = useId();
@@ -27,6 +29,7 @@ export function CampoTexto(props: {
         error={props.erro !== undefined}
         helperText={props.erro ?? ' '}
         autoFocus={props.autoFocus}
+        type={props.tipo}
         fullWidth
         slotProps={{
           htmlInput: props.numerico ? { inputMode: 'numeric', pattern: '[0-9]*' } : undefined,

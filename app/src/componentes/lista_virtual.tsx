@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { isValidElement, useRef, type ReactNode } from 'react';
+import { isValidElement, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 
 // A first guess of a row's height; each row is measured as it appears and as it opens or closes.
 const ALTURA_ESTIMADA_LINHA = 72;
@@ -25,11 +25,16 @@ function chaveDaLinha(itens: readonly ReactNode[], indice: number): string | num
   return isValidElement(item) && item.key !== null ? item.key : indice;
 }
 
+/** What a screen may ask of its list: to bring a row to the top. */
+export interface ControleLista {
+  rolarPara(indice: number): void;
+}
+
 /**
  * A vertically scrolling list that puts in the page only the rows on screen and a few beyond,
  * so a thousand rows scroll as lightly as ten.
  */
-export function ListaVirtual(props: { itens: readonly ReactNode[] }) {
+export function ListaVirtual(props: { itens: readonly ReactNode[]; ref?: Ref<ControleLista> }) {
   const { itens } = props;
   const caixa = useRef<HTMLDivElement>(null);
   // The virtualiser re-renders the list from its own state; the compiler must not memoise around it.
@@ -42,6 +47,11 @@ export function ListaVirtual(props: { itens: readonly ReactNode[] }) {
     getItemKey: (indice) => chaveDaLinha(itens, indice),
     observeElementRect: observarAltura,
   });
+  useImperativeHandle(
+    props.ref,
+    () => ({ rolarPara: (indice) => virtualizador.scrollToIndex(indice, { align: 'start' }) }),
+    [virtualizador],
+  );
   return (
     <Box
       ref={caixa}

@@ -36,6 +36,9 @@ export interface LinhaPartidaTeste {
   dataHoraInicio?: number;
   dataHoraFim?: number;
   bolConcluido?: boolean;
+  numRodada?: number;
+  dataHoraMarcada?: number;
+  descLocal?: string;
 }
 
 /** The game rows of the championship as the backend lists them, in JSON text. */

@@ -15,4 +15,11 @@ export const UtilFormatadores = {
       .join(':');
     return `${data} ${hora}.${comZeros(date.getMilliseconds(), 3)}`;
   },
+
+  /** When a game is to be played, in the phone's own time zone: "dom. 14/03 10:00". */
+  formatarDiaEHora(date: Date): string {
+    const diaDaSemana = date.toLocaleDateString('pt-BR', { weekday: 'short' });
+    const dia = `${comZeros(date.getDate(), 2)}/${comZeros(date.getMonth() + 1, 2)}`;
+    return `${diaDaSemana} ${dia} ${comZeros(date.getHours(), 2)}:${comZeros(date.getMinutes(), 2)}`;
+  },
 };

@@ -5,8 +5,17 @@ import { abrirArmazenamento, type Armazenamento } from './banco.js';
 import { ProvedorMigracoes } from './migracoes.js';
 import type { Banco } from './tabelas.js';
 
+interface Antes {
+  clubes: number;
+  /** Each game's clubs, by their place among the championship's (1 = the first linked). */
+  jogos: number[][];
+  /** Which games (by place) were added by hand. */
+  avulsos: number[];
+  rodadas: Array<number | null>;
+}
+
 /** The games of the championships as they stood before rounds: clubs in the order linked. */
-const CAMPEONATOS = {
+const CAMPEONATOS: Record<string, Antes> = {
   // The round robin as generation made it, then a manual game, then one from before manual
   // games were told apart (counted as generated).
   gerado: {

@@ -79,7 +79,7 @@ describe('AbaPartidas cards', () => {
       tempos: {},
       cor: 'rgb(255, 255, 255)',
       estado: 'Não iniciada',
-      acoes: ['Iniciar partida', 'Excluir jogo'],
+      acoes: ['Iniciar partida', 'Agendar jogo', 'Excluir jogo'],
     },
     {
       caso: 'under way',

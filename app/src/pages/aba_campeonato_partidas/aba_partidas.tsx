@@ -1,9 +1,10 @@
-import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
+import { Box, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { executarComConfirmacao } from '../../componentes/acao_confirmada';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
-import { ListaVirtual } from '../../componentes/lista_virtual';
+import { ListaVirtual, type ControleLista } from '../../componentes/lista_virtual';
 import { LoadingWidget } from '../../componentes/loading';
 import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela } from '../../componentes/navegador';
@@ -22,8 +23,17 @@ import { aplicarAosJogos, contarPorJogo, FICOU_AGUARDANDO } from './acoes_aguard
 import { useAcoesDoPainel } from './acoes_no_painel';
 import { CardJogo, type AcoesJogo } from './card_jogo';
 import { EscolhaSemTiposPontos } from './escolha_sem_tipos_pontos';
+import { FrmAgenda } from './frm_agenda';
 import { FrmMarcaJogador } from './frm_marca_jogador';
 import { LstJogadoresPartida } from './lst_jogadores_partida';
+import {
+  agruparPorRodada,
+  clubesDeFolga,
+  rodadaEmCurso,
+  SEM_RODADA,
+  tituloDaRodada,
+  type GrupoRodada,
+} from './rodadas';
 
 /**
  * The games as last seen: a reload empties the service's list first, and the cards it had stay
@@ -36,7 +46,62 @@ function useJogosVistos(partidas: readonly PartidaDto[], aguardando: boolean): J
   return useMemo(() => JogoDto.agruparPartidas(mostradas), [mostradas]);
 }
 
-/** The games of the championship as cards, with the match-day actions. */
+/** A round's title over its cards, who rests in it, and the setting of its date and pitch. */
+function CabecalhoRodada(props: {
+  grupo: GrupoRodada;
+  folgas: readonly string[];
+  aoAgendar: () => void;
+}) {
+  const titulo = tituloDaRodada(props.grupo.numRodada);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.25, gap: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+          {titulo}
+        </Typography>
+        {props.folgas.length > 0 && (
+          <Typography sx={{ fontSize: 14 }}>{`Folga: ${props.folgas.join(', ')}`}</Typography>
+        )}
+      </Box>
+      {props.grupo.numRodada !== SEM_RODADA && (
+        <IconButton aria-label={`Agendar ${titulo}`} onClick={props.aoAgendar}>
+          <EventOutlinedIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+/** A quick way to any round of a long season. */
+function EscolhaRodada(props: {
+  grupos: readonly GrupoRodada[];
+  rodada: number;
+  aoEscolher: (numRodada: number) => void;
+}) {
+  return (
+    <Box sx={{ px: 1.5, pt: 0.5, pb: 0.5 }}>
+      <TextField
+        select
+        size="small"
+        fullWidth
+        label="Ir para a rodada"
+        value={props.rodada}
+        onChange={(evento) => props.aoEscolher(Number(evento.target.value))}
+      >
+        {props.grupos.map((grupo) => (
+          <MenuItem key={grupo.numRodada} value={grupo.numRodada}>
+            {tituloDaRodada(grupo.numRodada)}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Box>
+  );
+}
+
+/**
+ * The games of the championship as cards under their rounds, with the match-day actions; it
+ * opens at the round under way.
+ */
 export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   const contexto = useContextoTela();
   const { servico: srvCampeonato, aguardando, falhou } = useAguardandoLista('partidas');
@@ -52,6 +117,13 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     [acoesDoPainel.aguardando],
   );
   const [ocupados, setOcupados] = useState<ReadonlySet<bigint>>(() => new Set());
+  const grupos = useMemo(() => agruparPorRodada(jogos), [jogos]);
+  const controleLista = useRef<ControleLista>(null);
+  const [rodadaAberta, setRodadaAberta] = useState<number>();
+  const rodadaInicial = rodadaEmCurso(grupos);
+  if (rodadaAberta === undefined && !aguardando && rodadaInicial !== undefined) {
+    setRodadaAberta(rodadaInicial);
+  }
 
   /** Shows the card busy while its request is out, so it cannot be sent twice. */
   async function enquantoOcupado<T>(jogo: JogoDto, pedido: () => Promise<T>): Promise<T> {
@@ -206,6 +278,37 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
       () => recarregarJogos(jogo),
     );
 
+  const recarregarPartidas = () =>
+    recarregarListas(contexto, srvCampeonato, props.campeonato.idCampeonato, ['partidas']);
+
+  const agendarRodada = (grupo: GrupoRodada) =>
+    abrirFolhaInferior(
+      contexto,
+      <FrmAgenda
+        titulo={`Agendar ${tituloDaRodada(grupo.numRodada)}`}
+        inicial={grupo.jogos[0]}
+        enviar={(agenda, chave) =>
+          srvCampeonato.agendarRodada(props.campeonato.idCampeonato, grupo.numRodada, agenda, chave)
+        }
+        mensagemSucesso="Rodada agendada com sucesso!"
+        aoAgendar={recarregarPartidas}
+      />,
+      { nome: 'Agendar rodada' },
+    );
+
+  const agendarJogo = (jogo: JogoDto) =>
+    abrirFolhaInferior(
+      contexto,
+      <FrmAgenda
+        titulo={`Agendar ${jogo.nomeClube1} x ${jogo.nomeClube2}`}
+        inicial={jogo}
+        enviar={(agenda, chave) => srvPartida.agendar(jogo.idJogo, agenda, chave)}
+        mensagemSucesso="Jogo agendado com sucesso!"
+        aoAgendar={recarregarPartidas}
+      />,
+      { nome: 'Agendar jogo' },
+    );
+
   const acoes: AcoesJogo = {
     iniciarJogo: (jogo) => void iniciarJogo(jogo),
     concluir: (jogo) => void concluir(jogo),
@@ -213,21 +316,47 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     incluirMarcador: (jogo, nomeClube, idJogoClube) =>
       void incluirMarcador(jogo, nomeClube, idJogoClube),
     excluir,
+    agendar: agendarJogo,
   };
 
-  const montarLista = (lista: readonly JogoDto[]) =>
-    lista.map((jogo) => (
-      <Box key={jogo.idJogo.toString()} sx={{ px: 1.5, py: 0.75 }}>
-        <CardJogo
-          jogo={jogo}
-          ocupado={ocupados.has(jogo.idJogo)}
-          aguardandoEnvio={aguardandoEnvio.get(jogo.idJogo) ?? 0}
-          acoes={acoes}
-        />
-      </Box>
-    ));
+  /** Each round's header, then its cards; where each header stands, to jump to it. */
+  function montarLista(lista: readonly GrupoRodada[]) {
+    const itens: ReactNode[] = [];
+    const posicoes = new Map<number, number>();
+    for (const grupo of lista) {
+      posicoes.set(grupo.numRodada, itens.length);
+      itens.push(
+        <CabecalhoRodada
+          key={`rodada-${grupo.numRodada}`}
+          grupo={grupo}
+          folgas={clubesDeFolga(grupo, lista)}
+          aoAgendar={() => agendarRodada(grupo)}
+        />,
+      );
+      for (const jogo of grupo.jogos) {
+        itens.push(
+          <Box key={jogo.idJogo.toString()} sx={{ px: 1.5, py: 0.75 }}>
+            <CardJogo
+              jogo={jogo}
+              ocupado={ocupados.has(jogo.idJogo)}
+              aguardandoEnvio={aguardandoEnvio.get(jogo.idJogo) ?? 0}
+              acoes={acoes}
+            />
+          </Box>,
+        );
+      }
+    }
+    return { itens, posicoes };
+  }
 
-  const cards = montarLista(jogos);
+  const { itens: cards, posicoes } = montarLista(grupos);
+  const posicaoAberta = rodadaAberta === undefined ? undefined : posicoes.get(rodadaAberta);
+  useEffect(() => {
+    if (posicaoAberta !== undefined) controleLista.current?.rolarPara(posicaoAberta);
+    // Only when a round is opened: a reload of the games keeps the place the user scrolled to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rodadaAberta]);
+
   if (aguardando && cards.length === 0) return <IndicadorAba />;
   if (falhou) return <FalhaAba lista="partidas" idCampeonato={props.campeonato.idCampeonato} />;
   return (
@@ -239,7 +368,10 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
         style={{ opacity: aguardando ? 0.45 : 1 }}
       >
         <EscolhaSemTiposPontos campeonato={props.campeonato} />
-        <ListaVirtual itens={cards} />
+        {grupos.length > 1 && rodadaAberta !== undefined && (
+          <EscolhaRodada grupos={grupos} rodada={rodadaAberta} aoEscolher={setRodadaAberta} />
+        )}
+        <ListaVirtual itens={cards} ref={controleLista} />
       </Box>
       {aguardando && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -1,6 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import GroupsIcon from '@mui/icons-material/Groups';
 import SportsScoreIcon from '@mui/icons-material/SportsScore';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
@@ -9,6 +10,16 @@ import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { estadoDoJogo, type EstadoJogo, type JogoDto } from '../../dtos/jogo_dto';
+import { UtilFormatadores } from '../../uteis/UtilFormatadores';
+
+/** When and where the game is to be played, in the phone's time zone; "" when neither is set. */
+export function textoDaAgenda(jogo: { dataHoraMarcada: number; descLocal: string }): string {
+  const quando =
+    jogo.dataHoraMarcada > 0
+      ? UtilFormatadores.formatarDiaEHora(new Date(jogo.dataHoraMarcada))
+      : '';
+  return [quando, jogo.descLocal].filter((parte) => parte !== '').join(' · ');
+}
 
 /** What a card's buttons do; the tab carries them out. */
 export interface AcoesJogo {
@@ -17,6 +28,7 @@ export interface AcoesJogo {
   visualizarMarcadores: (jogo: JogoDto) => void;
   incluirMarcador: (jogo: JogoDto, nomeClube: string, idJogoClube: bigint) => void;
   excluir: (jogo: JogoDto) => void;
+  agendar: (jogo: JogoDto) => void;
 }
 
 /** Each state has its colour and, for those who cannot tell colours in the sun, a word and icon. */
@@ -56,6 +68,11 @@ function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
           nome="Iniciar partida"
           icone={<PlayArrowIcon />}
           aoPressionar={() => acoes.iniciarJogo(jogo)}
+        />
+        <BotaoAcao
+          nome="Agendar jogo"
+          icone={<EventOutlinedIcon />}
+          aoPressionar={() => acoes.agendar(jogo)}
         />
         <BotaoAcao
           nome="Excluir jogo"
@@ -148,6 +165,7 @@ export function CardJogo(props: {
 }) {
   const { jogo, acoes } = props;
   const aparencia = APARENCIA[estadoDoJogo(jogo)];
+  const agenda = textoDaAgenda(jogo);
   return (
     <Card
       component="article"
@@ -159,6 +177,9 @@ export function CardJogo(props: {
         {aparencia.icone}
         <Typography sx={{ fontWeight: 700 }}>{aparencia.texto}</Typography>
       </Box>
+      {agenda !== '' && (
+        <Typography sx={{ textAlign: 'center', fontSize: 15 }}>{agenda}</Typography>
+      )}
       {props.aguardandoEnvio > 0 && <AguardandoEnvio quantidade={props.aguardandoEnvio} />}
       {printTimes(jogo, jogo.nomeClube1, jogo.idJogoClube1, jogo.numGols1, acoes)}
       {printTimes(jogo, jogo.nomeClube2, jogo.idJogoClube2, jogo.numGols2, acoes)}

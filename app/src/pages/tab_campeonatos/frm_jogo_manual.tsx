@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppButton } from '../../componentes/app_button';
 import { AppCombo, type ItemCombo } from '../../componentes/app_combo';
@@ -11,6 +11,7 @@ import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
 import { novaChaveIdempotencia } from '../../servicos/chave_idempotencia';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { useServico } from '../../servicos/registro_servicos';
+import { SEM_RODADA, tituloDaRodada, ultimaRodada } from '../aba_campeonato_partidas/rodadas';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { recarregarListas } from './recarregar_listas';
 
@@ -59,6 +60,14 @@ export function FrmJogoManual(props: {
   const [listandoClubes, setListandoClubes] = useState(false);
   const [par, setPar] = useState(props.parInicial);
   const [enviando, setEnviando] = useState(false);
+  const qtdRodadas = ultimaRodada(srvCampeonato.listaPartidas);
+  const [numRodada, setNumRodada] = useState(SEM_RODADA);
+
+  /** Another round is another game: a key left from a send of the old one is not reused. */
+  function escolherRodada(nova: number): void {
+    setNumRodada(nova);
+    mudarPar({ time1: par.time1, time2: par.time2 });
+  }
 
   function mudarPar(novo: ParTimes): void {
     setPar(novo);
@@ -95,12 +104,21 @@ export function FrmJogoManual(props: {
     mudarPar({ ...par, chavePendente: chave });
     let retorno: RetornoRestDTO;
     try {
-      retorno = await srvCampeonato.incluirJogoManual(
-        campeonato.idCampeonato,
-        par.time1,
-        par.time2,
-        chave,
-      );
+      retorno =
+        numRodada === SEM_RODADA
+          ? await srvCampeonato.incluirJogoManual(
+              campeonato.idCampeonato,
+              par.time1,
+              par.time2,
+              chave,
+            )
+          : await srvCampeonato.incluirJogoManualNaRodada(
+              campeonato.idCampeonato,
+              par.time1,
+              par.time2,
+              numRodada,
+              chave,
+            );
     } catch {
       setEnviando(false);
       Mensagem.exibirFalhaComunicacao(contexto);
@@ -153,6 +171,22 @@ export function FrmJogoManual(props: {
         aoSelecionar={(v) => atribuirTime(2, v)}
         desabilitado={enviando}
       />
+      {qtdRodadas > 0 && (
+        <TextField
+          select
+          label="Rodada"
+          value={numRodada}
+          disabled={enviando}
+          onChange={(evento) => escolherRodada(Number(evento.target.value))}
+          sx={{ width: '94%', mx: 'auto' }}
+        >
+          {Array.from({ length: qtdRodadas + 1 }, (_, n) => (
+            <MenuItem key={n} value={n}>
+              {tituloDaRodada(n)}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
       <Typography role="status" sx={{ textAlign: 'center' }}>
         {escolhido}
       </Typography>

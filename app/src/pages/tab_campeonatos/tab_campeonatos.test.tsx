@@ -170,6 +170,53 @@ describe('TabCampeonatos', () => {
       expect(pedidos[6]).toMatchObject(enviado);
     });
 
+    it('puts the game in the round chosen, or in none by default', async () => {
+      const temporada = envelope(
+        partidasJson(
+          { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numRodada: 1 },
+          { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numRodada: 1 },
+          { idJogo: 2, nomeClube: 'Tigres', idJogoClube: 21, numRodada: 2 },
+          { idJogo: 2, nomeClube: 'Leões', idJogoClube: 22, numRodada: 2 },
+        ),
+      );
+      // The clubs are listed again as the sheet opens and closes over the dashboard.
+      const pedidos = simularBackend(
+        temporada,
+        CLUBES,
+        CLUBES,
+        envelope(undefined, 200, 'ok'),
+        temporada,
+        CLUBES,
+      );
+      const usuario = userEvent.setup();
+      renderizarTela(
+        <ComListagens listas={['partidas']}>
+          <TabCampeonatos />
+        </ComListagens>,
+        { servicos: SERVICOS, argumentos: COPA },
+      );
+      await screen.findAllByRole('article');
+      const folha = await abrirFolha(usuario);
+      const rodada = within(folha).getByRole('combobox', { name: 'Rodada' });
+      expect(rodada).toHaveTextContent('Jogos avulsos');
+      await usuario.click(rodada);
+      expect(screen.getAllByRole('option').map((opcao) => opcao.textContent)).toEqual([
+        'Jogos avulsos',
+        'Rodada 1',
+        'Rodada 2',
+      ]);
+      await usuario.click(screen.getByRole('option', { name: 'Rodada 2' }));
+      await escolher(usuario, 'Selecione o 1º time', 'Leões');
+      await escolher(usuario, 'Selecione o 2º time', 'Tigres');
+      await usuario.click(screen.getByRole('button', { name: 'Incluir jogo' }));
+      expect(await screen.findByText('Partida incluída com sucesso!')).toBeVisible();
+      expect(pedidos[3]).toMatchObject({
+        metodo: 'POST',
+        caminho: '/campeonatos/7/jogos',
+        corpo: '{"idTime1":"31","idTime2":"32","numRodada":"2"}',
+      });
+    });
+
     it('keeps the sheet and its choices open on a refusal', async () => {
       const { usuario } = abrirPainel(CLUBES, envelope(undefined, 201, 'Clube não pertence'));
       await abrirFolha(usuario);
