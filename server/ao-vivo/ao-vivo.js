@@ -55,7 +55,43 @@
     return linha;
   }
 
-  function itemDoJogo(jogo) {
+  // When a game is to be played, in the viewer's own time zone: "dom. 14/03 10:00".
+  function diaEHora(ms) {
+    var data = new Date(ms);
+    var diaDaSemana = data.toLocaleDateString('pt-BR', { weekday: 'short' });
+    return (
+      diaDaSemana +
+      ' ' +
+      doisDigitos(data.getDate()) +
+      '/' +
+      doisDigitos(data.getMonth() + 1) +
+      ' ' +
+      doisDigitos(data.getHours()) +
+      ':' +
+      doisDigitos(data.getMinutes())
+    );
+  }
+
+  function agenda(jogo, comRodada) {
+    var partes = [];
+    if (comRodada && jogo.numRodada > 0) partes.push('Rodada ' + jogo.numRodada);
+    if (jogo.marcadoPara > 0) partes.push(diaEHora(jogo.marcadoPara));
+    if (jogo.local) partes.push(jogo.local);
+    return partes.join(' · ');
+  }
+
+  function ehHoje(ms) {
+    var hoje = new Date();
+    var dia = new Date(ms);
+    return (
+      ms > 0 &&
+      dia.getFullYear() === hoje.getFullYear() &&
+      dia.getMonth() === hoje.getMonth() &&
+      dia.getDate() === hoje.getDate()
+    );
+  }
+
+  function itemDoJogo(jogo, comRodada) {
     var classes = {
       'Em andamento': 'em-andamento',
       Concluída: 'concluida',
@@ -63,6 +99,8 @@
     };
     var item = criar('li', 'jogo ' + classes[jogo.situacao]);
     item.appendChild(criar('p', 'situacao', jogo.situacao));
+    var quando = agenda(jogo, comRodada);
+    if (quando) item.appendChild(criar('p', 'agenda', quando));
     jogo.clubes.forEach(function (clube) {
       item.appendChild(lado(clube, jogo.situacao !== 'Não iniciada'));
     });
@@ -73,16 +111,42 @@
     var lista = elemento('lista-jogos');
     esvaziar(lista);
     if (jogos.length === 0) lista.appendChild(criar('li', 'vazio', 'Nenhum jogo ainda.'));
-    // The games under way first: they are what the stands ask about.
+    // The games under way first: they are what the stands ask about; then those of today, by
+    // their time.
     var emAndamento = jogos.filter(function (jogo) {
       return jogo.situacao === 'Em andamento';
     });
+    var deHoje = jogos
+      .filter(function (jogo) {
+        return jogo.situacao !== 'Em andamento' && ehHoje(jogo.marcadoPara);
+      })
+      .sort(function (a, b) {
+        return a.marcadoPara - b.marcadoPara;
+      });
     var outros = jogos.filter(function (jogo) {
-      return jogo.situacao !== 'Em andamento';
+      return jogo.situacao !== 'Em andamento' && !ehHoje(jogo.marcadoPara);
     });
-    emAndamento.concat(outros).forEach(function (jogo) {
-      lista.appendChild(itemDoJogo(jogo));
+    emAndamento.concat(deHoje, outros).forEach(function (jogo) {
+      lista.appendChild(itemDoJogo(jogo, true));
     });
+  }
+
+  function mostrarProximaRodada(jogos, proxima) {
+    var secao = elemento('proxima-rodada');
+    secao.hidden = !proxima;
+    if (!proxima) return;
+    elemento('titulo-proxima-rodada').textContent = 'Próxima rodada: Rodada ' + proxima.numRodada;
+    elemento('folga-proxima-rodada').textContent =
+      proxima.folgas.length > 0 ? 'Folga: ' + proxima.folgas.join(', ') : '';
+    var lista = elemento('lista-proxima-rodada');
+    esvaziar(lista);
+    jogos
+      .filter(function (jogo) {
+        return jogo.numRodada === proxima.numRodada;
+      })
+      .forEach(function (jogo) {
+        lista.appendChild(itemDoJogo(jogo, false));
+      });
   }
 
   function linhaDaTabela(celulas) {
@@ -163,6 +227,7 @@
     if (encerrada) return;
     document.title = dados.nomeCampeonato + ' · ao vivo';
     elemento('nome-campeonato').textContent = dados.nomeCampeonato;
+    mostrarProximaRodada(dados.jogos, dados.proximaRodada);
     mostrarJogos(dados.jogos);
     mostrarClassificacao(dados.classificacao, dados.descCriterios);
     mostrarArtilharia(dados.artilharia);

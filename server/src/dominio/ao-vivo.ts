@@ -10,6 +10,7 @@ import {
   paraArtilhariaAoVivo,
   paraClassificacaoAoVivo,
   paraJogosAoVivo,
+  proximaRodadaAoVivo,
   type DadosAoVivo,
 } from '../registros/ao-vivo.js';
 import { campeonatoExistente } from './campeonatos.js';
@@ -29,12 +30,14 @@ export async function montarDadosAoVivo(
 ): Promise<DadosAoVivo> {
   const campeonato = await campeonatoExistente(db, idCampeonato);
   const tabela = await calcularTabela(db, campeonato);
+  const jogos = paraJogosAoVivo(await listarLinhasDosJogos(db, idCampeonato));
   return {
     nomeCampeonato: campeonato.nome_campeonato,
-    jogos: paraJogosAoVivo(await listarLinhasDosJogos(db, idCampeonato)),
+    jogos,
     classificacao: paraClassificacaoAoVivo(tabela.linhas),
     artilharia: paraArtilhariaAoVivo(await calcularArtilharia(db, idCampeonato)),
     descCriterios: linhaDosCriterios(tabela.regras),
+    proximaRodada: proximaRodadaAoVivo(jogos),
   };
 }
 

@@ -16,6 +16,17 @@ export interface LadoDoJogoAoVivo {
 export interface JogoAoVivo {
   readonly situacao: SituacaoJogo;
   readonly clubes: readonly LadoDoJogoAoVivo[];
+  /** 0 for a game of no round. */
+  readonly numRodada: number;
+  /** When it is to be played, in milliseconds (0 until set), and where ("" until set). */
+  readonly marcadoPara: number;
+  readonly local: string;
+}
+
+/** The first round with a game still to finish, and who rests in it. */
+export interface RodadaAoVivo {
+  readonly numRodada: number;
+  readonly folgas: readonly string[];
 }
 
 export interface LinhaClassificacaoAoVivo {
@@ -46,6 +57,8 @@ export interface DadosAoVivo {
   readonly artilharia: readonly ArtilheiroAoVivo[];
   /** The tiebreak order in one line, shown under the standings. */
   readonly descCriterios: string;
+  /** Absent when no game has a round, or every game of a round is concluded. */
+  readonly proximaRodada: RodadaAoVivo | null;
 }
 
 type Linhas<F extends (...args: never[]) => Promise<unknown[]>> = Awaited<ReturnType<F>>;
@@ -57,7 +70,7 @@ function situacao(inicio: bigint | null, fim: bigint | null): SituacaoJogo {
 
 /** The rows come two per game (one per club), games in the order they were made. */
 export function paraJogosAoVivo(linhas: Linhas<typeof listarLinhasDosJogos>): JogoAoVivo[] {
-  const jogos = new Map<bigint, { situacao: SituacaoJogo; clubes: LadoDoJogoAoVivo[] }>();
+  const jogos = new Map<bigint, JogoAoVivo & { clubes: LadoDoJogoAoVivo[] }>();
   for (const linha of linhas) {
     const lado = { nomeClube: linha.nome_clube, numGols: Number(linha.feitos) };
     const jogo = jogos.get(linha.id_jogo);
@@ -66,10 +79,28 @@ export function paraJogosAoVivo(linhas: Linhas<typeof listarLinhasDosJogos>): Jo
       jogos.set(linha.id_jogo, {
         situacao: situacao(linha.data_hora_inicio, linha.data_hora_fim),
         clubes: [lado],
+        numRodada: Number(linha.num_rodada ?? 0n),
+        marcadoPara: Number(linha.data_hora_marcada ?? 0n),
+        local: linha.desc_local ?? '',
       });
     }
   }
   return [...jogos.values()];
+}
+
+/**
+ * The first round with a game not concluded, and the clubs of the season's rounds that play in
+ * none of its games.
+ */
+export function proximaRodadaAoVivo(jogos: readonly JogoAoVivo[]): RodadaAoVivo | null {
+  const daTemporada = jogos.filter((jogo) => jogo.numRodada > 0);
+  const pendentes = daTemporada.filter((jogo) => jogo.situacao !== 'Concluída');
+  if (pendentes.length === 0) return null;
+  const numRodada = Math.min(...pendentes.map((jogo) => jogo.numRodada));
+  const nomes = (lista: readonly JogoAoVivo[]) =>
+    new Set(lista.flatMap((jogo) => jogo.clubes.map((clube) => clube.nomeClube)));
+  const emCampo = nomes(daTemporada.filter((jogo) => jogo.numRodada === numRodada));
+  return { numRodada, folgas: [...nomes(daTemporada)].filter((nome) => !emCampo.has(nome)) };
 }
 
 export function paraClassificacaoAoVivo(

@@ -78,6 +78,7 @@ paraCadaBanco('the public live page', (ambiente) => {
       qtdEmpates: e,
       qtdDerrotas: d,
     });
+    const semAgenda = (numRodada: number) => ({ numRodada, marcadoPara: 0, local: '' });
     expect(resposta.json()).toEqual({
       nomeCampeonato: 'Copa dos Dados',
       jogos: [
@@ -87,10 +88,21 @@ paraCadaBanco('the public live page', (ambiente) => {
             { nomeClube: expect.any(String), numGols: 2 },
             { nomeClube: expect.any(String), numGols: 1 },
           ],
+          ...semAgenda(1),
         },
-        { situacao: 'Não iniciada', clubes: [expect.anything(), expect.anything()] },
-        { situacao: 'Não iniciada', clubes: [expect.anything(), expect.anything()] },
+        {
+          situacao: 'Não iniciada',
+          clubes: [expect.anything(), expect.anything()],
+          ...semAgenda(2),
+        },
+        {
+          situacao: 'Não iniciada',
+          clubes: [expect.anything(), expect.anything()],
+          ...semAgenda(3),
+        },
       ],
+      // Three clubs: the first linked rests in the first round, the one under way.
+      proximaRodada: { numRodada: 1, folgas: [a] },
       classificacao: [
         expect.objectContaining({ numPosicao: 1, ...linha(expect.any(String), 3, 1, 0, 0) }),
         expect.objectContaining({ numPosicao: 2 }),
