@@ -58,6 +58,7 @@ export interface LinhaPartida {
   idJogo: number;
   idJogoClube: number;
   nomeClube: string;
+  numRodada: number;
 }
 
 export const Api = {
@@ -115,6 +116,12 @@ export const Api = {
       numJogador: String(numJogador),
       idTipoPonto: String(idTipoPonto),
     }),
+
+  /** A share link of the championship: the address of its live page. */
+  compartilhar: (api: APIRequestContext, idCampeonato: number) =>
+    enviar<{ caminho: string }>(api, 'post', `/campeonatos/${idCampeonato}/compartilhamento`).then(
+      (link) => link.caminho,
+    ),
 
   /** A championship with `nomesClubes` linked to it and, when asked, its games generated. */
   async montarCampeonato(

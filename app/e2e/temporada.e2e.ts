@@ -137,11 +137,17 @@ async function registrarEntrada(
   await expect(card.getByRole('button', { name: `${entrada.clube} - ${depois}` })).toBeVisible();
 }
 
+/** Plays the games card after card, round after round; the other rows are the rounds' headers. */
 async function jogarTodosOsJogos(page: Page, quantos: number): Promise<JogoJogado[]> {
   const jogados: JogoJogado[] = [];
-  for (let i = 0; i < quantos; i += 1) {
-    const linha = page.locator(`[data-index="${i}"]:visible`);
+  for (let indice = 0; jogados.length < quantos; indice += 1) {
+    const linha = page.locator(`[data-index="${indice}"]:visible`);
     await rolarAte(page, linha);
+    if ((await linha.getByRole('article').count()) === 0) {
+      await expect(linha.getByRole('heading', { name: /^Rodada \d+$/ })).toBeVisible();
+      continue;
+    }
+    const i = jogados.length;
     const nome = (await linha.getByRole('article').getAttribute('aria-label'))!;
     const [clube1, clube2] = nome.split(' x ') as [string, string];
     const card = page.getByRole('article', { name: nome });
@@ -201,7 +207,8 @@ test('a whole season: clubs, a championship, its games played, tables and its en
     await expect(titulo(page, 'Dados dos Campeonatos')).toBeVisible();
     // Six clubs, every pair once.
     const jogos = await jogarTodosOsJogos(page, 15);
-    await expect(page.locator(`[data-index="15"]:visible`)).toHaveCount(0);
+    // Fifteen cards under five headers, and nothing after them.
+    await expect(page.locator(`[data-index="20"]:visible`)).toHaveCount(0);
     await rolarAoTopo(page);
     await page.locator('.MuiSnackbar-root').getByRole('button', { name: 'OK' }).click();
     await capturar(page, 'painel');
