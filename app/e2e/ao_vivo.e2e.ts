@@ -91,7 +91,11 @@ test('a spectator follows a championship live from its link until it is revoked'
   await expect(page.getByText(/^Atualizado às \d\d:\d\d:\d\d$/)).toBeVisible();
   // A club name is text, whatever it looks like.
   await expect(page.getByText(nomesClubes[1]).first()).toBeVisible();
-  const emAndamento = page.getByRole('listitem').filter({ hasText: 'Em andamento' });
+  // Among all the games: the next round lists its own again above them.
+  const emAndamento = page
+    .getByRole('region', { name: 'Jogos' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Em andamento' });
   await expect(emAndamento).toHaveCount(1);
   await expect(emAndamento).toContainText('1');
   await page.screenshot({ path: test.info().outputPath('jogos.png') });
@@ -131,7 +135,11 @@ test('behind something that refuses the event stream, the page asks every 5 seco
   await page.route('**/eventos', (rota) => rota.fulfill({ status: 429, body: '' }));
   await page.goto(caminho);
   await expect(page.getByText('Atualizando a cada 5 s')).toBeVisible();
-  const emAndamento = page.getByRole('listitem').filter({ hasText: 'Em andamento' });
+  // Among all the games: the next round lists its own again above them.
+  const emAndamento = page
+    .getByRole('region', { name: 'Jogos' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Em andamento' });
   await expect(emAndamento.locator('.placar').first()).toHaveText('1');
 
   await org.marcar(jogos[2][0], 10);

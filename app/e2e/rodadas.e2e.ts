@@ -24,15 +24,15 @@ const diaEHora = (dia: Date, hora: string) =>
 const cabecalho = (page: Page, rodada: string) =>
   page.getByRole('heading', { name: rodada, exact: true, level: 2 });
 
-/** The cards that follow a round's header down to the next one, by name. */
+/** The cards that follow a round's header down to the next one, by name, as drawn now. */
 async function cardsDaRodada(page: Page, numRodada: number): Promise<string[]> {
-  return page.evaluate((titulo) => {
-    const linhas = [...document.querySelectorAll('[data-index]')].sort(
+  return page.locator('[data-index]:visible').evaluateAll((linhas, titulo) => {
+    const emOrdem = [...linhas].sort(
       (a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')),
     );
     const nomes: string[] = [];
     let dentro = false;
-    for (const linha of linhas) {
+    for (const linha of emOrdem) {
       const cabecalho = linha.querySelector('h2');
       if (cabecalho) dentro = cabecalho.textContent === titulo;
       else if (dentro) nomes.push(linha.querySelector('article')?.getAttribute('aria-label') ?? '');
