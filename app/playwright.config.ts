@@ -63,6 +63,8 @@ export default defineConfig({
           PORT: String(porta),
           GRAMO_DB_FILE: join(pasta, 'gramo.sqlite'),
           GRAMO_CLIENT_DIR: join(pasta, 'dist'),
+          // The journeys of the app itself; those of signing in start closed servers of their own.
+          GRAMO_ACESSO: 'aberto',
         },
         url: `http://127.0.0.1:${porta}/`,
         // A server found on the port is somebody else's: never test against it.

@@ -32,16 +32,23 @@ async function portaLivre(): Promise<number> {
  */
 export class ServidorProprio {
   private processo?: ChildProcess;
+  private lido = '';
 
   private constructor(
     readonly porta: number,
     private readonly banco: string,
+    private readonly acesso: 'aberto' | 'fechado',
   ) {}
 
-  static async iniciar(nome: string): Promise<ServidorProprio> {
+  /** Open (every visitor the organiser) unless told `fechado`, as the journeys of signing in do. */
+  static async iniciar(
+    nome: string,
+    { acesso = 'aberto' }: { acesso?: 'aberto' | 'fechado' } = {},
+  ): Promise<ServidorProprio> {
     const servidor = new ServidorProprio(
       await portaLivre(),
       join(pastaDaExecucao(), `${nome}-${Date.now()}.sqlite`),
+      acesso,
     );
     await servidor.ligar();
     return servidor;
@@ -49,6 +56,11 @@ export class ServidorProprio {
 
   get url(): string {
     return `http://127.0.0.1:${this.porta}`;
+  }
+
+  /** What the process printed so far (closed, on a first start: the sign-in link). */
+  get saida(): string {
+    return this.lido;
   }
 
   async ligar(): Promise<void> {
@@ -59,6 +71,7 @@ export class ServidorProprio {
       GRAMO_DB_FILE: this.banco,
       GRAMO_CLIENT_DIR: join(pastaDaExecucao(), 'dist'),
       LOG_LEVEL: 'warn',
+      GRAMO_ACESSO: this.acesso,
     };
     delete env.DATABASE_URL;
     const processo = spawn(join(RAIZ, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
@@ -68,12 +81,13 @@ export class ServidorProprio {
     });
     this.processo = processo;
     await new Promise<void>((pronto, falhou) => {
-      let lido = '';
       processo.stdout?.setEncoding('utf8').on('data', (pedaco: string) => {
-        lido += pedaco;
-        if (lido.includes('Gramo em ')) pronto();
+        this.lido += pedaco;
+        if (this.lido.includes('Gramo em ')) pronto();
       });
-      processo.once('exit', () => falhou(new Error(`o servidor saiu antes de escutar: ${lido}`)));
+      processo.once('exit', () =>
+        falhou(new Error(`o servidor saiu antes de escutar: ${this.lido}`)),
+      );
     });
   }
 

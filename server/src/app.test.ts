@@ -14,7 +14,11 @@ describe('cross-origin requests', () => {
   beforeAll(async () => {
     armazenamento = abrirArmazenamento({ tipo: 'sqlite', arquivo: ':memory:' });
     await armazenamento.migrar();
-    const base = { db: armazenamento.db, clientIds: [CLIENT_ID_DESENVOLVIMENTO] };
+    const base = {
+      db: armazenamento.db,
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
+    };
     comCors = await construirApp({ ...base, origensCors: [PERMITIDA] });
     semCors = await construirApp(base);
   });

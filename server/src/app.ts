@@ -1,6 +1,10 @@
+import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import { rotasAcesso } from './acesso/rotas.js';
+import { verificadorDeAcesso } from './acesso/verificacao.js';
 import type { Banco } from './armazenamento/tabelas.js';
 import { registrarCabecalhosDeSeguranca } from './http/cabecalhos-seguranca.js';
 import { verificadorClienteId } from './http/cliente-id.js';
@@ -50,6 +54,8 @@ export interface OpcoesApp {
   readonly duravel?: () => Promise<void>;
   /** Tells of changes other processes commit (the storage's `ouvirMudancas`). */
   readonly ouvirOutrosProcessos?: (aoMudar: () => void) => () => Promise<void>;
+  /** Every visitor is the organiser (GRAMO_ACESSO=aberto); closed unless told. */
+  readonly acessoAberto?: boolean;
 }
 
 export const PRAZOS_PADRAO = { requisicaoMs: 30_000, cabecalhosMs: 10_000 };
@@ -133,13 +139,24 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
 
   // One copy of a championship's live data per version, for its live pages and its dashboards.
   const fotografias = fotografiasAoVivo(opcoes.db);
+  const opcoesDoAcesso = { aberto: opcoes.acessoAberto ?? false, https: !!opcoes.https };
+  const acesso = verificadorDeAcesso(opcoes.db, opcoesDoAcesso);
+  app.decorate('acessoDasRotas', acesso.rotas);
   await app.register(
     async (api) => {
       api.addHook('onRequest', verificadorClienteId(opcoes.clientIds));
+      await api.register(cookie);
+      // Only the routes that ask for it (sign-in); its refusal goes through the error handler.
+      await api.register(rateLimit, { global: false });
+      // Who calls comes before anything is read, kept replies included.
+      api.addHook('onRequest', acesso.aoPedir);
       api.addHook('onRequest', idempotencia.aoPedir);
       api.addHook('onRequest', guardadas.aoPedir);
+      api.addHook('preHandler', acesso.antesDoTratamento);
       api.addHook('preHandler', idempotencia.antesDoTratamento);
       api.addHook('onRoute', idempotencia.aoRegistrarRota);
+      api.addHook('onRoute', acesso.aoRegistrarRota);
+      await api.register(rotasAcesso(idempotencia.bancoDasRotas, opcoesDoAcesso));
       for (const rotas of [
         rotasCampeonatos,
         rotasTiposPontos,

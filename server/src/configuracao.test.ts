@@ -13,6 +13,7 @@ describe('lerConfiguracao', () => {
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
       origensCors: [],
       maisFluxosAoVivo: 1000,
+      acessoAberto: false,
     });
   });
 
@@ -27,6 +28,7 @@ describe('lerConfiguracao', () => {
       GRAMO_TLS_KEY: 'chave.pem',
       GRAMO_CLIENT_DIR: '/srv/gramo/cliente',
       GRAMO_LIVE_STREAMS: '2500',
+      GRAMO_ACESSO: 'aberto',
     });
     expect(config).toEqual({
       porta: 9000,
@@ -36,6 +38,7 @@ describe('lerConfiguracao', () => {
       clientIds: ['um', 'dois'],
       origensCors: ['https://a.example', 'https://b.example'],
       maisFluxosAoVivo: 2500,
+      acessoAberto: true,
       tls: { certificado: '/etc/gramo/cert.pem', chave: join(RAIZ_DO_REPOSITORIO, 'chave.pem') },
     });
   });
@@ -69,6 +72,7 @@ describe('lerConfiguracao', () => {
     [{ DATABASE_URL: 'postgresql:///g', GRAMO_PG_STATEMENT_TIMEOUT_MS: '5s' }, /STATEMENT/],
     [{ GRAMO_LIVE_STREAMS: '0' }, /GRAMO_LIVE_STREAMS/],
     [{ GRAMO_LIVE_STREAMS: 'mil' }, /GRAMO_LIVE_STREAMS/],
+    [{ GRAMO_ACESSO: 'aberta' }, /GRAMO_ACESSO/],
   ])('refuses %o', (env, mensagem) => {
     expect(() => lerConfiguracao(env)).toThrow(mensagem);
   });

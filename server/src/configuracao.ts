@@ -25,6 +25,8 @@ export interface Configuracao {
   readonly tls?: { readonly certificado: string; readonly chave: string };
   /** Live page streams one process keeps open; past them, pages ask every few seconds. */
   readonly maisFluxosAoVivo: number;
+  /** GRAMO_ACESSO=aberto: every visitor is the organiser, no sign-in. */
+  readonly acessoAberto: boolean;
 }
 
 export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configuracao {
@@ -42,6 +44,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     clientIds: clientIds.length > 0 ? clientIds : [CLIENT_ID_DESENVOLVIMENTO],
     origensCors: lista(env.GRAMO_CORS_ORIGINS),
     maisFluxosAoVivo: maisFluxosAoVivo(env.GRAMO_LIVE_STREAMS),
+    acessoAberto: acessoAberto(env.GRAMO_ACESSO),
     ...(certificado !== undefined &&
       chave !== undefined && {
         tls: { certificado: caminho(certificado), chave: caminho(chave) },
@@ -98,6 +101,15 @@ function maisFluxosAoVivo(valor: string | undefined): number {
     throw new Error(`GRAMO_LIVE_STREAMS deve ser um número inteiro positivo (recebido: ${valor}).`);
   }
   return Number(valor);
+}
+
+// Closed unless asked in so many words: a typo must not open the organiser's app to everyone.
+function acessoAberto(valor: string | undefined): boolean {
+  const modo = naoVazio(valor) ?? 'fechado';
+  if (modo !== 'aberto' && modo !== 'fechado') {
+    throw new Error(`GRAMO_ACESSO deve ser "aberto" ou "fechado" (recebido: ${modo}).`);
+  }
+  return modo === 'aberto';
 }
 
 function caminho(valor: string): string {

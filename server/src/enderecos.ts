@@ -21,3 +21,16 @@ export function enderecosDeAcesso(
     .map((info) => info.address);
   return [url('127.0.0.1'), ...daRede.map(url)];
 }
+
+/**
+ * Where the printed sign-in link points: listening on every address, the first address of the
+ * network, which this machine and the phones on its Wi-Fi both reach (a browser signed in at
+ * 127.0.0.1 would make QR codes that no phone can open); otherwise the one it listens on.
+ */
+export function enderecoDosLinks(enderecos: readonly string[]): string {
+  return enderecos[1] ?? enderecos[0];
+}
+
+export function linhaDoConvite(endereco: string, codigo: string): string {
+  return `Para entrar como organizador neste aparelho, abra: ${endereco}/entrar#${codigo}`;
+}

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { construirApp } from './app.js';
 import { abrirArmazenamento } from './armazenamento/banco.js';
 import { lerConfiguracao } from './configuracao.js';
-import { enderecosDeAcesso } from './enderecos.js';
+import { conviteInicial } from './acesso/pareamento.js';
+import { enderecoDosLinks, enderecosDeAcesso, linhaDoConvite } from './enderecos.js';
 
 // In-flight requests get this long to finish once a stop is asked for.
 const PRAZO_ENCERRAMENTO_MS = 10_000;
@@ -26,6 +27,7 @@ async function iniciar(): Promise<void> {
     eventosAoVivo: { maisFluxos: config.maisFluxosAoVivo },
     ouvirOutrosProcessos: armazenamento.ouvirMudancas,
     duravel: armazenamento.duravel,
+    acessoAberto: config.acessoAberto,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     ...(config.tls && {
       https: { cert: readFileSync(config.tls.certificado), key: readFileSync(config.tls.chave) },
@@ -38,6 +40,13 @@ async function iniciar(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const enderecos = enderecosDeAcesso(config.host, port, config.tls ? 'https' : 'http');
   console.log(`Gramo em ${enderecos.join('  ')}`);
+  if (config.acessoAberto) {
+    console.warn('Acesso aberto: qualquer pessoa que abrir este endereço é o organizador.');
+  } else {
+    // On stdout alone, never in the request log.
+    const convite = await conviteInicial(armazenamento.db);
+    if (convite) console.log(linhaDoConvite(enderecoDosLinks(enderecos), convite.codigo));
+  }
 
   const encerrar = () => {
     setTimeout(() => process.exit(1), PRAZO_ENCERRAMENTO_MS).unref();

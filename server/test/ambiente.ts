@@ -84,6 +84,7 @@ export function paraCadaBanco(
       const app = await construirApp({
         db: armazenamento.db,
         clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+        acessoAberto: true,
         ...opcoes,
       });
       ambiente = { app, armazenamento };

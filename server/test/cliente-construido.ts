@@ -29,6 +29,7 @@ export async function appComCliente(arquivos: ArquivosDoCliente): Promise<AppCom
   const app = await construirApp({
     db: armazenamento.db,
     clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+    acessoAberto: true,
     diretorioCliente: diretorio,
   });
   return {

@@ -8,6 +8,7 @@ export interface Resposta {
   // Parsed with JSON.parse: fine for the small identifiers these tests make.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly corpo: { code: number; message: string; retorno?: { resultado: any } };
+  readonly cabecalhos: Record<string, string | string[] | number | undefined>;
 }
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -15,9 +16,13 @@ type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /**
  * Sends API requests through `inject` the way the client does: GET with content type
  * "application/json", bodies (the empty one of PATCH and DELETE included) with the character
- * set added.
+ * set added; with the session's cookie when given one.
  */
-export function requisitor(app: FastifyInstance, clientId = CLIENT_ID_DESENVOLVIMENTO) {
+export function requisitor(
+  app: FastifyInstance,
+  clientId = CLIENT_ID_DESENVOLVIMENTO,
+  cookie?: string,
+) {
   const enviar = async (metodo: Metodo, caminho: string, corpo?: unknown): Promise<Resposta> => {
     const resposta = await app.inject({
       method: metodo,
@@ -25,13 +30,19 @@ export function requisitor(app: FastifyInstance, clientId = CLIENT_ID_DESENVOLVI
       headers: {
         'content-type': metodo === 'GET' ? 'application/json' : 'application/json; charset=utf-8',
         'client-id': clientId,
+        ...(cookie !== undefined && { cookie }),
       },
       ...(metodo !== 'GET' && {
         payload:
           typeof corpo === 'string' ? corpo : corpo === undefined ? '' : JSON.stringify(corpo),
       }),
     });
-    return { status: resposta.statusCode, texto: resposta.body, corpo: JSON.parse(resposta.body) };
+    return {
+      status: resposta.statusCode,
+      texto: resposta.body,
+      corpo: JSON.parse(resposta.body),
+      cabecalhos: resposta.headers,
+    };
   };
   return {
     get: (caminho: string) => enviar('GET', caminho),

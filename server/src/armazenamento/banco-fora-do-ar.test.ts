@@ -50,6 +50,7 @@ paraCadaDialeto('a database that drops connections', (banco) => {
     const app = await construirApp({
       db: armazenamento.db,
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
     });
     const perdaAvisada = () => new Promise<void>((pronto) => (avisarPerda = pronto));
     return { req: requisitor(app), armazenamento, perdas, perdaAvisada };

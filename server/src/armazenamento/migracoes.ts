@@ -35,6 +35,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0010_regras_da_tabela': { up: criarRegrasDaTabela },
       '0011_versoes_por_campeonato': { up: (db) => versoesPorCampeonato(db, this.dialeto) },
       '0012_rodadas_e_agenda': { up: numerarRodadasEAgendar },
+      '0013_acesso': { up: (db) => criarTabelasDeAcesso(db, id) },
     };
   }
 }
@@ -400,6 +401,64 @@ async function numerarRodadasEAgendar(db: Kysely<unknown>): Promise<void> {
         .execute();
     }
   }
+}
+
+/**
+ * Who may call the API: organiser devices, scorer links and the sessions of both, the one-time
+ * pairing codes and the wrong codes counted per address. Secrets are kept only as SHA-256
+ * hashes. Not data of the championships: no trigger moves the data's version for them.
+ */
+async function criarTabelasDeAcesso(db: Kysely<unknown>, id: ColunaId): Promise<void> {
+  await id(db.schema.createTable('aparelho_organizador'), 'id_aparelho')
+    .addColumn('nome_aparelho', 'text', (c) => c.notNull())
+    .addColumn('data_hora_pareamento', 'bigint', (c) => c.notNull())
+    .addColumn('data_hora_visto', 'bigint', (c) => c.notNull())
+    .execute();
+
+  // A revoked link keeps its row, so its phones are told it was switched off.
+  await id(db.schema.createTable('link_mesario'), 'id_link_mesario')
+    .addColumn('id_campeonato', 'bigint', (c) => c.notNull().references('campeonato.id_campeonato'))
+    .addColumn('nome_link', 'text', (c) => c.notNull())
+    .addColumn('hash_token', 'text', (c) => c.notNull().unique())
+    .addColumn('data_hora_criacao', 'bigint', (c) => c.notNull())
+    .addColumn('data_hora_visto', 'bigint')
+    .addColumn('data_hora_desativacao', 'bigint')
+    .execute();
+  await db.schema
+    .createIndex('link_mesario_campeonato')
+    .on('link_mesario')
+    .columns(['id_campeonato'])
+    .execute();
+
+  await db.schema
+    .createTable('sessao')
+    .addColumn('hash_sessao', 'text', (c) => c.primaryKey())
+    .addColumn('id_aparelho', 'bigint', (c) => c.references('aparelho_organizador.id_aparelho'))
+    .addColumn('id_link_mesario', 'bigint', (c) => c.references('link_mesario.id_link_mesario'))
+    .addColumn('data_hora_visto', 'bigint', (c) => c.notNull())
+    // Null for a scorer's: it lasts as long as its link.
+    .addColumn('data_hora_expiracao', 'bigint')
+    .addCheckConstraint('sessao_de_um_so', sql`(id_aparelho is null) <> (id_link_mesario is null)`)
+    .execute();
+  await db.schema.createIndex('sessao_aparelho').on('sessao').columns(['id_aparelho']).execute();
+  await db.schema
+    .createIndex('sessao_link_mesario')
+    .on('sessao')
+    .columns(['id_link_mesario'])
+    .execute();
+
+  await db.schema
+    .createTable('convite_aparelho')
+    .addColumn('hash_codigo', 'text', (c) => c.primaryKey())
+    .addColumn('data_hora_expiracao', 'bigint', (c) => c.notNull())
+    .execute();
+
+  await db.schema
+    .createTable('falha_pareamento')
+    .addColumn('endereco', 'text', (c) => c.primaryKey())
+    .addColumn('qtd_falhas', 'bigint', (c) => c.notNull())
+    .addColumn('data_hora_bloqueio', 'bigint')
+    .execute();
 }
 
 /**

@@ -101,6 +101,51 @@ export interface TabelaChaveIdempotencia {
   corpo: string | null;
 }
 
+/** A browser paired as an organiser device. */
+export interface TabelaAparelhoOrganizador {
+  id_aparelho: Generated<bigint>;
+  nome_aparelho: string;
+  data_hora_pareamento: bigint;
+  data_hora_visto: bigint;
+}
+
+/** A scorer link of a championship; a revoked one keeps its row, with the moment it ended. */
+export interface TabelaLinkMesario {
+  id_link_mesario: Generated<bigint>;
+  id_campeonato: bigint;
+  nome_link: string;
+  /** SHA-256 of the token, base64url. */
+  hash_token: string;
+  data_hora_criacao: bigint;
+  data_hora_visto: bigint | null;
+  data_hora_desativacao: bigint | null;
+}
+
+/** A browser's session: of an organiser device or of a scorer link, never both. */
+export interface TabelaSessao {
+  /** SHA-256 of the cookie's id, base64url. */
+  hash_sessao: string;
+  id_aparelho: bigint | null;
+  id_link_mesario: bigint | null;
+  data_hora_visto: bigint;
+  /** Null for a scorer's session, which lasts as long as its link. */
+  data_hora_expiracao: bigint | null;
+}
+
+/** A one-time pairing code, until used or expired. */
+export interface TabelaConviteAparelho {
+  /** SHA-256 of the code, base64url. */
+  hash_codigo: string;
+  data_hora_expiracao: bigint;
+}
+
+/** Wrong pairing codes in a row from one address, and until when it is locked out. */
+export interface TabelaFalhaPareamento {
+  endereco: string;
+  qtd_falhas: bigint;
+  data_hora_bloqueio: bigint | null;
+}
+
 export interface Banco {
   tipo_ponto: TabelaTipoPonto;
   clube: TabelaClube;
@@ -113,4 +158,9 @@ export interface Banco {
   versao_por_escopo: TabelaVersaoPorEscopo;
   chave_idempotencia: TabelaChaveIdempotencia;
   link_compartilhamento: TabelaLinkCompartilhamento;
+  aparelho_organizador: TabelaAparelhoOrganizador;
+  link_mesario: TabelaLinkMesario;
+  sessao: TabelaSessao;
+  convite_aparelho: TabelaConviteAparelho;
+  falha_pareamento: TabelaFalhaPareamento;
 }

@@ -17,7 +17,7 @@ import {
   travarJogosDoCampeonato,
 } from '../armazenamento/repositorios/jogos.js';
 import { existemMarcadores } from '../armazenamento/repositorios/marcadores.js';
-import type { Pagina } from '../armazenamento/pagina.js';
+import { deslocamento, type Pagina } from '../armazenamento/pagina.js';
 import { buscarTiposPontos } from '../armazenamento/repositorios/tipos-pontos.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
@@ -57,6 +57,17 @@ export async function listarRegistrosCampeonatos(
   pagina: Pagina,
 ): Promise<RegistroCampeonato[]> {
   return comTiposPontos(db, await listarCampeonatos(db, pagina));
+}
+
+/** The listing's page as it would hold one championship alone. */
+export async function listarRegistrosDoCampeonato(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  pagina: Pagina,
+): Promise<RegistroCampeonato[]> {
+  if (deslocamento(pagina) > 0) return [];
+  const linha = await buscarCampeonato(db, idCampeonato);
+  return linha === undefined ? [] : comTiposPontos(db, [linha]);
 }
 
 export async function incluirCampeonato(

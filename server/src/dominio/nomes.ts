@@ -5,7 +5,7 @@ const TAMANHO_MAXIMO_NOME = 100;
 const CARACTERE_INVALIDO = /[\p{Cc}\p{Cs}]/u;
 
 /** A name as stored: trimmed, not blank, printable, not longer than the lists can show. */
-export function nomeValido(texto: string, oQue: string): string {
+export function nomeValido(texto: string, oQue: string, maximo = TAMANHO_MAXIMO_NOME): string {
   const nome = texto.trim();
   if (nome === '') throw new DadosInvalidos(`Informe o nome do ${oQue}.`);
   if (CARACTERE_INVALIDO.test(nome)) {
@@ -14,10 +14,8 @@ export function nomeValido(texto: string, oQue: string): string {
     );
   }
   // Counted in characters as the organiser sees them, not in UTF-16 units.
-  if ([...nome].length > TAMANHO_MAXIMO_NOME) {
-    throw new DadosInvalidos(
-      `O nome do ${oQue} pode ter no máximo ${TAMANHO_MAXIMO_NOME} caracteres.`,
-    );
+  if ([...nome].length > maximo) {
+    throw new DadosInvalidos(`O nome do ${oQue} pode ter no máximo ${maximo} caracteres.`);
   }
   return nome;
 }

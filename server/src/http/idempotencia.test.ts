@@ -352,6 +352,7 @@ paraCadaBanco('keys as time goes by', (ambiente) => {
     const app = await construirApp({
       db: ambiente().armazenamento.db,
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
     });
     expect(await restantes()).toEqual([1]);
     await app.close();
@@ -372,6 +373,7 @@ paraCadaDialeto('one key sent to two servers on one database', (banco) => {
       const app = await construirApp({
         db: armazenamento.db,
         clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+        acessoAberto: true,
         esperaPorChaveMs: 1_000,
       });
       apps.push(app);

@@ -16,6 +16,13 @@ import {
 import { envelope } from './envelope.js';
 
 const ESCRITAS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The reply carries a secret, which must not be kept with a key: the key is ignored. */
+    semIdempotencia?: true;
+  }
+}
 const SEM_CORPO = new Uint8Array();
 
 export const MENSAGEM_CHAVE_INVALIDA =
@@ -52,6 +59,7 @@ export function idempotenciaDasEscritas(db: Kysely<Banco>, esperaMaximaMs?: numb
     async aoPedir(request: FastifyRequest, reply: FastifyReply): Promise<void> {
       const valor = request.headers['idempotency-key'];
       if (valor === undefined || !ESCRITAS.has(request.method)) return;
+      if (request.routeOptions.config.semIdempotencia) return;
       if (!chaveValida(valor)) return recusar(reply, 400, MENSAGEM_CHAVE_INVALIDA);
       chaveDoPedido.set(request, valor);
     },

@@ -29,6 +29,7 @@ function servidorReal(opcoes: Partial<OpcoesApp> = {}) {
     app = await construirApp({
       db: armazenamento.db,
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
       ...opcoes,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });

@@ -25,6 +25,7 @@ paraCadaDialeto('kept replies across processes', (banco) => {
       const app = await construirApp({
         db: armazenamento.db,
         clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+        acessoAberto: true,
       });
       abertos.push({ app, armazenamento });
     }

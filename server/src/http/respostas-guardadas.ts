@@ -32,6 +32,10 @@ declare module 'fastify' {
     /** The data's version read before a GET was answered, when it may be kept. */
     versaoDosDados?: bigint;
   }
+  interface FastifyContextConfig {
+    /** The reply depends on who asks, or on data that does not move the version. */
+    respostaGuardada?: false;
+  }
 }
 
 /** The championship an address names: what it shows is that championship's and shared rows. */
@@ -134,9 +138,12 @@ export function respostasGuardadas(db: Kysely<Banco>) {
   };
 
   return {
-    /** onRequest, after the client-id check. */
+    /** onRequest, after the client-id and access checks. */
     async aoPedir(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-      if (request.method !== 'GET') return;
+      if (request.method !== 'GET' || request.routeOptions.config.respostaGuardada === false)
+        return;
+      // A scorer's listing is narrowed to his championship: it is not the organiser's.
+      if (request.sessao?.tipo === 'mesario') return;
       const versao = await versaoPara(request);
       const guardada = guardadas.get(request.url);
       const pronta =

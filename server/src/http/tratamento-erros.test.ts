@@ -18,6 +18,7 @@ describe('a failure of the server', () => {
     const app = await construirApp({
       db: armazenamento.db,
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
       logger: { level: 'info', stream: destino },
     });
 

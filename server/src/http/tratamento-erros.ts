@@ -20,6 +20,7 @@ function statusDaRecusa(recusa: Recusa): number {
 const MENSAGENS_HTTP: Record<number, string> = {
   413: 'O corpo da requisição passa do limite de 1 MiB.',
   415: 'Envie o corpo como JSON, com content-type application/json.',
+  429: 'Muitas tentativas. Aguarde um pouco e tente de novo.',
 };
 
 const MENSAGEM_HTTP_MALFORMADO =

@@ -118,6 +118,7 @@ paraCadaBanco('live page streams of many viewers', (ambiente) => {
     const app = await construirApp({
       db: ambiente().armazenamento.db,
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
       eventosAoVivo: { maisFluxos: 1 },
     });
     try {
@@ -165,6 +166,7 @@ paraCadaBanco('live page streams of one address', (ambiente) => {
     const app = await construirApp({
       db: ambiente().armazenamento.db.withPlugin(contador),
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
     });
     try {
       const { eventos } = await jogoCompartilhado(requisitor(app));

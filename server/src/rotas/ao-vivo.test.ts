@@ -204,6 +204,7 @@ paraCadaBanco('the public live page without its database', (ambiente) => {
     const app = await construirApp({
       db: ambiente().armazenamento.db.withPlugin(foraDoAr),
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
     });
     const resposta = await obter(app, `/ao_vivo/${'A'.repeat(43)}`, { accept: 'text/html' });
     expect(resposta.statusCode).toBe(503);
@@ -250,6 +251,7 @@ paraCadaBanco('a crowd on one live page', (ambiente) => {
     const app = await construirApp({
       db: ambiente().armazenamento.db.withPlugin(plugin),
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
     });
     const req = requisitor(app);
     const { caminho, casa } = await campeonatoCompartilhado(req, 'Copa da Torcida');

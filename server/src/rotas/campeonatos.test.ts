@@ -339,6 +339,7 @@ paraCadaBanco('generating the games', (ambiente) => {
     const app = await construirApp({
       db: ambiente().armazenamento.db.withPlugin(contador),
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
     });
     const req = requisitor(app);
     const nomes = Array.from({ length: 50 }, (_, i) => `Clube ${String(i + 1).padStart(2, '0')}`);

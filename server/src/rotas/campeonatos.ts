@@ -10,6 +10,7 @@ import {
   excluirCampeonato,
   incluirCampeonato,
   listarRegistrosCampeonatos,
+  listarRegistrosDoCampeonato,
 } from '../dominio/campeonatos.js';
 import {
   obterArtilharia,
@@ -39,6 +40,9 @@ import {
   textoDataHora,
   textoDecimal,
 } from '../http/campos.js';
+import { paraMesario } from '../acesso/declaracao.js';
+import { campeonatoDoCaminho } from '../acesso/localizadores.js';
+import { campeonatoDoMesario } from '../acesso/verificacao.js';
 import { responder } from '../http/envelope.js';
 
 const listaTiposPontos = Type.Array(Type.Object({ idTipoPonto: textoDecimal }), { maxItems: 50 });
@@ -120,13 +124,22 @@ const responderGeracao = (reply: FastifyReply, { qtdJogos, qtdRodadas }: ResumoG
 
 export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
-    api.get('/campeonatos', { schema: { querystring: consultaPaginada } }, async (request, reply) =>
-      responder(
-        reply,
-        200,
-        'OK',
-        await listarRegistrosCampeonatos(db, paginaPedida(request.query)),
-      ),
+    // A scorer link sees its own championship alone, in the same paginated shape.
+    api.get(
+      '/campeonatos',
+      { schema: { querystring: consultaPaginada }, config: paraMesario('qualquer') },
+      async (request, reply) => {
+        const pagina = paginaPedida(request.query);
+        const doMesario = campeonatoDoMesario(request);
+        return responder(
+          reply,
+          200,
+          'OK',
+          doMesario === undefined
+            ? await listarRegistrosCampeonatos(db, pagina)
+            : await listarRegistrosDoCampeonato(db, doMesario, pagina),
+        );
+      },
     );
 
     api.post('/campeonatos', { schema: { body: corpoCampeonato } }, async (request, reply) => {
@@ -194,7 +207,7 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
     for (const [recurso, listar] of LISTAGENS_POR_CAMPEONATO) {
       api.get(
         `/campeonatos/${recurso}/:idCampeonato/campeonato`,
-        porCampeonato,
+        { ...porCampeonato, config: paraMesario(campeonatoDoCaminho) },
         async (request, reply) =>
           responder(reply, 200, 'OK', await listar(db, idDoCampeonato(request.params))),
       );

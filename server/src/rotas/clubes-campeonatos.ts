@@ -16,6 +16,8 @@ import {
   parametroId,
   textoDecimal,
 } from '../http/campos.js';
+import { paraMesario } from '../acesso/declaracao.js';
+import { campeonatoDoCaminho } from '../acesso/localizadores.js';
 import { responder } from '../http/envelope.js';
 
 // The elements are JSON integers, read as bigint, which the schema cannot type.
@@ -28,7 +30,10 @@ export function rotasClubesCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTyp
   return async (api) => {
     api.get(
       '/clubes_campeonatos/:idCampeonato/campeonato',
-      { schema: { params: parametroId('idCampeonato'), querystring: consultaPaginada } },
+      {
+        schema: { params: parametroId('idCampeonato'), querystring: consultaPaginada },
+        config: paraMesario(campeonatoDoCaminho),
+      },
       async (request, reply) => {
         const clubes = await listarClubesDoCampeonatoExistente(
           db,

@@ -6,6 +6,12 @@ import { concluirPartida, excluirJogoAvulso, iniciarPartida } from '../dominio/j
 import { incluirMarcador, listarMarcadores, removerMarcador } from '../dominio/marcadores.js';
 import { agendarUmJogo } from '../dominio/agenda.js';
 import { agendaPedida, corpoAgenda, inteiro64, parametroId, textoDecimal } from '../http/campos.js';
+import { paraMesario } from '../acesso/declaracao.js';
+import {
+  campeonatoDoJogo,
+  campeonatoDoJogoClube,
+  campeonatoDoMarcador,
+} from '../acesso/localizadores.js';
 import { responder } from '../http/envelope.js';
 import { momentoDaAcao } from '../http/momento-acao.js';
 
@@ -17,6 +23,8 @@ const corpoMarcador = Type.Object({
 
 const paramsJogo = parametroId('idJogo');
 const porJogo = { schema: { params: paramsJogo } };
+// What a scorer link does on match day, on a game of its own championship.
+const jogoDoMesario = { ...porJogo, config: paraMesario(campeonatoDoJogo) };
 const idDoJogo = (params: Static<typeof paramsJogo>) => inteiro64(params.idJogo, 'idJogo');
 const paramsMarcador = parametroId('idMarcadorJogo');
 
@@ -24,14 +32,14 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
   return async (api) => {
     api.get(
       '/jogos_campeonatos/marcadores/:idJogo/JogoCampeonato',
-      porJogo,
+      jogoDoMesario,
       async (request, reply) =>
         responder(reply, 200, 'OK', await listarMarcadores(db, idDoJogo(request.params))),
     );
 
     api.patch(
       '/jogos_campeonatos/iniciar_jogo/:idJogo/JogoCampeonato',
-      porJogo,
+      jogoDoMesario,
       async (request, reply) => {
         await iniciarPartida(db, idDoJogo(request.params), momentoDaAcao(request));
         return responder(reply, 200, 'Jogo iniciado.');
@@ -40,7 +48,7 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
 
     api.patch(
       '/jogos_campeonatos/concluir_jogo/:idJogo/JogoCampeonato',
-      porJogo,
+      jogoDoMesario,
       async (request, reply) => {
         await concluirPartida(db, idDoJogo(request.params), momentoDaAcao(request));
         return responder(reply, 200, 'Jogo concluído.');
@@ -49,7 +57,7 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
 
     api.post(
       '/jogos_campeonatos/incluir_jogador_marcador',
-      { schema: { body: corpoMarcador } },
+      { schema: { body: corpoMarcador }, config: paraMesario(campeonatoDoJogoClube) },
       async (request, reply) => {
         const corpo = request.body;
         const marcador = await incluirMarcador(db, {
@@ -78,7 +86,7 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
 
     api.delete(
       '/jogos_campeonatos/marcadores/:idMarcadorJogo',
-      { schema: { params: paramsMarcador } },
+      { schema: { params: paramsMarcador }, config: paraMesario(campeonatoDoMarcador) },
       async (request, reply) => {
         await removerMarcador(db, inteiro64(request.params.idMarcadorJogo, 'idMarcadorJogo'));
         return responder(reply, 200, 'Marcador removido com sucesso.');

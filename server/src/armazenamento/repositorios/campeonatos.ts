@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Banco } from '../tabelas.js';
 import { deslocamento, type Pagina } from '../pagina.js';
+import { apagarLinksDoCampeonato } from './links-mesario.js';
 
 /** The standings' rule as it is stored: points, and the tiebreakers in their written form. */
 export interface RegrasGuardadas {
@@ -143,10 +144,11 @@ async function inserirTiposPontos(
 }
 
 /**
- * The championship and whatever else names it: point types, club links, share link. Its games
- * go first, by the caller, who has made sure none has started.
+ * The championship and whatever else names it: point types, club links, share link, scorer
+ * links. Its games go first, by the caller, who has made sure none has started.
  */
 export async function apagarCampeonato(db: Kysely<Banco>, idCampeonato: bigint): Promise<void> {
+  await apagarLinksDoCampeonato(db, idCampeonato);
   for (const tabela of [
     'campeonato_tipo_ponto',
     'clube_campeonato',

@@ -101,3 +101,16 @@ export function existemMarcadores(db: Kysely<Banco>, idCampeonato: bigint): Prom
     .executeTakeFirst()
     .then((linha) => linha !== undefined);
 }
+
+/** The championship of an entry, a removed one too. */
+export async function buscarCampeonatoDoMarcador(
+  db: Kysely<Banco>,
+  idMarcadorJogo: bigint,
+): Promise<bigint | undefined> {
+  const linha = await db
+    .selectFrom('marcador_jogo')
+    .select('id_campeonato')
+    .where('id_marcador_jogo', '=', idMarcadorJogo)
+    .executeTakeFirst();
+  return linha?.id_campeonato;
+}
