@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
 import { figuras } from './figuras.js';
+import { cabecalhoDaSessao } from './sessao.js';
 
-export const PREFIXO = '/gramo_api/rest';
+import { PREFIXO } from './sessao.js';
+
+export { PREFIXO };
 
 export interface Resposta {
   readonly status: number;
@@ -35,6 +38,7 @@ export function api(base: string, { esperados5xx = [] as number[] } = {}) {
       headers: {
         'content-type': 'application/json',
         'client-id': CLIENT_ID_DESENVOLVIMENTO,
+        ...cabecalhoDaSessao(base),
         ...(escrita && { 'idempotency-key': chave }),
       },
       ...(escrita && { body: corpo === undefined ? '' : JSON.stringify(corpo) }),

@@ -5,6 +5,7 @@ import { api, campeonatoEmJogo, marcadoresDosJogos, PREFIXO } from './api.js';
 import type { BancoDoEnsaio } from './bancos.js';
 import { figuras } from './figuras.js';
 import { iniciarServidor } from './servidor.js';
+import { cabecalhoDaSessao } from './sessao.js';
 
 const ORGANIZADORES = 20;
 const POR_ORGANIZADOR = 20;
@@ -31,6 +32,7 @@ async function enviarComChave(base: string, envio: Envio): Promise<Resposta> {
     headers: {
       'content-type': 'application/json',
       'client-id': CLIENT_ID_DESENVOLVIMENTO,
+      ...cabecalhoDaSessao(base),
       'idempotency-key': envio.chave,
     },
     body: JSON.stringify({

@@ -4,6 +4,7 @@ import { campeonatoEmJogo, api, marcar, PREFIXO } from './api.js';
 import { resumoDasTabelas, type BancoDoEnsaio } from './bancos.js';
 import { figuras } from './figuras.js';
 import type { ServidorFilho } from './servidor.js';
+import { cabecalhoDaSessao } from './sessao.js';
 
 const NAO_AUTORIZADO = {
   code: 401,
@@ -55,6 +56,16 @@ export async function clienteIdErrado(
     ['DELETE', `/campeonatos/${c}`],
     ['DELETE', '/clubes/1'],
     ['DELETE', '/clubes_campeonatos/1'],
+    ['GET', '/sessao'],
+    ['DELETE', '/sessao'],
+    ['POST', '/sessao/pareamento', { codigo: 'K7MP3XQA', nomeAparelho: 'Intruso' }],
+    ['POST', '/sessao/mesario', { token: 'x'.repeat(43) }],
+    ['POST', '/aparelhos/convites'],
+    ['GET', '/aparelhos'],
+    ['DELETE', '/aparelhos/1'],
+    ['POST', `/campeonatos/${c}/links_mesario`, { nome: 'Intruso' }],
+    ['GET', `/campeonatos/${c}/links_mesario`],
+    ['DELETE', '/links_mesario/1'],
     ['GET', '/nada'],
   ];
   const errados: Array<string | undefined> = [
@@ -76,6 +87,8 @@ export async function clienteIdErrado(
           method: metodo,
           headers: {
             'content-type': 'application/json',
+            // A valid session changes nothing: the client-id is checked first.
+            ...cabecalhoDaSessao(servidor.url),
             ...(clientId !== undefined && { 'client-id': clientId }),
           },
           ...(metodo !== 'GET' && { body: corpo === undefined ? '' : JSON.stringify(corpo) }),

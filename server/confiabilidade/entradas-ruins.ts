@@ -5,6 +5,7 @@ import { api, campeonatoEmJogo, PREFIXO } from './api.js';
 import { resumoDasTabelas, type BancoDoEnsaio } from './bancos.js';
 import { figuras } from './figuras.js';
 import type { ServidorFilho } from './servidor.js';
+import { cabecalhoDaSessao } from './sessao.js';
 
 interface Caso {
   readonly nome: string;
@@ -38,6 +39,22 @@ function pedido(
   return Buffer.concat([
     Buffer.from(`${linha}\r\n${todos.join('\r\n')}\r\n\r\n`, 'latin1'),
     corpoBytes,
+  ]);
+}
+
+/**
+ * The request with the trials' organiser session added after its first line, so it meets the
+ * checks of its route and not the sign-in's. Bytes with no line break go as they are.
+ */
+function comSessao(pedido: string | Buffer, base: string): Buffer {
+  const bytes = Buffer.isBuffer(pedido) ? pedido : Buffer.from(pedido, 'utf8');
+  const { cookie } = cabecalhoDaSessao(base);
+  const fimDaLinha = bytes.indexOf('\r\n');
+  if (cookie === undefined || fimDaLinha < 0) return bytes;
+  return Buffer.concat([
+    bytes.subarray(0, fimDaLinha + 2),
+    Buffer.from(`cookie: ${cookie}\r\n`, 'latin1'),
+    bytes.subarray(fimDaLinha + 2),
   ]);
 }
 
@@ -308,7 +325,7 @@ export async function entradasRuins(servidor: ServidorFilho, banco: BancoDoEnsai
     for (const caso of casos) {
       figuras.entradasRuinsTentadas++;
       figuras.requisicoes++;
-      const resposta = await enviarBruto(porta, [caso.bytes]);
+      const resposta = await enviarBruto(porta, [comSessao(caso.bytes, servidor.url)]);
       const problema = problemaDaResposta(resposta.status, resposta.corpo);
       if (problema) falhas.push(`${caso.nome.slice(0, 120)} → ${problema}`);
       else figuras.entradasRuinsRecusadas++;

@@ -6,6 +6,7 @@ import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
 import { PREFIXO } from './api.js';
 import type { BancoDoEnsaio } from './bancos.js';
 import { figuras } from './figuras.js';
+import { cabecalhoDaSessao, entrarComoOrganizador } from './sessao.js';
 
 // Short limits, so the trial takes seconds; the server's own are 30 s and 10 s.
 const PRAZOS = { requisicaoMs: 1_500, cabecalhosMs: 700 };
@@ -23,9 +24,13 @@ export async function clientesLentos(banco: BancoDoEnsaio): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const porta = (app.server.address() as AddressInfo).port;
   try {
+    const base = `http://127.0.0.1:${porta}`;
+    await entrarComoOrganizador(base, banco.config);
+    const sessao = `cookie: ${cabecalhoDaSessao(base).cookie}`;
     const cabecalhos = (linha: string, extra: string[] = []) =>
-      [linha, 'host: 127.0.0.1', `client-id: ${CLIENT_ID_DESENVOLVIMENTO}`, ...extra].join('\r\n') +
-      '\r\n\r\n';
+      [linha, 'host: 127.0.0.1', `client-id: ${CLIENT_ID_DESENVOLVIMENTO}`, sessao, ...extra].join(
+        '\r\n',
+      ) + '\r\n\r\n';
     const corpo = '{"nomeClube":"Lento","bolSelecao":"false"}';
     const post = (tamanho: number) =>
       cabecalhos(`POST ${PREFIXO}/clubes HTTP/1.1`, [

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { RAIZ_DO_REPOSITORIO } from '../src/configuracao.js';
+import { lerConfiguracao, RAIZ_DO_REPOSITORIO } from '../src/configuracao.js';
+import { entrarComoOrganizador } from './sessao.js';
 
 /** A server in a process of its own, so a trial can kill it as a power cut or a crash would. */
 export interface ServidorFilho {
@@ -25,8 +26,9 @@ process.once('exit', () => {
 export const comTsx = (programa: string): readonly string[] => ['--import', 'tsx', programa];
 
 /**
- * Starts Node on `argumentos` in `server/` (the server from its sources unless told) and waits
- * for it to announce "... em <url>".
+ * Starts Node on `argumentos` in `server/` (the server from its sources unless told), waits
+ * for it to announce "... em <url>" and, its access closed as a real server's is, signs in
+ * there as an organiser device (unless `banco` opens it with GRAMO_ACESSO=aberto).
  */
 export async function iniciarServidor(
   banco: Record<string, string>,
@@ -38,6 +40,7 @@ export async function iniciarServidor(
     HOST: '127.0.0.1',
     LOG_LEVEL: 'warn',
     GRAMO_CLIENT_DIR: join(RAIZ_DO_REPOSITORIO, 'server', 'confiabilidade', 'sem-cliente'),
+    GRAMO_ACESSO: 'fechado',
     ...banco,
   };
   if (!banco.DATABASE_URL) delete env.DATABASE_URL;
@@ -66,6 +69,7 @@ export async function iniciarServidor(
     });
     processo.once('exit', () => rejeitar(new Error(`o servidor saiu antes de escutar: ${lido}`)));
   });
+  if (env.GRAMO_ACESSO !== 'aberto') await entrarComoOrganizador(url, lerConfiguracao(env).banco);
   const sinal = (nome: NodeJS.Signals) => async () => {
     if (processo.exitCode === null && processo.signalCode === null) processo.kill(nome);
     await fim;

@@ -14,8 +14,9 @@ export function construirServidor(): void {
 
 /**
  * The built server under plain Node, as `npm start` runs it: its memory is then the server's
- * own, without a TypeScript loader's.
+ * own, without a TypeScript loader's. Open to every visitor, as the bench measures the data's
+ * routes, not the sign-in (one session read more per request).
  */
 export function iniciarServidorConstruido(banco: Record<string, string>): Promise<ServidorFilho> {
-  return iniciarServidor(banco, ['dist/main.js']);
+  return iniciarServidor({ ...banco, GRAMO_ACESSO: 'aberto' }, ['dist/main.js']);
 }
