@@ -171,6 +171,19 @@ const ROTAS: ReadonlyArray<readonly [rota: string, montar: Montar, esperado: Sta
     so(200),
   ],
   [
+    'PUT /campeonatos/:idCampeonato/regras_tabela',
+    (c) => ({
+      caminho: `/campeonatos/${c.idCampeonato}/regras_tabela`,
+      corpo: {
+        qtdPontosVitoria: '3',
+        qtdPontosEmpate: '1',
+        qtdPontosDerrota: '0',
+        criteriosDesempate: [{ criterio: 'vitorias' }],
+      },
+    }),
+    so(200),
+  ],
+  [
     'PUT /campeonatos/:idCampeonato/tipos_pontos',
     (c) => ({
       caminho: `/campeonatos/${c.idOutroCampeonato}/tipos_pontos`,
@@ -352,7 +365,7 @@ paraCadaBanco(
       const registradas = ambiente()
         .app.acessoDasRotas.filter(({ metodo }) => metodo !== 'HEAD')
         .map(({ metodo, url }) => `${metodo} ${url.slice(PREFIXO_API.length)}`);
-      expect(ROTAS.map(([rota]) => rota).sort()).toEqual(registradas.sort());
+      expect(registradas.sort()).toEqual(ROTAS.map(([rota]) => rota).sort());
     });
 
     it.each(ROTAS)('%s', async (rota, montar, esperado) => {

@@ -32,7 +32,8 @@ export interface OpcoesDoAcesso {
 /**
  * Checks who calls each route of the scope, as the route declares (declaracao.ts). The session
  * is read before anything else of the request; a scorer's championship once the body is
- * parsed and checked, before the route reads or writes anything.
+ * parsed and checked, before the route reads or writes anything. A refusal returns the reply:
+ * an async hook that sends one and returns nothing lets the request go on to the handler.
  */
 export function verificadorDeAcesso(db: Kysely<Banco>, opcoes: OpcoesDoAcesso) {
   const rotas: RotaDeclarada[] = [];
@@ -46,18 +47,18 @@ export function verificadorDeAcesso(db: Kysely<Banco>, opcoes: OpcoesDoAcesso) {
     },
 
     /** onRequest, after the client-id check. */
-    async aoPedir(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    async aoPedir(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
       if (opcoes.aberto) return;
       const sessao = await lerSessao(db, idDoCookie(request));
       request.sessao = sessao;
       const acesso = acessoDaRota(request);
       if (acesso.quem !== 'todos') {
-        if (sessao === undefined) return void recusarAcesso(reply, 'sem_sessao');
+        if (sessao === undefined) return recusarAcesso(reply, 'sem_sessao');
         if (sessao.tipo === 'mesario' && sessao.desativada) {
-          return void recusarAcesso(reply, 'link_desativado');
+          return recusarAcesso(reply, 'link_desativado');
         }
         if (sessao.tipo === 'mesario' && acesso.quem !== 'mesario') {
-          return void recusarAcesso(reply, 'nao_permitido');
+          return recusarAcesso(reply, 'nao_permitido');
         }
       }
       const valida = sessao !== undefined && !(sessao.tipo === 'mesario' && sessao.desativada);
@@ -65,13 +66,16 @@ export function verificadorDeAcesso(db: Kysely<Banco>, opcoes: OpcoesDoAcesso) {
     },
 
     /** preHandler, before any other: a scorer's request must be about his championship. */
-    async antesDoTratamento(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    async antesDoTratamento(
+      request: FastifyRequest,
+      reply: FastifyReply,
+    ): Promise<FastifyReply | void> {
       const sessao = request.sessao;
       const acesso = acessoDaRota(request);
       if (sessao?.tipo !== 'mesario' || acesso.quem !== 'mesario') return;
       if (acesso.campeonato === 'qualquer') return;
       if ((await acesso.campeonato(request, db)) !== sessao.idCampeonato) {
-        return void recusarAcesso(reply, 'nao_permitido');
+        return recusarAcesso(reply, 'nao_permitido');
       }
     },
   };

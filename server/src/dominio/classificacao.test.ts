@@ -297,7 +297,11 @@ paraCadaDialeto('a championship made before rules existed', (banco) => {
     expect((await migrador.migrateTo(anterior)).error).toBeUndefined();
     const idCampeonato = await campeonatoAnterior(db);
     await armazenamento.migrar();
-    const app = await construirApp({ db, clientIds: [CLIENT_ID_DESENVOLVIMENTO] });
+    const app = await construirApp({
+      db,
+      clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
+    });
     fechar = async () => {
       await app.close();
       await armazenamento.fechar();

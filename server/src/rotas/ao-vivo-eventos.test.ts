@@ -220,6 +220,7 @@ paraCadaDialeto('live page streams of another process', (banco) => {
         construirApp({
           db: armazenamento.db,
           clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+          acessoAberto: true,
           ouvirOutrosProcessos: armazenamento.ouvirMudancas,
         }),
       ),
