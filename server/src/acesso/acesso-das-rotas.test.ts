@@ -241,6 +241,17 @@ const ROTAS: ReadonlyArray<readonly [rota: string, montar: Montar, esperado: Sta
     (c) => ({ caminho: `/campeonatos/${c.idCampeonato}/compartilhamento` }),
     so(404),
   ],
+  // Past the check, a reader that takes no deflate is told to poll the version instead (503).
+  [
+    'GET /campeonatos/:idCampeonato/eventos',
+    (c) => ({ caminho: `/campeonatos/${c.idCampeonato}/eventos` }),
+    doMesario(503),
+  ],
+  [
+    'GET /campeonatos/:idCampeonato/versao',
+    (c) => ({ caminho: `/campeonatos/${c.idCampeonato}/versao` }),
+    doMesario(200),
+  ],
   ['GET /clubes', () => ({ caminho: '/clubes?page=0&size=1000' }), so(200)],
   [
     'POST /clubes',

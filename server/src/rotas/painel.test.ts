@@ -80,6 +80,7 @@ paraCadaBanco("a dashboard's stream of its championship's version", (ambiente) =
     const app = await construirApp({
       db: ambiente().armazenamento.db,
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
     });
     const { idCampeonato } = await campeonatoComClubes(requisitor(app), ['Fim A', 'Fim B']);
     const url = `${await enderecoDe(app)}${PREFIXO_API}/campeonatos/${idCampeonato}/eventos`;

@@ -7,6 +7,8 @@ import { campeonatoExistente } from '../dominio/campeonatos.js';
 import { obterVersaoDoPainel, transmissoesDoPainel } from '../dominio/versao-do-painel.js';
 import { inteiro64, parametroId } from '../http/campos.js';
 import { prepararPedaco } from '../http/deflate-em-pedacos.js';
+import { paraMesario } from '../acesso/declaracao.js';
+import { campeonatoDoCaminho } from '../acesso/localizadores.js';
 import { responder } from '../http/envelope.js';
 import { EVENTO_ENCERRADO, FluxosAbertos } from '../http/fluxos-abertos.js';
 import { MAIS_FLUXOS_AO_VIVO_PADRAO, type OpcoesDosEventos } from './ao-vivo-eventos.js';
@@ -17,7 +19,11 @@ const MAIS_FLUXOS_POR_ENDERECO = 16;
 const eventoDeVersao = (versao: string) =>
   prepararPedaco(`event: versao\ndata: ${JSON.stringify({ versao })}\n\n`);
 
-const porCampeonato = { schema: { params: parametroId('idCampeonato') } };
+// A scorer link's phone follows its own championship's dashboard too.
+const porCampeonato = {
+  schema: { params: parametroId('idCampeonato') },
+  config: paraMesario(campeonatoDoCaminho),
+};
 const idDoCampeonato = (params: { idCampeonato: string }) =>
   inteiro64(params.idCampeonato, 'idCampeonato');
 
