@@ -215,6 +215,42 @@ const ROTAS: ReadonlyArray<readonly [rota: string, montar: Montar, esperado: Sta
     so(409),
   ],
   [
+    'POST /campeonatos/:idCampeonato/gerar_jogos',
+    (c) => ({
+      caminho: `/campeonatos/${c.idCampeonato}/gerar_jogos`,
+      corpo: { bolTurnoReturno: 'true' },
+    }),
+    so(409),
+  ],
+  [
+    'POST /campeonatos/:idCampeonato/jogos',
+    (c) => ({
+      caminho: `/campeonatos/${c.idCampeonato}/jogos`,
+      corpo: {
+        idTime1: String(c.idClubeCampeonato),
+        idTime2: String(c.idClubeCampeonatoDois),
+        numRodada: '1',
+      },
+    }),
+    so(200),
+  ],
+  [
+    'PUT /campeonatos/:idCampeonato/rodadas/:numRodada/agenda',
+    (c) => ({
+      caminho: `/campeonatos/${c.idCampeonato}/rodadas/1/agenda`,
+      corpo: { dataHoraMarcada: '1790000000000', descLocal: 'Campo 2' },
+    }),
+    so(200),
+  ],
+  [
+    'PUT /jogos_campeonatos/:idJogo/agenda',
+    (c) => ({
+      caminho: `/jogos_campeonatos/${c.idJogoNaoIniciado}/agenda`,
+      corpo: { dataHoraMarcada: '1790000000000', descLocal: 'Campo 1' },
+    }),
+    so(200),
+  ],
+  [
     'POST /campeonatos/incluir_jogo_manual',
     (c) => ({
       caminho: '/campeonatos/incluir_jogo_manual',
