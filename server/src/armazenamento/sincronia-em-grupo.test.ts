@@ -31,6 +31,7 @@ describe('an SQLite file in group commit', () => {
     app = await construirApp({
       db: armazenamento.db,
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
       duravel: armazenamento.duravel,
     });
     req = requisitor(app);

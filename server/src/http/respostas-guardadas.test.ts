@@ -96,6 +96,7 @@ paraCadaBanco('kept replies of one championship', (ambiente) => {
     const app = await construirApp({
       db: ambiente().armazenamento.db.withPlugin(contador),
       clientIds: [CLIENT_ID_DESENVOLVIMENTO],
+      acessoAberto: true,
     });
     try {
       const req = requisitor(app);
