@@ -19,8 +19,10 @@ function paraImagem<T>(
   titulo: string,
   colunas: readonly ColunaTabela<T>[],
   linhas: readonly T[],
+  notas: readonly string[],
 ): TabelaImagem {
   return {
+    notas,
     titulo,
     colunas: colunas.map((coluna) => ({
       titulo: coluna.titulo,
@@ -74,6 +76,8 @@ export function BotaoCompartilharImagem<T>(props: {
   nomeCampeonato: string;
   colunas: readonly ColunaTabela<T>[];
   linhas: readonly T[];
+  /** Written under the table. */
+  notas?: readonly string[];
 }) {
   const contexto = useContextoTela();
   const [gerando, setGerando] = useState(false);
@@ -86,7 +90,7 @@ export function BotaoCompartilharImagem<T>(props: {
     setGerando(true);
     try {
       const arquivo = arquivoDe(
-        await gerarImagemTabela(paraImagem(titulo, props.colunas, props.linhas)),
+        await gerarImagemTabela(paraImagem(titulo, props.colunas, props.linhas, props.notas ?? [])),
       );
       if ((await entregar(arquivo, titulo)) === 'baixada') {
         Mensagem.exibirMensagem(contexto, `Imagem salva: ${arquivo.name}`);

@@ -86,6 +86,24 @@ describe('planejarImagem', () => {
     expect(plano.faixas[1]!.altura).toBeGreaterThan(a2!.y - a1!.y + 40);
   });
 
+  it('writes the notes under the rows, wrapped to the width, above the foot', () => {
+    const nota = `2º Leões: ${'à frente de Onças pelo confronto direto (3 × 1) '.repeat(2)}`.trim();
+    const plano = planejarImagem(
+      { ...tabela([['Leões', '3', '7']]), notas: ['Desempate: vitórias, nome', nota] },
+      medir,
+    );
+    const linhasDaNota = plano.textos.filter(
+      (t) => nota.startsWith(t.texto) || nota.endsWith(t.texto),
+    );
+    expect(linhasDaNota.length).toBeGreaterThan(1);
+    expect(
+      linhasDaNota.every((t) => t.x === 48 && medir(t.texto, t.fonte) <= LARGURA_IMAGEM - 96),
+    ).toBe(true);
+    const ordem = ['Leões', 'Desempate: vitórias, nome', linhasDaNota[0]!.texto, 'Gramo'];
+    const ys = ordem.map((texto) => textoDe(plano, texto)?.y);
+    expect(ys).toEqual([...ys].sort((a, b) => a! - b!));
+  });
+
   it('wraps a long title over lines', () => {
     const titulo = `Artilharia por ponto — ${'Campeonato Municipal '.repeat(4)}— 20/12/2026`;
     const plano = planejarImagem(tabela([['Leões', '1', '3']], titulo), medir);

@@ -12,6 +12,8 @@ export interface TabelaImagem {
   readonly titulo: string;
   readonly colunas: readonly ColunaImagem[];
   readonly linhas: readonly (readonly string[])[];
+  /** Lines of text under the table (how ties were broken), each wrapped to the width. */
+  readonly notas?: readonly string[];
 }
 
 /** A text's width in pixels in a canvas font ("bold 34px Roboto"). */
@@ -59,6 +61,8 @@ const FONTE_CABECALHO = `bold 30px ${FAMILIA}`;
 const FONTE_CELULA = `34px ${FAMILIA}`;
 const FONTE_CELULA_NEGRITO = `bold 34px ${FAMILIA}`;
 const FONTE_RODAPE = `bold 28px ${FAMILIA}`;
+const FONTE_NOTA = `28px ${FAMILIA}`;
+const ALTURA_LINHA_NOTA = 40;
 
 const COR_FUNDO = '#ffffff';
 const COR_TEXTO = '#1a1c1e';
@@ -246,13 +250,30 @@ function planejarLinhas(prancheta: Prancheta, tabela: TabelaImagem, colunas: Col
   });
 }
 
-/** Title, header row, zebra rows and the app's name at the foot, in a 1080-pixel-wide picture. */
+function planejarNotas(prancheta: Prancheta, notas: readonly string[]): void {
+  if (notas.length === 0) return;
+  prancheta.y += 24;
+  const larguraUtil = LARGURA_IMAGEM - 2 * MARGEM;
+  for (const nota of notas) {
+    for (const texto of quebrarLinhas(nota, larguraUtil, FONTE_NOTA, prancheta.medir)) {
+      const y = prancheta.y + ALTURA_LINHA_NOTA / 2;
+      prancheta.escrever({ texto, x: MARGEM, y, fonte: FONTE_NOTA, alinhamento: 'left' });
+      prancheta.y += ALTURA_LINHA_NOTA;
+    }
+  }
+}
+
+/**
+ * Title, header row, zebra rows, the notes and the app's name at the foot, in a 1080-pixel-wide
+ * picture.
+ */
 export function planejarImagem(tabela: TabelaImagem, medir: MedirTexto): PlanoImagem {
   const prancheta = new Prancheta(medir);
   const colunas = posicionarColunas(tabela, medir);
   planejarTitulo(prancheta, tabela.titulo);
   planejarCabecalho(prancheta, tabela, colunas);
   planejarLinhas(prancheta, tabela, colunas);
+  planejarNotas(prancheta, tabela.notas ?? []);
   prancheta.escrever({
     texto: 'Gramo',
     x: LARGURA_IMAGEM - MARGEM,

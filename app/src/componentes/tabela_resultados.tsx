@@ -1,5 +1,5 @@
 import { Box, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 
 export interface ColunaTabela<T> {
   readonly titulo: string;
@@ -66,12 +66,17 @@ function TextoDaCelula(props: { children: ReactNode }) {
   );
 }
 
-/** A results table: a thin border round every cell, fixed column widths, rows in the given order. */
+/**
+ * A results table: a thin border round every cell, fixed column widths, rows in the given order.
+ * With `aoTocarLinha`, a row is a button too (a tap, Enter or Space).
+ */
 export function TabelaResultados<T>(props: {
   colunas: readonly ColunaTabela<T>[];
   linhas: readonly T[];
   rotulo: string;
+  aoTocarLinha?: (linha: T) => void;
 }) {
+  const { aoTocarLinha } = props;
   const largurasColunas = larguras(props.colunas, props.linhas);
   const folga = (coluna: ColunaTabela<T>) =>
     `${ehTexto(coluna) ? FOLGA_TEXTO_PX : FOLGA_NUMERO_PX}px`;
@@ -99,7 +104,20 @@ export function TabelaResultados<T>(props: {
       <TableBody>
         {props.linhas.map((linha, indice) => (
           // The backend's rows have no key of their own, and their order never changes in place.
-          <TableRow key={indice}>
+          <TableRow
+            key={indice}
+            {...(aoTocarLinha && {
+              hover: true,
+              tabIndex: 0,
+              onClick: () => aoTocarLinha(linha),
+              onKeyDown: (evento: KeyboardEvent) => {
+                if (evento.key !== 'Enter' && evento.key !== ' ') return;
+                evento.preventDefault();
+                aoTocarLinha(linha);
+              },
+              sx: { cursor: 'pointer' },
+            })}
+          >
             {props.colunas.map((coluna) => (
               <TableCell
                 key={coluna.titulo}

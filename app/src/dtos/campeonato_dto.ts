@@ -10,6 +10,8 @@ import {
   texto,
 } from '../uteis/leitores';
 import type { CamposDe } from '../uteis/registro';
+import { lerRegrasTabela, RegrasTabelaDto } from './regras_tabela_dto';
+import { REGRAS_PADRAO } from '../entidades/ordem_classificacao';
 
 export { Estados } from '../entidades/estados';
 
@@ -22,6 +24,7 @@ export class CampeonatoDto {
   readonly dataHoraInicio: number;
   readonly dataHoraFim: number;
   readonly tiposPontos: readonly TipoPonto[];
+  readonly regrasTabela: RegrasTabelaDto;
 
   constructor(campos: CamposDe<CampeonatoDto>) {
     this.idCampeonato = campos.idCampeonato;
@@ -31,6 +34,7 @@ export class CampeonatoDto {
     this.dataHoraInicio = campos.dataHoraInicio;
     this.dataHoraFim = campos.dataHoraFim;
     this.tiposPontos = campos.tiposPontos;
+    this.regrasTabela = campos.regrasTabela;
   }
 
   /** The placeholder a screen holds until its real championship arrives. */
@@ -43,6 +47,7 @@ export class CampeonatoDto {
       dataHoraInicio: -1,
       dataHoraFim: -1,
       tiposPontos: [],
+      regrasTabela: new RegrasTabelaDto({ ...REGRAS_PADRAO, bolAlteravel: true }),
     });
   }
 
@@ -64,6 +69,7 @@ const lerCampeonato = objeto(
     dataHoraInicio: comPadrao(inteiro, -1),
     dataHoraFim: comPadrao(inteiro, -1),
     tiposPontos: listaDe(lerTipoPonto),
+    regrasTabela: lerRegrasTabela,
   },
   (lidos) => new CampeonatoDto(lidos),
 );

@@ -8,7 +8,9 @@ import { ClubeCampeonatoDto } from './clube_campeonato_dto';
 import { ClubeDto } from './clube_dto';
 import { MarcadorJogoDto } from './marcador_jogo_dto';
 import { PartidaDto } from './partida_dto';
+import { RegrasTabelaDto } from './regras_tabela_dto';
 import { TabelaDto } from './tabela_dto';
+import { REGRAS_ANTERIORES } from '../entidades/ordem_classificacao';
 
 type Tipo = 'id' | 'inteiro' | 'numero' | 'texto' | 'booleano' | 'lista';
 
@@ -40,6 +42,8 @@ const registros: Registro[] = [
       dataHoraInicio: 1700000000000,
       dataHoraFim: 1700000500000,
       tiposPontos: [new TipoPonto({ idTipoPonto: 3n, descTipoPonto: 'Gol', qtdPontos: 1 })],
+      // A record without a rule comes from before rules: the order those championships keep.
+      regrasTabela: new RegrasTabelaDto({ ...REGRAS_ANTERIORES, bolAlteravel: false }),
     }),
     chaves: {
       idCampeonato: 'id',
@@ -168,7 +172,9 @@ const registros: Registro[] = [
     fromJsonList: TabelaDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeClube": "Leões", "qtdJogos": 6, "qtdVitorias": 3,
       "qtdEmpates": 2, "qtdDerrotas": 1, "numGols": 9, "saldoPontos": -4,
-      "idClubeCampeonato": 11}`,
+      "idClubeCampeonato": 11, "numGolsSofridos": 7, "numSaldoGols": 2, "numPosicao": 3,
+      "descDesempate": "à frente de Onças por saldo de gols (+2 × +1)",
+      "qtdMarcacoesPorTipo": [{"idTipoPonto": 6, "qtdMarcacoes": 2}]}`,
     lido: new TabelaDto({
       nomeClube: 'Leões',
       qtdJogos: 6,
@@ -178,6 +184,11 @@ const registros: Registro[] = [
       numGols: 9,
       saldoPontos: -4,
       idClubeCampeonato: 11n,
+      numGolsSofridos: 7,
+      numSaldoGols: 2,
+      numPosicao: 3,
+      descDesempate: 'à frente de Onças por saldo de gols (+2 × +1)',
+      qtdMarcacoesPorTipo: new Map([[6n, 2]]),
     }),
     chaves: {
       idCampeonato: 'id',
@@ -189,7 +200,13 @@ const registros: Registro[] = [
       numGols: 'inteiro',
       saldoPontos: 'inteiro',
       idClubeCampeonato: 'id',
+      numGolsSofridos: 'inteiro',
+      numSaldoGols: 'inteiro',
+      numPosicao: 'inteiro',
+      descDesempate: 'texto',
     },
+    // Absent from a copy kept from before the standings explained themselves.
+    padroes: { numGolsSofridos: 0, numSaldoGols: 0, numPosicao: 0, descDesempate: '' },
   },
   {
     nome: 'ArtilhariaDto',
@@ -327,6 +344,28 @@ describe('every key checks its kind', () => {
 });
 
 describe('championship and point type', () => {
+  it('reads the standings rule, a point type criterion with its description', () => {
+    const json = lerJson(`{"idCampeonato": 7, "nomeCampeonato": "Copa", "bolConcluido": false,
+      "qtdTimes": 8, "tiposPontos": [], "regrasTabela": {"qtdPontosVitoria": 2,
+      "qtdPontosEmpate": 1, "qtdPontosDerrota": 0, "bolAlteravel": true, "criteriosDesempate": [
+        {"criterio": "confrontoDireto"},
+        {"criterio": "menosTipoPonto", "idTipoPonto": 6, "descTipoPonto": "Cartão vermelho"},
+        {"criterio": "nome"}]}}`);
+    expect(CampeonatoDto.fromJson(json).regrasTabela).toStrictEqual(
+      new RegrasTabelaDto({
+        qtdPontosVitoria: 2,
+        qtdPontosEmpate: 1,
+        qtdPontosDerrota: 0,
+        criteriosDesempate: [
+          { criterio: 'confrontoDireto' },
+          { criterio: 'menosTipoPonto', idTipoPonto: 6n, descTipoPonto: 'Cartão vermelho' },
+          { criterio: 'nome' },
+        ],
+        bolAlteravel: true,
+      }),
+    );
+  });
+
   it('names a refused point type inside a championship', () => {
     const json = lerJson(`{"idCampeonato": 7, "nomeCampeonato": "Copa", "bolConcluido": false,
       "qtdTimes": 8.0, "tiposPontos": []}`);

@@ -12,6 +12,7 @@ const campeonato7 = new CampeonatoDto({
   dataHoraInicio: 1,
   dataHoraFim: -1,
   tiposPontos: [],
+  regrasTabela: CampeonatoDto.vazio().regrasTabela,
 });
 const vinculoJson = `{"idClubeCampeonato":30,"idCampeonato":7,"idClube":3,"nomeClube":"Leões"}`;
 

@@ -24,6 +24,7 @@ export const COPA = new CampeonatoDto({
   dataHoraInicio: 1_700_000_000_000,
   dataHoraFim: -1,
   tiposPontos: [GOL, GOL_DE_FALTA],
+  regrasTabela: CampeonatoDto.vazio().regrasTabela,
 });
 
 export interface LinhaPartidaTeste {

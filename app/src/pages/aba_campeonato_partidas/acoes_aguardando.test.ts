@@ -4,6 +4,7 @@ import { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
 import { JogoDto } from '../../dtos/jogo_dto';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
+import { REGRAS_PADRAO } from '../../entidades/ordem_classificacao';
 import type { AcaoPartida, TipoAcaoPartida } from '../partidas/acoes_partida';
 import {
   aplicarAosJogos,
@@ -230,6 +231,11 @@ describe('waiting actions in the standings', () => {
       numGols: g,
       saldoPontos: 3 * v + e,
       idClubeCampeonato,
+      numGolsSofridos: 0,
+      numSaldoGols: 0,
+      numPosicao: 0,
+      descDesempate: '',
+      qtdMarcacoesPorTipo: new Map(),
     });
   const valores = (linhas: readonly TabelaDto[]) =>
     linhas.map((l) => [
@@ -245,7 +251,9 @@ describe('waiting actions in the standings', () => {
   it('a waiting start counts a 0–0 draw; its entries turn it into a win', () => {
     const servidor = [fila('Alfa', 0, 0, 0, 0, 0), fila('Beta', 0, 0, 0, 0, 0)];
     const inicio = acao('inicio');
-    expect(valores(aplicarClassificacao(servidor, [jogo(1n)], [inicio]).linhas)).toEqual([
+    expect(
+      valores(aplicarClassificacao(servidor, [jogo(1n)], [inicio], REGRAS_PADRAO).linhas),
+    ).toEqual([
       ['Alfa', 1, 0, 1, 0, 0, 1],
       ['Beta', 1, 0, 1, 0, 0, 1],
     ]);
@@ -253,6 +261,7 @@ describe('waiting actions in the standings', () => {
       servidor,
       [jogo(1n)],
       [inicio, acao('marcador', { clube: 'Beta' })],
+      REGRAS_PADRAO,
     );
     expect(valores(comGol.linhas)).toEqual([
       ['Beta', 1, 1, 0, 0, 1, 3],
@@ -268,6 +277,7 @@ describe('waiting actions in the standings', () => {
       servidor,
       [jogo(1n, [1, 0], AGORA)],
       [acao('remocao'), acao('marcador', { clube: 'Beta', num: 4 })],
+      REGRAS_PADRAO,
     );
     expect(valores(linhas)).toEqual([
       ['Beta', 1, 1, 0, 0, 1, 3],
@@ -282,6 +292,7 @@ describe('waiting actions in the standings', () => {
       servidor,
       [jogo(1n, [0, 0], AGORA, ['União', 'União'])],
       [acao('marcador', { clube: 'Alfa' })],
+      REGRAS_PADRAO,
     );
     expect(
       linhas.map((l) => [l.idClubeCampeonato, l.qtdVitorias, l.numGols, l.saldoPontos]),
@@ -293,7 +304,12 @@ describe('waiting actions in the standings', () => {
 
   it('counts as out of the table the actions on games the listing does not hold', () => {
     const servidor = [fila('Alfa', 0, 0, 0, 0, 0)];
-    const resultado = aplicarClassificacao(servidor, [], [acao('inicio'), acao('marcador')]);
+    const resultado = aplicarClassificacao(
+      servidor,
+      [],
+      [acao('inicio'), acao('marcador')],
+      REGRAS_PADRAO,
+    );
     expect(resultado).toEqual({ linhas: servidor, foraDaConta: 2 });
   });
 });

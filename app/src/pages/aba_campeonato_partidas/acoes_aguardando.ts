@@ -3,6 +3,11 @@ import { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
 import { clubeNoCampeonato, JogoDto } from '../../dtos/jogo_dto';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
+import {
+  ordenarClassificacao,
+  type ContaDoClube,
+  type RegrasTabela,
+} from '../../entidades/ordem_classificacao';
 import type { AcaoPendenteGuardada } from '../../servicos/banco_local';
 import type { CamposDe } from '../../uteis/registro';
 import {
@@ -256,8 +261,10 @@ interface Conta {
   empates: number;
   derrotas: number;
   gols: number;
-  saldo: number;
+  sofridos: number;
 }
+
+const CONTA_VAZIA: Conta = { jogos: 0, vitorias: 0, empates: 0, derrotas: 0, gols: 0, sofridos: 0 };
 
 /**
  * What one game gives each of its clubs (by club in the championship) in the standings; a game
@@ -271,7 +278,7 @@ function contasDoJogo(jogo: JogoDto): [bigint, Conta][] {
     empates: meus === deles ? 1 : 0,
     derrotas: meus < deles ? 1 : 0,
     gols: meus,
-    saldo: meus - deles,
+    sofridos: deles,
   });
   return [
     [jogo.idClubeCampeonato1, conta(jogo.numGols1, jogo.numGols2)],
@@ -281,23 +288,45 @@ function contasDoJogo(jogo: JogoDto): [bigint, Conta][] {
 
 function somarContas(jogos: readonly JogoDto[], sinal: 1 | -1, em: Map<bigint, Conta>): void {
   for (const [clube, conta] of jogos.flatMap(contasDoJogo)) {
-    const atual = em.get(clube) ?? {
-      jogos: 0,
-      vitorias: 0,
-      empates: 0,
-      derrotas: 0,
-      gols: 0,
-      saldo: 0,
-    };
+    const atual = em.get(clube) ?? CONTA_VAZIA;
     em.set(clube, {
       jogos: atual.jogos + sinal * conta.jogos,
       vitorias: atual.vitorias + sinal * conta.vitorias,
       empates: atual.empates + sinal * conta.empates,
       derrotas: atual.derrotas + sinal * conta.derrotas,
       gols: atual.gols + sinal * conta.gols,
-      saldo: atual.saldo + sinal * conta.saldo,
+      sofridos: atual.sofridos + sinal * conta.sofridos,
     });
   }
+}
+
+/**
+ * The entries of the rule's point types each club gains (or loses, by a removal) with the
+ * waiting actions. Waiting entries name their point type by its description.
+ */
+function marcacoesAguardando(
+  acoes: readonly AcaoPartida[],
+  jogos: readonly JogoDto[],
+  regras: RegrasTabela,
+): Map<bigint, Map<bigint, number>> {
+  const tipos = new Map(
+    regras.criteriosDesempate.flatMap((c) =>
+      c.criterio === 'menosTipoPonto' ? [[c.descTipoPonto, c.idTipoPonto] as const] : [],
+    ),
+  );
+  const porClube = new Map<bigint, Map<bigint, number>>();
+  for (const acao of acoes) {
+    const idTipo = tipos.get(acao.marcador?.descTipoPonto ?? '');
+    const jogo = jogos.find((candidato) => candidato.idJogo === acao.idJogo);
+    if (idTipo === undefined || jogo === undefined || acao.marcador === undefined) continue;
+    const clube = clubeNoCampeonato(jogo, acao.marcador.idJogoClube);
+    const sinal = acao.tipo === 'marcador' ? 1 : acao.tipo === 'remocao' ? -1 : 0;
+    if (clube === undefined || sinal === 0) continue;
+    const doClube = porClube.get(clube) ?? new Map<bigint, number>();
+    doClube.set(idTipo, (doClube.get(idTipo) ?? 0) + sinal);
+    porClube.set(clube, doClube);
+  }
+  return porClube;
 }
 
 export interface ClassificacaoComAcoes {
@@ -308,14 +337,14 @@ export interface ClassificacaoComAcoes {
 
 /**
  * The standings with the waiting actions counted: each game they touch is taken out as the
- * server counted it and put back as it will be, by the league's rules (win 3, draw 1); the rows
- * then go in order again by points, wins, score difference and score, ties as the server had
- * them. The difference comes from the listed games, since the rows do not carry it.
+ * server counted it and put back as it will be; the rows then go in order again by the
+ * championship's rule, as the server will order them, head-to-head read from the listed games.
  */
 export function aplicarClassificacao(
   linhas: readonly TabelaDto[],
   jogosDoServidor: readonly JogoDto[],
   acoes: readonly AcaoPartida[],
+  regras: RegrasTabela,
 ): ClassificacaoComAcoes {
   const listados = new Set(jogosDoServidor.map((jogo) => jogo.idJogo));
   const foraDaConta = acoes.filter((acao) => !listados.has(acao.idJogo)).length;
@@ -325,32 +354,51 @@ export function aplicarClassificacao(
   const diferenca = new Map<bigint, Conta>();
   somarContas(antes, -1, diferenca);
   somarContas(aplicarAosJogos(antes, acoes), 1, diferenca);
-  const saldos = new Map<bigint, Conta>();
-  somarContas(aplicarAosJogos(jogosDoServidor, acoes), 1, saldos);
+  const marcacoes = marcacoesAguardando(acoes, jogosDoServidor, regras);
 
-  const contadas = linhas.map((linha) => {
-    const d = diferenca.get(linha.idClubeCampeonato);
-    if (d === undefined) return linha;
-    const vitorias = linha.qtdVitorias + d.vitorias;
-    const empates = linha.qtdEmpates + d.empates;
-    return new TabelaDto({
+  const contas = linhas.map((linha): ContaDoClube => {
+    const d = diferenca.get(linha.idClubeCampeonato) ?? CONTA_VAZIA;
+    const novas = marcacoes.get(linha.idClubeCampeonato);
+    const qtdMarcacoesPorTipo = new Map(linha.qtdMarcacoesPorTipo);
+    for (const [idTipo, qtd] of novas ?? [])
+      qtdMarcacoesPorTipo.set(idTipo, (qtdMarcacoesPorTipo.get(idTipo) ?? 0) + qtd);
+    return {
+      idClubeCampeonato: linha.idClubeCampeonato,
       nomeClube: linha.nomeClube,
       qtdJogos: linha.qtdJogos + d.jogos,
-      qtdVitorias: vitorias,
-      qtdEmpates: empates,
+      qtdVitorias: linha.qtdVitorias + d.vitorias,
+      qtdEmpates: linha.qtdEmpates + d.empates,
       qtdDerrotas: linha.qtdDerrotas + d.derrotas,
       numGols: linha.numGols + d.gols,
-      saldoPontos: linha.saldoPontos + 3 * d.vitorias + d.empates,
-      idClubeCampeonato: linha.idClubeCampeonato,
-    });
+      numGolsSofridos: linha.numGolsSofridos + d.sofridos,
+      qtdMarcacoesPorTipo,
+    };
   });
-  const saldo = (linha: TabelaDto) => saldos.get(linha.idClubeCampeonato)?.saldo ?? 0;
-  contadas.sort(
-    (a, b) =>
-      b.saldoPontos - a.saldoPontos ||
-      b.qtdVitorias - a.qtdVitorias ||
-      saldo(b) - saldo(a) ||
-      b.numGols - a.numGols,
+  const confrontos = aplicarAosJogos(jogosDoServidor, acoes)
+    .filter((jogo) => jogo.dataHoraInicio > 0 && jogo.idClubeCampeonato2 !== 0n)
+    .map((jogo) => ({
+      idClubeCampeonato1: jogo.idClubeCampeonato1,
+      numGols1: jogo.numGols1,
+      idClubeCampeonato2: jogo.idClubeCampeonato2,
+      numGols2: jogo.numGols2,
+    }));
+  const ordenadas = ordenarClassificacao(contas, confrontos, regras).map(
+    ({ conta, pontos, saldoGols, posicao, desempate }) =>
+      new TabelaDto({
+        nomeClube: conta.nomeClube,
+        qtdJogos: conta.qtdJogos,
+        qtdVitorias: conta.qtdVitorias,
+        qtdEmpates: conta.qtdEmpates,
+        qtdDerrotas: conta.qtdDerrotas,
+        numGols: conta.numGols,
+        saldoPontos: pontos,
+        idClubeCampeonato: conta.idClubeCampeonato,
+        numGolsSofridos: conta.numGolsSofridos,
+        numSaldoGols: saldoGols,
+        numPosicao: posicao,
+        descDesempate: desempate,
+        qtdMarcacoesPorTipo: conta.qtdMarcacoesPorTipo,
+      }),
   );
-  return { linhas: contadas, foraDaConta };
+  return { linhas: ordenadas, foraDaConta };
 }

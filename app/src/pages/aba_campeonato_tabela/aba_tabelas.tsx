@@ -1,52 +1,69 @@
 import { Box, Typography } from '@mui/material';
 import { BotaoCompartilharImagem } from '../../componentes/botao_compartilhar_imagem';
-import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
+import { abrirFolhaInferior } from '../../componentes/folha_inferior';
+import { useContextoTela } from '../../componentes/navegador';
+import { TabelaResultados } from '../../componentes/tabela_resultados';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { JogoDto } from '../../dtos/jogo_dto';
-import type { TabelaDto } from '../../dtos/tabela_dto';
+import { TabelaDto } from '../../dtos/tabela_dto';
+import { linhaDosCriterios } from '../../entidades/ordem_classificacao';
 import { aplicarClassificacao } from '../aba_campeonato_partidas/acoes_aguardando';
 import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
-
-const COLUNAS: readonly ColunaTabela<TabelaDto>[] = [
-  { titulo: 'Clube', alinhamento: 'left', celula: (linha) => linha.nomeClube },
-  { titulo: 'J', celula: (linha) => linha.qtdJogos },
-  { titulo: 'V', celula: (linha) => linha.qtdVitorias },
-  { titulo: 'E', celula: (linha) => linha.qtdEmpates },
-  { titulo: 'D', celula: (linha) => linha.qtdDerrotas },
-  { titulo: 'G', celula: (linha) => linha.numGols },
-  { titulo: 'P', celula: (linha) => linha.saldoPontos },
-];
+import { COLUNAS_CLASSIFICACAO, notasDeDesempate } from './colunas_classificacao';
+import { FolhaDesempate } from './folha_desempate';
 
 /**
- * The standings in the backend's order, with the actions still waiting on the phone counted in;
- * a long table scrolls inside the tab instead of being cut.
+ * The standings in the backend's order, with the actions still waiting on the phone counted in
+ * by the championship's rule; a long table scrolls inside the tab instead of being cut. A row
+ * tapped tells, in a sheet, why it stands where it does.
  */
 export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
+  const contexto = useContextoTela();
   const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
+  const regras = props.campeonato.regrasTabela;
+  const criterios = linhaDosCriterios(regras);
 
   const getTableRowDosDados = (servico: SrvCampeonato) =>
     aplicarClassificacao(
       servico.listaTabela,
       JogoDto.agruparPartidas(servico.listaPartidas),
       naTela,
+      regras,
+    );
+
+  const abrirMotivo = (linhas: readonly TabelaDto[], linha: TabelaDto) =>
+    abrirFolhaInferior(
+      contexto,
+      <FolhaDesempate linhas={linhas} indice={linhas.indexOf(linha)} criterios={criterios} />,
+      { nome: linha.nomeClube },
     );
 
   const montarLista = (linhas: readonly TabelaDto[]) => (
-    <TabelaResultados rotulo="Tabela" colunas={COLUNAS} linhas={linhas} />
+    <TabelaResultados
+      rotulo="Tabela"
+      colunas={COLUNAS_CLASSIFICACAO}
+      linhas={linhas}
+      aoTocarLinha={(linha) => abrirMotivo(linhas, linha)}
+    />
   );
 
   const montarTabela = (servico: SrvCampeonato) => {
-    const { linhas, foraDaConta } = getTableRowDosDados(servico);
+    const { linhas: contadas, foraDaConta } = getTableRowDosDados(servico);
+    // A copy kept from before rows carried their position has them in order all the same.
+    const linhas = contadas.map((linha, i) =>
+      linha.numPosicao > 0 ? linha : new TabelaDto({ ...linha, numPosicao: i + 1 }),
+    );
     return (
       <Box sx={{ width: '90%', mx: 'auto', my: 'auto', py: 1, display: 'grid', gap: 1 }}>
         {linhas.length > 0 && (
           <BotaoCompartilharImagem
             assunto="Classificação"
             nomeCampeonato={props.campeonato.nomeCampeonato}
-            colunas={COLUNAS}
+            colunas={COLUNAS_CLASSIFICACAO}
             linhas={linhas}
+            notas={[criterios, ...notasDeDesempate(linhas)]}
           />
         )}
         {foraDaConta > 0 && (
@@ -55,6 +72,9 @@ export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
           </Typography>
         )}
         {montarLista(linhas)}
+        <Typography variant="body2" color="text.secondary">
+          {criterios}
+        </Typography>
       </Box>
     );
   };

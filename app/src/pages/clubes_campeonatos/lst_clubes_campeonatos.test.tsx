@@ -15,6 +15,7 @@ const copa = new CampeonatoDto({
   dataHoraInicio: 1,
   dataHoraFim: -1,
   tiposPontos: [],
+  regrasTabela: CampeonatoDto.vazio().regrasTabela,
 });
 const NOMES: Record<number, string> = { 1: 'Leões', 2: 'Tigres', 3: 'Águias', 4: 'Brasil' };
 const clubes = (...ids: number[]) =>

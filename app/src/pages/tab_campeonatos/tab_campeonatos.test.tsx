@@ -68,7 +68,7 @@ describe('TabCampeonatos', () => {
     const abas = [
       ['Artilharia por ponto', ['Pênalti', 'Ases', '9', '4']],
       ['Artilharia', ['Reis', '10', '6']],
-      ['Tabela', ['Tigres', '3', '2', '1', '0', '8', '7']],
+      ['Tabela', ['1', 'Tigres', '3', '2', '1', '0', '8', '7', '0', '0']],
     ] as const;
     for (const [aba, celulas] of abas) {
       await usuario.click(screen.getByRole('button', { name: aba }));
