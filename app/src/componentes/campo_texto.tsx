@@ -15,6 +15,7 @@ export function CampoTexto(props: {
   /** The phone's own picker of a date or a time. */
   tipo?: 'date' | 'time';
   autoFocus?: boolean;
+  desabilitado?: boolean;
 }) {
   const idCampo = useId();
   return (
@@ -30,6 +31,7 @@ export function CampoTexto(props: {
         helperText={props.erro ?? ' '}
         autoFocus={props.autoFocus}
         type={props.tipo}
+        disabled={props.desabilitado}
         fullWidth
         slotProps={{
           htmlInput: props.numerico ? { inputMode: 'numeric', pattern: '[0-9]*' } : undefined,

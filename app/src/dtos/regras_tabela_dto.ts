@@ -14,6 +14,7 @@ import {
   texto,
   type Leitor,
 } from '../uteis/leitores';
+import type { JsonObjeto } from '../uteis/json';
 import type { CamposDe } from '../uteis/registro';
 
 /** A championship's standings rule: points, tiebreakers, and whether it may still change. */
@@ -34,12 +35,12 @@ export class RegrasTabelaDto implements RegrasTabela {
   }
 
   /** The body of a request that sets the rule: numbers as decimal text. */
-  static paraCorpo(regras: RegrasTabela) {
+  static paraCorpo(regras: RegrasTabela): JsonObjeto {
     return {
       qtdPontosVitoria: String(regras.qtdPontosVitoria),
       qtdPontosEmpate: String(regras.qtdPontosEmpate),
       qtdPontosDerrota: String(regras.qtdPontosDerrota),
-      criteriosDesempate: regras.criteriosDesempate.map((c) =>
+      criteriosDesempate: regras.criteriosDesempate.map((c): JsonObjeto =>
         c.criterio === 'menosTipoPonto'
           ? { criterio: c.criterio, idTipoPonto: c.idTipoPonto.toString() }
           : { criterio: c.criterio },

@@ -14,13 +14,30 @@ export const TIPOS_JSON =
 
 export function campeonatoJson(
   id: number,
-  opcoes: { nome?: string; concluido?: boolean; tipos?: string; fim?: number } = {},
+  opcoes: {
+    nome?: string;
+    concluido?: boolean;
+    tipos?: string;
+    fim?: number;
+    regras?: string;
+  } = {},
 ): string {
   const fim = opcoes.fim === undefined ? '' : `,"dataHoraFim":${opcoes.fim}`;
+  const regras = opcoes.regras === undefined ? '' : `,"regrasTabela":${opcoes.regras}`;
   return (
     `{"idCampeonato":${id},"nomeCampeonato":"${opcoes.nome ?? `Copa ${id}`}",` +
     `"bolConcluido":${opcoes.concluido ?? false},"qtdTimes":8,"dataHoraInicio":${INICIO}${fim},` +
-    `"tiposPontos":${opcoes.tipos ?? '[]'}}`
+    `"tiposPontos":${opcoes.tipos ?? '[]'}${regras}}`
+  );
+}
+
+/** A standings rule as the server writes it: the default, still open to change unless told. */
+export function regrasJson(alteravel = true): string {
+  const criterios = ['vitorias', 'saldoGols', 'golsMarcados', 'confrontoDireto', 'nome'];
+  return (
+    '{"qtdPontosVitoria":3,"qtdPontosEmpate":1,"qtdPontosDerrota":0,"criteriosDesempate":[' +
+    `${criterios.map((criterio) => `{"criterio":"${criterio}"}`).join(',')}],` +
+    `"bolAlteravel":${alteravel}}`
   );
 }
 

@@ -133,3 +133,79 @@ describe('FrmCampeonatos replies', () => {
     expect(salvar()).toBeVisible();
   });
 });
+
+describe('FrmCampeonatos "Regras da tabela"', () => {
+  const regras = () => screen.getByRole('region', { name: 'Regras da tabela' });
+  const criterios = () =>
+    within(regras())
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector('p')?.textContent);
+
+  it('starts on the default rule, the name always last', async () => {
+    await abrirFormulario();
+    await screen.findByRole('button', { name: 'Salvar' });
+    expect(within(regras()).getByRole('textbox', { name: 'Pontos por vitória:' })).toHaveValue('3');
+    expect(criterios()).toEqual([
+      'Vitórias',
+      'Saldo de gols',
+      'Gols marcados',
+      'Confronto direto',
+      'Nome (sempre o último)',
+    ]);
+  });
+
+  it('sends a rule of its own after the other members: points, order, a point type to count', async () => {
+    vi.useFakeTimers({ now: AGORA, toFake: ['Date'] });
+    const { usuario, pedidos } = await abrirFormulario(
+      envelope(TIPOS_JSON),
+      envelope(campeonatoJson(9), 201, 'ok'),
+      envelope(lista(campeonatoJson(9))),
+    );
+    await screen.findByRole('button', { name: 'Salvar' });
+    await preencher(usuario, 'Copa', '8');
+    await usuario.click(chip('Gol'));
+    await usuario.click(chip('Cartão'));
+    const vitoria = within(regras()).getByRole('textbox', { name: 'Pontos por vitória:' });
+    await usuario.clear(vitoria);
+    await usuario.type(vitoria, '2');
+    await usuario.click(screen.getByRole('button', { name: 'Remover vitórias' }));
+    await usuario.click(screen.getByRole('button', { name: 'Remover gols marcados' }));
+    await usuario.click(screen.getByRole('button', { name: 'Subir confronto direto' }));
+    await usuario.click(within(regras()).getByRole('combobox', { name: 'Adicionar critério' }));
+    await usuario.click(screen.getByRole('option', { name: 'Menos Cartão' }));
+    expect(criterios()).toEqual([
+      'Confronto direto',
+      'Saldo de gols',
+      'Menos Cartão',
+      'Nome (sempre o último)',
+    ]);
+    await usuario.click(salvar());
+
+    expect(await screen.findByText('Campeonato cadastrado com sucesso!')).toBeVisible();
+    expect(pedidos[1]?.corpo).toBe(
+      `{"nomeCampeonato":"Copa","qtdTimes":"8","dataHoraInicio":"${AGORA}",` +
+        '"tiposPontos":[{"idTipoPonto":"1"},{"idTipoPonto":"2"}],' +
+        '"regrasTabela":{"qtdPontosVitoria":"2","qtdPontosEmpate":"1","qtdPontosDerrota":"0",' +
+        '"criteriosDesempate":[{"criterio":"confrontoDireto"},{"criterio":"saldoGols"},' +
+        '{"criterio":"menosTipoPonto","idTipoPonto":"2"},{"criterio":"nome"}]}}',
+    );
+  });
+
+  it.each([
+    ['Pontos por vitória:', '', 'Informe um número inteiro de 0 a 99'],
+    ['Pontos por derrota:', '100', 'Informe um número inteiro de 0 a 99'],
+    ['Pontos por empate:', '4', 'O empate não vale mais que a vitória'],
+    ['Pontos por derrota:', '2', 'A derrota não vale mais que o empate'],
+  ])('refuses %s "%s", saying why and sending nothing', async (campo, texto, mensagem) => {
+    const { usuario, pedidos } = await abrirFormulario();
+    await screen.findByRole('button', { name: 'Salvar' });
+    await preencher(usuario, 'Copa', '8');
+    await usuario.click(chip('Gol'));
+    const pontos = within(regras()).getByRole('textbox', { name: campo });
+    await usuario.clear(pontos);
+    if (texto !== '') await usuario.type(pontos, texto);
+    await usuario.click(salvar());
+    expect(within(regras()).getByText(mensagem)).toBeVisible();
+    expect(pedidos).toHaveLength(1);
+  });
+});

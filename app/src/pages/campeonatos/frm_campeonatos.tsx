@@ -7,11 +7,14 @@ import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
 import { useServico } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
 import { useEscolhaTiposPontos } from './escolha_tipos_pontos';
+import { REGRAS_PADRAO } from '../../entidades/ordem_classificacao';
+import { useRegrasCampeonato } from './regras_campeonato';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
 
 /**
- * Creates a championship: name, number of teams and the point types that count in it. Inside a
+ * Creates a championship: name, number of teams, the point types that count in it and the rules
+ * of its standings. Inside a
  * sheet or the wizard (`embutido`) it has no title bar; as a screen of its own it has one.
  * "Salvar" waits for the catalogue of point types.
  */
@@ -21,6 +24,7 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
   const srv = useServico(SrvCampeonato);
   const { campos, validar } = useCamposCampeonato({ nome: '', qtdTimes: '' });
   const tipos = useEscolhaTiposPontos();
+  const regras = useRegrasCampeonato(REGRAS_PADRAO, tipos.escolhidos());
   const { salvando, salvar } = useSalvamento();
 
   const exibirMensagemSucesso = () => {
@@ -34,16 +38,26 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
   const aoSalvar = async () => {
     const valores = validar();
     const tiposPontosEscolhidos = tipos.escolhidos();
+    const regrasTabela = regras.validar();
     if (tipos.recusarNenhum(tiposPontosEscolhidos) || valores === undefined) return;
+    if (regrasTabela === undefined) return;
     const nomes = srv.todosCampeonatos.map((c) => c.nomeCampeonato);
     if (!(await confirmarNomeRepetido(contexto, 'campeonato', valores.nomeCampeonato, nomes)))
       return;
     void salvar(async () => {
-      const retorno = await srv.incluirCampeonato(
-        valores.nomeCampeonato,
-        valores.qtdTimes,
-        tiposPontosEscolhidos,
-      );
+      // On the default rule the creation is the very request it always was.
+      const retorno = regras.difereDe(REGRAS_PADRAO)
+        ? await srv.incluirCampeonatoComRegras(
+            valores.nomeCampeonato,
+            valores.qtdTimes,
+            tiposPontosEscolhidos,
+            regrasTabela,
+          )
+        : await srv.incluirCampeonato(
+            valores.nomeCampeonato,
+            valores.qtdTimes,
+            tiposPontosEscolhidos,
+          );
       if (retorno.code === 201) exibirMensagemSucesso();
       else exibirErroInclusao(retorno.message);
     });
@@ -53,6 +67,7 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
     <Box sx={{ display: 'grid', gap: 1 }}>
       {campos}
       {tipos.campo}
+      {regras.campo}
       {tipos.pronto && (
         <Box sx={{ mt: 2 }}>
           <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />

@@ -9,18 +9,22 @@ import type { TipoPonto } from '../../entidades/tipo_ponto';
 import { useServico } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
 import { useEscolhaTiposPontos } from './escolha_tipos_pontos';
+import { useRegrasCampeonato } from './regras_campeonato';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
 
 const TIPOS_TRAVADOS = 'Os tipos de ponto não podem mudar depois do primeiro marcador.';
+const REGRAS_TRAVADAS =
+  'As regras da tabela não podem mudar depois que a primeira partida foi concluída.';
 
 const mesmosTipos = (a: readonly TipoPonto[], b: readonly TipoPonto[]) =>
   a.length === b.length && a.every((tipo) => b.some((t) => t.idTipoPonto === tipo.idTipoPonto));
 
 /**
- * Changes a championship's name, number of teams and point types. The point types go in a
- * request of their own, after the rest and only when they changed: the server takes them only
- * until the first entry, and then refuses with its reason. On success the shared list is listed
+ * Changes a championship's name, number of teams, point types and standings rule. The point
+ * types and the rule each go in a request of their own, after the rest and only when they
+ * changed: the server takes the types only until the first entry and the rule until the first
+ * game is concluded, and then refuses with its reason. On success the shared list is listed
  * again and the edit sheet closes; the backend refuses fewer teams than the clubs already linked.
  */
 export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
@@ -33,6 +37,12 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
     qtdTimes: String(campeonato.qtdTimes),
   });
   const tipos = useEscolhaTiposPontos(campeonato.tiposPontos);
+  const regrasGuardadas = campeonato.regrasTabela;
+  const regras = useRegrasCampeonato(
+    regrasGuardadas,
+    tipos.escolhidos(),
+    regrasGuardadas.bolAlteravel ? undefined : REGRAS_TRAVADAS,
+  );
   const { salvando, salvar } = useSalvamento();
   const { travar } = tipos;
   const travarPorMarcadores = useEffectEvent(() => travar(TIPOS_TRAVADOS));
@@ -56,7 +66,10 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
     const tiposPontos = tipos.escolhidos();
     const mudaramTipos = !tipos.travados && !mesmosTipos(tiposPontos, campeonato.tiposPontos);
     // One saved without any keeps being editable; only taking every type away is refused.
+    const regrasTabela = regras.validar();
     if ((mudaramTipos && tipos.recusarNenhum(tiposPontos)) || valores === undefined) return;
+    if (regrasTabela === undefined) return;
+    const mudaramRegras = regras.difereDe(regrasGuardadas);
     const outros = srv.todosCampeonatos.filter((c) => c.idCampeonato !== campeonato.idCampeonato);
     const nomes = outros.map((c) => c.nomeCampeonato);
     if (!(await confirmarNomeRepetido(contexto, 'campeonato', valores.nomeCampeonato, nomes)))
@@ -75,6 +88,14 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
         );
         if (retorno.code === 409) travar(retorno.message);
       }
+      if (retorno.code === 200 && mudaramRegras) {
+        retorno = await srv.alterarRegrasTabela(
+          campeonato.idCampeonato,
+          regrasTabela,
+          novaChaveIdempotencia(),
+        );
+        if (retorno.code === 409) regras.travar(retorno.message);
+      }
       if (retorno.code === 200) {
         Mensagem.exibirMensagem(contexto, 'Campeonato alterado com sucesso!');
         fechar();
@@ -88,6 +109,7 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
     <Box sx={{ display: 'grid', gap: 2 }}>
       {campos}
       {tipos.campo}
+      {regras.campo}
       {tipos.pronto && <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />}
     </Box>
   );

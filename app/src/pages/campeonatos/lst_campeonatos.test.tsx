@@ -17,6 +17,7 @@ import {
   INICIO,
   lista,
   TelaDestino,
+  regrasJson,
   TIPOS_JSON,
 } from '../../test/dados_campeonatos';
 import { LstCampeonatos } from './lst_campeonatos';
@@ -44,6 +45,8 @@ async function abrirLista(campeonatos = CAMPEONATOS, ...depois: Resposta[]) {
 /** The top scorers the edit form reads to tell whether the point types may still change. */
 const SEM_MARCADORES = envelope('[]');
 const TIPOS_TRAVADOS = 'Os tipos de ponto não podem mudar depois do primeiro marcador.';
+const REGRAS_TRAVADAS =
+  'As regras da tabela não podem mudar depois que a primeira partida foi concluída.';
 
 const nomesMostrados = () =>
   screen
@@ -643,6 +646,70 @@ describe('LstCampeonatos forms in sheets', () => {
         'true',
       );
     }
+  });
+
+  it.each([
+    { caso: 'taken', resposta: envelope(campeonatoJson(3), 200, 'ok'), travadas: false },
+    {
+      caso: 'refused after a conclusion, locked back as saved',
+      resposta: envelope(undefined, 409, REGRAS_TRAVADAS),
+      travadas: true,
+    },
+  ])('a changed rule goes in a PUT of its own after the edit; $caso', async (c) => {
+    const { usuario, pedidos } = await abrirLista(
+      lista(campeonatoJson(3, { nome: 'Liga Bairro', regras: regrasJson() })),
+      SEM_MARCADORES,
+      envelope(campeonatoJson(3, { nome: 'Liga Bairro' }), 200, 'ok'),
+      envelope(CAMPEONATOS),
+      c.resposta,
+      envelope(CAMPEONATOS),
+    );
+    const acoes = await abrirAcoes(usuario, 'Liga Bairro');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    await usuario.click(within(edicao).getByRole('button', { name: 'Subir confronto direto' }));
+    await usuario.click(within(edicao).getByRole('button', { name: 'Subir confronto direto' }));
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+
+    expect(
+      await (c.travadas
+        ? screen.findByRole('dialog', { name: 'Erro' })
+        : screen.findByText('Campeonato alterado com sucesso!')),
+    ).toBeVisible();
+    expect(pedidos.filter((p) => p.metodo === 'PUT')[1]).toMatchObject({
+      caminho: '/campeonatos/3/regras_tabela',
+      corpo:
+        '{"qtdPontosVitoria":"3","qtdPontosEmpate":"1","qtdPontosDerrota":"0","criteriosDesempate":' +
+        '[{"criterio":"vitorias"},{"criterio":"confrontoDireto"},{"criterio":"saldoGols"},' +
+        '{"criterio":"golsMarcados"},{"criterio":"nome"}]}',
+    });
+    if (c.travadas) {
+      expect(within(edicao).getByText(REGRAS_TRAVADAS)).toBeInTheDocument();
+      expect(
+        within(edicao).getByRole('button', { name: 'Subir saldo de gols', hidden: true }),
+      ).toBeDisabled();
+    }
+  });
+
+  it('a rule no longer open to change shows read-only, says why, and sends no PUT of it', async () => {
+    const { usuario, pedidos } = await abrirLista(
+      lista(campeonatoJson(3, { nome: 'Liga Bairro', regras: regrasJson(false) })),
+      SEM_MARCADORES,
+      envelope(campeonatoJson(3, { nome: 'Liga Centro' }), 200, 'ok'),
+      envelope(CAMPEONATOS),
+    );
+    const acoes = await abrirAcoes(usuario, 'Liga Bairro');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    expect(within(edicao).getByText(REGRAS_TRAVADAS)).toBeVisible();
+    expect(within(edicao).getByRole('textbox', { name: 'Pontos por vitória:' })).toBeDisabled();
+    expect(within(edicao).getByRole('button', { name: 'Remover vitórias' })).toBeDisabled();
+    expect(within(edicao).queryByRole('combobox', { name: 'Adicionar critério' })).toBeNull();
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Campeonato alterado com sucesso!')).toBeVisible();
+    expect(pedidos.filter((p) => p.metodo === 'PUT').map((p) => p.caminho)).toEqual([
+      '/campeonatos',
+    ]);
   });
 
   it('a championship with entries shows its point types read-only, says why, and edits the rest', async () => {

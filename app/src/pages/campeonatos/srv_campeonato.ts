@@ -3,7 +3,9 @@ import { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
 import { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { PartidaDto } from '../../dtos/partida_dto';
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import { RegrasTabelaDto } from '../../dtos/regras_tabela_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
+import type { RegrasTabela } from '../../entidades/ordem_classificacao';
 import { TipoPonto } from '../../entidades/tipo_ponto';
 import { descartarCopiasDoDono, type LeituraComCopia } from '../../servicos/copias_locais';
 import { HttpService } from '../../servicos/HttpService';
@@ -234,13 +236,44 @@ export class SrvCampeonato extends Observavel {
     qtdTimes: number,
     tiposPontos: readonly TipoPonto[],
   ): Promise<RetornoRestDTO> {
+    return this.incluirCampeonatoComRegras(nomeCampeonato, qtdTimes, tiposPontos);
+  }
+
+  /**
+   * The same creation, with the standings rule after the other members; without one the server
+   * gives the default rule.
+   */
+  incluirCampeonatoComRegras(
+    nomeCampeonato: string,
+    qtdTimes: number,
+    tiposPontos: readonly TipoPonto[],
+    regrasTabela?: RegrasTabela,
+  ): Promise<RetornoRestDTO> {
     const corpo = escreverJson({
       nomeCampeonato,
       qtdTimes: String(qtdTimes),
       dataHoraInicio: String(Date.now()),
       tiposPontos: tiposPontos.map((tipo) => tipo.toJson()),
+      ...(regrasTabela && { regrasTabela: RegrasTabelaDto.paraCorpo(regrasTabela) }),
     });
     return this.enviarEListarDeNovo(() => HttpService.post(this.urlRecurso, corpo));
+  }
+
+  /**
+   * Replaces the standings rule; the server takes it only until the first game is concluded.
+   * Like an edit, the list is listed again.
+   */
+  alterarRegrasTabela(
+    idCampeonato: bigint,
+    regrasTabela: RegrasTabela,
+    chaveIdempotencia?: string,
+  ): Promise<RetornoRestDTO> {
+    const corpo = escreverJson(RegrasTabelaDto.paraCorpo(regrasTabela));
+    return this.enviarEListarDeNovo(() =>
+      HttpService.put(`${this.urlRecurso}/${idCampeonato}/regras_tabela`, corpo, {
+        chaveIdempotencia,
+      }),
+    );
   }
 
   /** Changes the name and the number of teams; like a creation, the list is listed again. */
