@@ -123,6 +123,30 @@ export const Api = {
       (link) => link.caminho,
     ),
 
+  campeonatos: (api: APIRequestContext) =>
+    enviar<CampeonatoCriado[]>(api, 'get', '/campeonatos?page=0&size=1000'),
+
+  /** The clubs of a championship, each with its club-in-championship identifier. */
+  clubesDoCampeonato: (api: APIRequestContext, idCampeonato: number) =>
+    enviar<{ idClubeCampeonato: number; idClube: number }[]>(
+      api,
+      'get',
+      `/clubes_campeonatos/${idCampeonato}/campeonato?page=0&size=50`,
+    ),
+
+  /** A game between two clubs in the championship, by their club-in-championship identifiers. */
+  incluirJogoManual: (
+    api: APIRequestContext,
+    idCampeonato: number,
+    idTime1: number,
+    idTime2: number,
+  ) =>
+    enviar<unknown>(api, 'post', '/campeonatos/incluir_jogo_manual', {
+      idCampeonato: String(idCampeonato),
+      idTime1: String(idTime1),
+      idTime2: String(idTime2),
+    }),
+
   /** A championship with `nomesClubes` linked to it and, when asked, its games generated. */
   async montarCampeonato(
     api: APIRequestContext,

@@ -113,7 +113,7 @@ test.describe('results tables on a narrow phone', () => {
       await page.getByRole('button', { name: 'Sair' }).click();
 
       await page.getByRole('button', { name: 'Tabela' }).click();
-      await verificarTabela(page, 'Tabela', [1, 2, 3, 4, 5, 6]);
+      await verificarTabela(page, 'Tabela', [0, 2, 3, 4, 5, 6, 7, 8, 9]);
       await capturarTela(page, `tabela-${tela.width}`);
       await page.getByRole('button', { name: 'Artilharia', exact: true }).click();
       await verificarTabela(page, 'Artilharia', [1, 2]);

@@ -40,13 +40,18 @@ export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
       { nome: linha.nomeClube },
     );
 
+  // Ten columns on a phone of 320 px: a smaller type leaves the names some room.
   const montarLista = (linhas: readonly TabelaDto[]) => (
-    <TabelaResultados
-      rotulo="Tabela"
-      colunas={COLUNAS_CLASSIFICACAO}
-      linhas={linhas}
-      aoTocarLinha={(linha) => abrirMotivo(linhas, linha)}
-    />
+    <Box
+      sx={{ '@media (max-width: 359.95px)': { '& .MuiTableCell-root': { fontSize: '0.75rem' } } }}
+    >
+      <TabelaResultados
+        rotulo="Tabela"
+        colunas={COLUNAS_CLASSIFICACAO}
+        linhas={linhas}
+        aoTocarLinha={(linha) => abrirMotivo(linhas, linha)}
+      />
+    </Box>
   );
 
   const montarTabela = (servico: SrvCampeonato) => {
