@@ -105,7 +105,7 @@ test('without a connection the list and a dashboard open from their last copy, m
 
   await page.getByRole('button', { name: 'Tabela' }).click();
   const clubes = (await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }))).map(
-    (linha) => linha[0],
+    (linha) => linha[1],
   );
   expect(clubes.sort()).toEqual([leoes, tigres].sort());
   await expect(nota(page)).toHaveText(NOTA_DE_HOJE);
@@ -115,7 +115,7 @@ test('without a connection the list and a dashboard open from their last copy, m
   await context.setOffline(false);
   await expect(nota(page)).toHaveCount(0);
   expect(
-    (await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }))).map((linha) => linha[0]),
+    (await linhasDaTabela(page.getByRole('table', { name: 'Tabela' }))).map((linha) => linha[1]),
   ).toHaveLength(2);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(titulo(page, 'Campeonatos')).toBeVisible();

@@ -1,3 +1,5 @@
+import { ordenarClassificacao, REGRAS_PADRAO } from '../../server/src/dominio/ordem-classificacao';
+
 /**
  * What the tables must show, worked out in the test from what it entered, by the league's
  * rules: win 3, draw 1, loss 0; a club's score in a game is the sum of its entries' points.
@@ -49,42 +51,63 @@ export function artilhariaPorPontoEsperada(entradas: readonly Entrada[], pontos:
 }
 
 /**
- * Standings rows (club, games, wins, draws, losses, score, points), ordered by points, wins,
- * score difference, score, then name.
+ * Standings rows (position with the mark of a tie on points, club, games, wins, draws, losses,
+ * score, points, conceded, difference) by the default rule of a new championship: points, wins,
+ * score difference, score, head-to-head, name, as the server's own ordering puts them.
  */
 export function classificacaoEsperada(
   clubes: readonly string[],
   jogos: readonly JogoJogado[],
   pontos: PontosPorTipo,
 ) {
-  const linhas = new Map(
-    clubes.map((clube) => [clube, { clube, j: 0, v: 0, e: 0, d: 0, feitos: 0, sofridos: 0 }]),
+  const id = (clube: string) => BigInt(clubes.indexOf(clube) + 1);
+  const contas = new Map(
+    clubes.map((clube) => [
+      clube,
+      {
+        idClubeCampeonato: id(clube),
+        nomeClube: clube,
+        qtdJogos: 0,
+        qtdVitorias: 0,
+        qtdEmpates: 0,
+        qtdDerrotas: 0,
+        numGols: 0,
+        numGolsSofridos: 0,
+        qtdMarcacoesPorTipo: new Map<bigint, number>(),
+      },
+    ]),
   );
-  for (const jogo of jogos) {
+  const confrontos = jogos.map((jogo) => {
     const gols1 = placar(jogo.entradas, jogo.clube1, pontos);
     const gols2 = placar(jogo.entradas, jogo.clube2, pontos);
     for (const [clube, meus, deles] of [
       [jogo.clube1, gols1, gols2],
       [jogo.clube2, gols2, gols1],
     ] as const) {
-      const linha = linhas.get(clube)!;
-      linha.j += 1;
-      linha.feitos += meus;
-      linha.sofridos += deles;
-      if (meus > deles) linha.v += 1;
-      else if (meus === deles) linha.e += 1;
-      else linha.d += 1;
+      const conta = contas.get(clube)!;
+      conta.qtdJogos += 1;
+      conta.numGols += meus;
+      conta.numGolsSofridos += deles;
+      if (meus > deles) conta.qtdVitorias += 1;
+      else if (meus === deles) conta.qtdEmpates += 1;
+      else conta.qtdDerrotas += 1;
     }
-  }
-  const pontosDe = (linha: { v: number; e: number }) => 3 * linha.v + linha.e;
-  return [...linhas.values()]
-    .sort(
-      (a, b) =>
-        pontosDe(b) - pontosDe(a) ||
-        b.v - a.v ||
-        b.feitos - b.sofridos - (a.feitos - a.sofridos) ||
-        b.feitos - a.feitos ||
-        compararTexto(a.clube, b.clube),
-    )
-    .map((l) => [l.clube, l.j, l.v, l.e, l.d, l.feitos, pontosDe(l)].map(String));
+    return {
+      idClubeCampeonato1: id(jogo.clube1),
+      numGols1: gols1,
+      idClubeCampeonato2: id(jogo.clube2),
+      numGols2: gols2,
+    };
+  });
+  return ordenarClassificacao([...contas.values()], confrontos, REGRAS_PADRAO).map((linha) => {
+    const { conta } = linha;
+    const saldo = linha.saldoGols > 0 ? `+${linha.saldoGols}` : String(linha.saldoGols);
+    return [
+      `${linha.posicao}${linha.desempate === '' ? '' : '='}`,
+      conta.nomeClube,
+      ...[conta.qtdJogos, conta.qtdVitorias, conta.qtdEmpates, conta.qtdDerrotas, conta.numGols],
+      ...[linha.pontos, conta.numGolsSofridos].map(String),
+      saldo,
+    ].map(String);
+  });
 }

@@ -177,6 +177,7 @@
   }
 
   var MARCA_EMPATE = '=';
+  var EMPATE_EM_TUDO = 'empatados em todos os critérios; ordem pelo nome';
 
   function mostrarClassificacao(classificacao, descCriterios) {
     var linhas = classificacao.map(function (c) {
@@ -199,8 +200,9 @@
     elemento('criterios').textContent = descCriterios || '';
     var desempates = elemento('desempates');
     esvaziar(desempates);
+    // A tie left to the name is told by the line of criteria, which ends with it.
     classificacao.forEach(function (c) {
-      if (c.descDesempate) {
+      if (c.descDesempate && c.descDesempate !== EMPATE_EM_TUDO) {
         desempates.appendChild(
           criar('li', undefined, c.numPosicao + 'º ' + c.nomeClube + ': ' + c.descDesempate),
         );

@@ -114,8 +114,8 @@ const comSinal = (valor: number) => (valor > 0 ? `+${valor}` : String(valor));
 
 const ordemDosNomes = new Intl.Collator('pt-BR');
 
-/** Of two adjacent rows, the first, what set it above the second. */
-type Separacao = (primeira: ContaDoClube, segunda: ContaDoClube) => string;
+/** What set a row above the next one, told with the next one's name. */
+type Separacao = (proxima: ContaDoClube) => string;
 
 interface Medida {
   readonly valor: (conta: ContaDoClube) => number;
@@ -185,7 +185,7 @@ function partirOrdenado(
     if (motivo !== undefined) {
       partes.push({
         contas: atual,
-        separacao: (_, segunda) => `à frente de ${segunda.nomeClube} ${motivo}`,
+        separacao: (proxima) => `à frente de ${proxima.nomeClube} ${motivo}`,
       });
       atual = [];
     }
@@ -298,7 +298,7 @@ function juntar(
     const proxima = ordenadas[i + 1]?.[0];
     const ultima = contas[contas.length - 1];
     if (separacao !== undefined && proxima !== undefined && ultima !== undefined)
-      motivos.set(ultima, separacao(ultima, proxima));
+      motivos.set(ultima, separacao(proxima));
   });
   return ordenadas.flat();
 }
@@ -319,6 +319,7 @@ export function ordenarClassificacao(
 ): LinhaOrdenada[] {
   const contexto: Contexto = { confrontos, regras, motivos: new Map() };
   const criterios = comNomeNoFim(regras.criteriosDesempate);
+  // Clubs apart on points need no reason: the parts lose theirs.
   const porPontos = partirPorMedida(contas, {
     valor: (conta) => pontosDaConta(conta, regras),
     frase: '',

@@ -1,5 +1,6 @@
 import type { ColunaTabela } from '../../componentes/tabela_resultados';
 import type { TabelaDto } from '../../dtos/tabela_dto';
+import { EMPATE_EM_TUDO } from '../../entidades/ordem_classificacao';
 
 /** Beside the position of a row level on points with the next one; its reason is told apart. */
 export const MARCA_EMPATE = '=';
@@ -23,10 +24,14 @@ export const COLUNAS_CLASSIFICACAO: readonly ColunaTabela<TabelaDto>[] = [
   { titulo: 'SG', celula: (linha) => comSinal(linha.numSaldoGols) },
 ];
 
-/** "2º Leões: à frente de Onças pelo confronto direto (3 × 1)", for each row that has a reason. */
+/**
+ * "2º Leões: à frente de Onças pelo confronto direto (3 × 1)", for each tie a criterion broke;
+ * those left to the name are told by the line of criteria, which ends with it (at the start of a
+ * season every club is level, and a line each would bury the table).
+ */
 export function notasDeDesempate(linhas: readonly TabelaDto[]): string[] {
   return linhas.flatMap((linha) =>
-    linha.descDesempate === ''
+    linha.descDesempate === '' || linha.descDesempate === EMPATE_EM_TUDO
       ? []
       : [`${linha.numPosicao}º ${linha.nomeClube}: ${linha.descDesempate}`],
   );
