@@ -1,3 +1,4 @@
+import { REGRAS_PADRAO } from '../entidades/ordem_classificacao';
 import { lerTipoPonto, type TipoPonto } from '../entidades/tipo_ponto';
 import {
   booleano,
@@ -11,7 +12,6 @@ import {
 } from '../uteis/leitores';
 import type { CamposDe } from '../uteis/registro';
 import { lerRegrasTabela, RegrasTabelaDto } from './regras_tabela_dto';
-import { REGRAS_PADRAO } from '../entidades/ordem_classificacao';
 
 export { Estados } from '../entidades/estados';
 

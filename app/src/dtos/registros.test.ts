@@ -1,3 +1,4 @@
+import { REGRAS_ANTERIORES } from '../entidades/ordem_classificacao';
 import { TipoPonto } from '../entidades/tipo_ponto';
 import { escreverJson, lerJson, type JsonObjeto } from '../uteis/json';
 import { ErroLeituraJson } from '../uteis/leitores';
@@ -10,7 +11,6 @@ import { MarcadorJogoDto } from './marcador_jogo_dto';
 import { PartidaDto } from './partida_dto';
 import { RegrasTabelaDto } from './regras_tabela_dto';
 import { TabelaDto } from './tabela_dto';
-import { REGRAS_ANTERIORES } from '../entidades/ordem_classificacao';
 
 type Tipo = 'id' | 'inteiro' | 'numero' | 'texto' | 'booleano' | 'lista';
 

@@ -4,19 +4,18 @@ import { AppBarGramo } from '../../componentes/app_bar';
 import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
+import { REGRAS_PADRAO } from '../../entidades/ordem_classificacao';
 import { useServico } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
 import { useEscolhaTiposPontos } from './escolha_tipos_pontos';
-import { REGRAS_PADRAO } from '../../entidades/ordem_classificacao';
 import { useRegrasCampeonato } from './regras_campeonato';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
 
 /**
  * Creates a championship: name, number of teams, the point types that count in it and the rules
- * of its standings. Inside a
- * sheet or the wizard (`embutido`) it has no title bar; as a screen of its own it has one.
- * "Salvar" waits for the catalogue of point types.
+ * of its standings. Inside a sheet or the wizard (`embutido`) it has no title bar; as a screen
+ * of its own it has one. "Salvar" waits for the catalogue of point types.
  */
 export function FrmCampeonatos(props: { embutido?: boolean }) {
   const contexto = useContextoTela();

@@ -65,8 +65,8 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
     const valores = validar();
     const tiposPontos = tipos.escolhidos();
     const mudaramTipos = !tipos.travados && !mesmosTipos(tiposPontos, campeonato.tiposPontos);
-    // One saved without any keeps being editable; only taking every type away is refused.
     const regrasTabela = regras.validar();
+    // One saved without any keeps being editable; only taking every type away is refused.
     if ((mudaramTipos && tipos.recusarNenhum(tiposPontos)) || valores === undefined) return;
     if (regrasTabela === undefined) return;
     const mudaramRegras = regras.difereDe(regrasGuardadas);
