@@ -71,6 +71,9 @@ function recontar(caso: CasoDeClassificacao) {
         idJogoClube2: idDoLado(i, 1),
         idClubeCampeonato1: idDoClube(jogo.casa),
         idClubeCampeonato2: idDoClube(jogo.fora),
+        numRodada: 0,
+        dataHoraMarcada: 0,
+        descLocal: '',
       }),
   );
   const acoes = caso.jogos.flatMap((jogo, i): AcaoPartida[] => {
