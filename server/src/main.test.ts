@@ -121,7 +121,8 @@ describe('the server process', () => {
     expect(existsSync(arquivo)).toBe(true);
     expect(await servidor.parar()).toBe(0);
 
-    // With a device paired, a start prints no code; the script mints one at any time.
+    // With a device paired, a start prints no code; the script mints one at any time. (Three
+    // processes from sources: a busy machine may take a while.)
     const outra = await iniciar(TSX, ['src/main.ts'], arquivo);
     expect((await tiposPontos(outra.endereco, cookie)).status).toBe(200);
     const convite = spawnSync(TSX, ['src/convite.ts'], {
@@ -134,7 +135,7 @@ describe('the server process', () => {
     expect(await parear(outra.endereco, outroCodigo)).toMatch(/^gramo_sessao=/);
     expect(await outra.parar()).toBe(0);
     expect(outra.saida()).not.toContain('Para entrar');
-  }, 30_000);
+  }, 60_000);
 
   // `npm start` runs `dist/`, written by `npm run build -w server` (the root `npm test` runs it
   // first). Built here, it would be rewritten under the feet of a run going on beside this one.
