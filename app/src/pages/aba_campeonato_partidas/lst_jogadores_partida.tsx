@@ -1,27 +1,16 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../componentes/app_button';
 import { AvisoCopiaLocal } from '../../componentes/aviso_copia_local';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
-import { Mensagem } from '../../componentes/mensagem';
-import {
-  NavegadorTelas,
-  useContextoTela,
-  useSobreposicao,
-  type ContextoTela,
-} from '../../componentes/navegador';
+import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
 import { ArtilhariaDto } from '../../dtos/artilharia_dto';
 import { clubeNoCampeonato, type JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { LeituraComCopia } from '../../servicos/copias_locais';
-import { useServico } from '../../servicos/registro_servicos';
-import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { AcoesPartida, type AcaoPartida } from '../partidas/acoes_partida';
-import { aplicarAosMarcadores, type MarcadorNaLista } from './acoes_aguardando';
-import { useAcoesDoCampeonato } from './acoes_no_painel';
-import { removerMarcador, retirarMarcadorAguardando } from './remocao_marcador';
+import type { MarcadorNaLista } from './acoes_aguardando';
+import { maisRecentesPrimeiro, useMarcadoresDoJogo } from './marcadores_do_jogo';
 
 /** Club, shirt number and total: the scorer table of a game and the championship's top scorers. */
 export const COLUNAS_ARTILHARIA: readonly ColunaTabela<ArtilhariaDto>[] = [
@@ -62,14 +51,6 @@ function getTableRowDosDados(
 
 const HORA = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' });
 
-/** Newest first: the wrong tap to correct is most often the last one. */
-function maisRecentesPrimeiro(linhas: readonly MarcadorNaLista[]): MarcadorNaLista[] {
-  return [...linhas].sort(
-    ({ marcador: a }, { marcador: b }) =>
-      b.dataHoraMarcacao - a.dataHoraMarcacao || Number(b.idMarcadorJogo - a.idMarcadorJogo),
-  );
-}
-
 function LinhaMarcador(props: { linha: MarcadorNaLista; aoRemover: () => void }) {
   const { marcador, chaveAguardando } = props.linha;
   const detalhes = [
@@ -108,14 +89,6 @@ function LinhaMarcador(props: { linha: MarcadorNaLista; aoRemover: () => void })
   );
 }
 
-/** The keys of the game's waiting entries, as one text that changes when any leaves. */
-function chavesAguardando(acoes: readonly AcaoPartida[], idJogo: bigint): string {
-  return acoes
-    .filter((acao) => acao.idJogo === idJogo)
-    .map((acao) => acao.chave)
-    .join(' ');
-}
-
 /**
  * The entries of one game one by one, each removable after a confirmation, then the scorer
  * table they add up to, and "Sair". Entries still waiting in the outbox are listed and counted
@@ -131,79 +104,17 @@ export function LstJogadoresPartida(props: {
   const { jogo } = props;
   const contexto = useContextoTela();
   const { fechar: fecharTela } = useSobreposicao();
-  const srvCampeonato = useServico(SrvCampeonato);
-  const [leitura, setLeitura] = useState(props.leitura);
-  const marcadores = leitura?.lidos ?? [];
-  const { aguardando } = useAcoesDoCampeonato(jogo.idCampeonato);
-  const linhas = aplicarAosMarcadores(marcadores, jogo.idJogo, aguardando);
-  const retiradas = useRef(new Set<string>());
-
-  const lerDeNovo = useCallback(
-    async (silencioso = false): Promise<void> => {
-      try {
-        const lida = await AcoesPartida.listarJogadoresMarcadores(jogo.idJogo);
-        if (NavegadorTelas.estaAberta(contexto)) setLeitura(lida);
-      } catch {
-        if (!silencioso && NavegadorTelas.estaAberta(contexto))
-          Mensagem.exibirFalhaComunicacao(contexto);
-      }
-    },
-    [jogo.idJogo, contexto],
-  );
-
-  // A waiting entry that left the outbox unasked was sent: the server's list now holds it.
-  const chavesAgora = chavesAguardando(aguardando, jogo.idJogo);
-  const chavesAntes = useRef(chavesAgora);
-  useEffect(() => {
-    const agora = new Set(chavesAgora.split(' '));
-    const enviadas = chavesAntes.current
-      .split(' ')
-      .filter((chave) => chave !== '' && !agora.has(chave) && !retiradas.current.has(chave));
-    chavesAntes.current = chavesAgora;
-    if (enviadas.length > 0) void lerDeNovo(true);
-  }, [chavesAgora, lerDeNovo]);
-
-  /** The removed entry goes at once; the game's list then comes again, as others may record. */
-  async function recarregarMarcadores(removido: MarcadorJogoDto): Promise<void> {
-    setLeitura((atual) => ({
-      ...atual,
-      lidos: (atual?.lidos ?? []).filter((m) => m.idMarcadorJogo !== removido.idMarcadorJogo),
-    }));
-    await lerDeNovo();
-  }
-
-  /** A waiting entry leaves the outbox, or is removed when it was sent meanwhile. */
-  async function retirarAguardando(chave: string, fecharPergunta: () => void): Promise<void> {
-    retiradas.current.add(chave);
-    const desfecho = await retirarMarcadorAguardando(
-      contexto,
-      srvCampeonato,
-      jogo,
-      chave,
-      fecharPergunta,
-    );
-    if (desfecho === 'removido' || desfecho === 'nao') await lerDeNovo();
-  }
+  const marcadores = useMarcadoresDoJogo(jogo, props.leitura, props.contextoPainel);
+  const { leitura, linhas } = marcadores;
 
   async function remover(linha: MarcadorNaLista): Promise<void> {
-    const { marcador, chaveAguardando } = linha;
+    const { marcador } = linha;
     const confirmacao = DialogoConfirmacao.perguntar(contexto, {
       titulo: 'Remover marcador',
       texto: `Deseja remover o marcador do nº ${marcador.numJogador} de ${marcador.nomeClube}?`,
     });
     if (!(await confirmacao.resposta())) return;
-    if (chaveAguardando !== undefined) {
-      await retirarAguardando(chaveAguardando, confirmacao.fechar);
-      return;
-    }
-    const desfecho = await removerMarcador(
-      props.contextoPainel,
-      srvCampeonato,
-      jogo,
-      marcador,
-      confirmacao.fechar,
-    );
-    if (desfecho === 'removido') await recarregarMarcadores(marcador);
+    await marcadores.remover(linha, confirmacao.fechar);
   }
 
   const montarLista = () => (
@@ -226,7 +137,7 @@ export function LstJogadoresPartida(props: {
       )}
       <AvisoCopiaLocal
         momento={leitura?.momentoDaCopia}
-        aoReconectar={() => void lerDeNovo(true)}
+        aoReconectar={() => void marcadores.lerDeNovo(true)}
       />
       <Box component="ul" aria-label="Marcações" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {maisRecentesPrimeiro(linhas).map((linha) => (
