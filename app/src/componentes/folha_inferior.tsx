@@ -14,13 +14,24 @@ export interface OpcoesFolhaInferior {
   alturaTotal?: boolean;
   /** What a screen reader announces for the sheet ("Novo campeonato", "Ações"...). */
   nome: string;
+  /**
+   * Keeps the room for a message bar at its foot all the time, for a sheet tapped again while
+   * the bar of its last tap shows: nothing in it moves when a bar comes or goes.
+   */
+  reservarBarraMensagens?: boolean;
 }
 
-function FolhaInferior(props: { alturaTotal: boolean; nome: string; children: ReactNode }) {
+function FolhaInferior(props: {
+  alturaTotal: boolean;
+  nome: string;
+  reservarBarraMensagens: boolean;
+  children: ReactNode;
+}) {
   const { visivel, fechar } = useSobreposicao();
   const alturaTeclado = useAlturaTeclado();
   // A message bar lies over the sheet's foot for seconds: its last button stays above it.
-  const folgaDaBarra = useBarraMensagensAberta() ? ELEVACAO_SOBRE_BARRA : 0;
+  const barraAberta = useBarraMensagensAberta();
+  const folgaDaBarra = barraAberta || props.reservarBarraMensagens ? ELEVACAO_SOBRE_BARRA : 0;
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -71,7 +82,11 @@ export function abrirFolhaInferior(
 ): EntradaAberta {
   return NavegadorTelas.abrirSobreposicao(
     contexto,
-    <FolhaInferior alturaTotal={opcoes.alturaTotal ?? false} nome={opcoes.nome}>
+    <FolhaInferior
+      alturaTotal={opcoes.alturaTotal ?? false}
+      nome={opcoes.nome}
+      reservarBarraMensagens={opcoes.reservarBarraMensagens ?? false}
+    >
       {conteudo}
     </FolhaInferior>,
   );

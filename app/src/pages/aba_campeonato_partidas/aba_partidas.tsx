@@ -23,8 +23,8 @@ import { aplicarAosJogos, contarPorJogo, FICOU_AGUARDANDO } from './acoes_aguard
 import { useAcoesDoPainel } from './acoes_no_painel';
 import { CardJogo, type AcoesJogo } from './card_jogo';
 import { EscolhaSemTiposPontos } from './escolha_sem_tipos_pontos';
+import { FolhaMarcador } from './folha_marcador';
 import { FrmAgenda } from './frm_agenda';
-import { FrmMarcaJogador } from './frm_marca_jogador';
 import { LstJogadoresPartida } from './lst_jogadores_partida';
 import {
   agruparPorRodada,
@@ -245,18 +245,14 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     }
     abrirFolhaInferior(
       contexto,
-      <Box sx={{ height: 580, px: 1, display: 'grid', alignContent: 'start', gap: 2 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>
-          {`Jogador que pontuou no time: ${nomeClube}`}
-        </Typography>
-        <FrmMarcaJogador
-          jogo={jogo}
-          idJogoClube={idJogoClube}
-          campeonatoPainel={props.campeonato}
-          contextoPainel={contexto}
-        />
-      </Box>,
-      { alturaTotal: true, nome: 'Incluir marcador' },
+      <FolhaMarcador
+        jogo={jogo}
+        nomeClube={nomeClube}
+        idJogoClube={idJogoClube}
+        campeonatoPainel={props.campeonato}
+        contextoPainel={contexto}
+      />,
+      { alturaTotal: true, nome: 'Incluir marcador', reservarBarraMensagens: true },
     );
   }
 

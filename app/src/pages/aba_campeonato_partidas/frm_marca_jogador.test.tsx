@@ -1,76 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encerrarCaixaSaida, registrarChaves, voltarConexao } from '../../test/apoio_caixa_saida';
-import { useServico } from '../../servicos/registro_servicos';
-import { adiar, envelope, simularBackend, type Resposta } from '../../test/backend_falso';
-import { renderizarTela } from '../../test/renderizar_tela';
-import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { SrvPartida } from '../partidas/srv_partida';
-import { COPA, ComListagens, partidasJson } from '../../test/painel_campeonato';
-import { AbaPartidas } from './aba_partidas';
-
-/** Under way: only a game that has started takes an entry. */
-const LEOES_2_X_1_TIGRES = envelope(
-  partidasJson(
-    { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numGols: 2, dataHoraInicio: 1 },
-    { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1, dataHoraInicio: 1 },
-  ),
-);
-const VAZIA = envelope('[]');
-const SEM_REDE = new Error('sem rede');
-/** The four listings a stored entry starts again, in their order, with their replies. */
-const RECARGAS = [VAZIA, LEOES_2_X_1_TIGRES, VAZIA, VAZIA];
-const CAMINHOS_RECARGAS = [
-  '/campeonatos/obter_placar/7/campeonato',
-  '/campeonatos/obter_tabela/7/campeonato',
-  '/campeonatos/obter_artilharia/7/campeonato',
-  '/campeonatos/obter_artilharia_ponto/7/campeonato',
-];
-
-/** The championship list as the championship list screen leaves it: Copa counting Pênalti only. */
-const CAMPEONATOS_COM_PENALTI = envelope(
-  JSON.stringify([
-    {
-      idCampeonato: 7,
-      nomeCampeonato: 'Copa',
-      bolConcluido: false,
-      qtdTimes: 4,
-      tiposPontos: [{ idTipoPonto: 5, descTipoPonto: 'Pênalti', qtdPontos: 3 }],
-    },
-  ]),
-);
-
-function ComCampeonatosListados(props: { children: ReactNode }) {
-  const servico = useServico(SrvCampeonato);
-  useState(() => void servico.listarTodos());
-  return props.children;
-}
-
-/** The matches tab of Copa, with the scorer form opened on Leões's line. */
-async function abrirFormulario(
-  opcoes: { partidas?: string; linha?: string; campeonatos?: string },
-  ...respostas: Resposta[]
-) {
-  const antes = opcoes.campeonatos ? [opcoes.campeonatos] : [];
-  const pedidos = simularBackend(...antes, opcoes.partidas ?? LEOES_2_X_1_TIGRES, ...respostas);
-  const usuario = userEvent.setup();
-  const aba = (
-    <ComListagens listas={['partidas']}>
-      <AbaPartidas campeonato={COPA} />
-    </ComListagens>
-  );
-  renderizarTela(
-    opcoes.campeonatos ? <ComCampeonatosListados>{aba}</ComCampeonatosListados> : aba,
-    {
-      servicos: [SrvCampeonato, SrvPartida],
-    },
-  );
-  await usuario.click(await screen.findByRole('button', { name: opcoes.linha ?? 'Leões - 2' }));
-  const folha = screen.getByRole('dialog', { name: 'Incluir marcador' });
-  return { pedidos, usuario, folha, inicio: antes.length + 1 };
-}
+import { adiar, envelope, type Resposta } from '../../test/backend_falso';
+import {
+  abrirFolhaMarcador,
+  CAMINHOS_RECARGAS,
+  campeonatosCom,
+  gravado,
+  RECARGAS,
+  SEM_REDE,
+  VAZIA,
+} from '../../test/folha_marcador';
+import { partidasJson } from '../../test/painel_campeonato';
 
 async function escolher(usuario: UserEvent, combo: string, opcao: string) {
   await usuario.click(screen.getByRole('combobox', { name: combo }));
@@ -97,7 +39,7 @@ afterEach(encerrarCaixaSaida);
 
 describe('FrmMarcaJogador', () => {
   it('names the club and offers players 1 to 11', async () => {
-    const { folha, usuario } = await abrirFormulario({});
+    const { folha, usuario } = await abrirFolhaMarcador({});
     expect(folha).toHaveTextContent('Jogador que pontuou no time: Leões');
     expect(await opcoesDe(usuario, 'Jogador')).toEqual(
       Array.from({ length: 11 }, (_, indice) => String(indice + 1)),
@@ -107,7 +49,7 @@ describe('FrmMarcaJogador', () => {
   it.each([
     {
       caso: "the shared list's championship",
-      campeonatos: CAMPEONATOS_COM_PENALTI,
+      campeonatos: campeonatosCom({ idTipoPonto: 5, descTipoPonto: 'Pênalti', qtdPontos: 3 }),
       tipos: ['Pênalti=3pts'],
     },
     {
@@ -116,7 +58,7 @@ describe('FrmMarcaJogador', () => {
       tipos: ['Gol=1pts', 'Gol de falta=2pts'],
     },
   ])('takes the point types from $caso', async ({ campeonatos, tipos }) => {
-    const { usuario } = await abrirFormulario({ campeonatos });
+    const { usuario } = await abrirFolhaMarcador({ campeonatos });
     expect(await opcoesDe(usuario, 'Tipo de pontuação')).toEqual(tipos);
   });
 
@@ -134,16 +76,16 @@ describe('FrmMarcaJogador', () => {
       mensagem: 'Favor informar a pontuação que foi executada.',
     },
   ])('with $caso shows "$titulo" and sends nothing', async ({ jogador, titulo, mensagem }) => {
-    const { pedidos, usuario } = await abrirFormulario({});
+    const { pedidos, usuario } = await abrirFolhaMarcador({});
     if (jogador) await escolher(usuario, 'Jogador', jogador);
     await salvar(usuario);
     expect(await screen.findByRole('dialog', { name: titulo })).toHaveTextContent(mensagem);
-    expect(pedidos).toHaveLength(1);
+    expect(pedidos).toHaveLength(2);
   });
 
   it('sends the entry, shows it is busy, then closes and reloads every table', async () => {
     const resposta = adiar<string>();
-    const { pedidos, usuario } = await abrirFormulario({}, resposta.promessa, ...RECARGAS);
+    const { pedidos, usuario } = await abrirFolhaMarcador({}, resposta.promessa, ...RECARGAS);
     await preencherEsalvar(usuario);
     expect(screen.queryByRole('button', { name: 'Salvar' })).not.toBeInTheDocument();
     expect(screen.getByLabelText('Aguarde, carregando...')).toBeVisible();
@@ -151,38 +93,28 @@ describe('FrmMarcaJogador', () => {
 
     expect(await screen.findByText('Marcador salvo com sucesso')).toBeVisible();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    await waitFor(() => expect(pedidos).toHaveLength(6));
-    expect(pedidos[1]).toMatchObject({
+    await waitFor(() => expect(pedidos).toHaveLength(7));
+    expect(pedidos[2]).toMatchObject({
       metodo: 'POST',
       caminho: '/jogos_campeonatos/incluir_jogador_marcador',
       corpo: '{"idJogoClube":"11","numJogador":"9","idTipoPonto":"3"}',
     });
-    expect(pedidos.slice(2).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
+    expect(pedidos.slice(3).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
   });
 
   /** The stored entry 31 as the reply gives it: Leões nº 9 scored "Gol de falta". */
-  const GRAVADO = envelope(
-    JSON.stringify({
-      resultado: {
-        idMarcadorJogo: 31,
-        idJogoClube: 11,
-        numJogador: 9,
-        dataHoraMarcacao: 1_700_000_000_000,
-        nomeClube: 'Leões',
-        idCampeonato: 7,
-        idJogo: 1,
-        idClube: 4,
-        qtdPontos: 2,
-        descTipoPonto: 'Gol de falta',
-      },
-    }),
-  );
+  const GRAVADO = gravado({
+    idMarcadorJogo: 31,
+    numJogador: 9,
+    descTipoPonto: 'Gol de falta',
+    qtdPontos: 2,
+  });
 
   /** Stores the entry, waits for its reloads, then presses "Desfazer" on the bar. */
   async function salvarEdesfazer(...remocao: Resposta[]) {
-    const { pedidos, usuario } = await abrirFormulario({}, GRAVADO, ...RECARGAS, ...remocao);
+    const { pedidos, usuario } = await abrirFolhaMarcador({}, GRAVADO, ...RECARGAS, ...remocao);
     await preencherEsalvar(usuario);
-    await waitFor(() => expect(pedidos).toHaveLength(6));
+    await waitFor(() => expect(pedidos).toHaveLength(7));
     await usuario.click(await screen.findByRole('button', { name: 'Desfazer' }));
     return { pedidos, usuario };
   }
@@ -193,12 +125,12 @@ describe('FrmMarcaJogador', () => {
       ...RECARGAS,
     );
     expect(await screen.findByText('Marcador removido')).toBeVisible();
-    await waitFor(() => expect(pedidos).toHaveLength(11));
-    expect(pedidos[6]).toMatchObject({
+    await waitFor(() => expect(pedidos).toHaveLength(12));
+    expect(pedidos[7]).toMatchObject({
       metodo: 'DELETE',
       caminho: '/jogos_campeonatos/marcadores/31',
     });
-    expect(pedidos.slice(7).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
+    expect(pedidos.slice(8).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
     expect(screen.queryByRole('button', { name: 'Desfazer' })).not.toBeInTheDocument();
   });
 
@@ -211,7 +143,7 @@ describe('FrmMarcaJogador', () => {
     await usuario.click(within(aviso).getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Marcador removido')).not.toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Leões - 2' })).toBeVisible();
-    expect(pedidos).toHaveLength(7);
+    expect(pedidos).toHaveLength(8);
   });
 
   it('"Desfazer" without an answer leaves the removal waiting, counted on the card', async () => {
@@ -224,15 +156,19 @@ describe('FrmMarcaJogador', () => {
   });
 
   it('a reply without the stored entry offers nothing to undo', async () => {
-    const { pedidos, usuario } = await abrirFormulario({}, envelope(undefined, 200), ...RECARGAS);
+    const { pedidos, usuario } = await abrirFolhaMarcador(
+      {},
+      envelope(undefined, 200),
+      ...RECARGAS,
+    );
     await preencherEsalvar(usuario);
     expect(await screen.findByText('Marcador salvo com sucesso')).toBeVisible();
-    await waitFor(() => expect(pedidos).toHaveLength(6));
+    await waitFor(() => expect(pedidos).toHaveLength(7));
     expect(screen.queryByRole('button', { name: 'Desfazer' })).not.toBeInTheDocument();
   });
 
   it('a refusal shows "Erro" and gives "Salvar" back with the choices kept', async () => {
-    const { usuario, folha } = await abrirFormulario(
+    const { usuario, folha } = await abrirFolhaMarcador(
       {},
       envelope(undefined, 400, 'Jogo não iniciado'),
     );
@@ -251,8 +187,8 @@ describe('FrmMarcaJogador', () => {
         { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1, dataHoraInicio: 1 },
       ),
     );
-    const { pedidos, usuario } = await abrirFormulario(
-      { partidas: emAndamento },
+    const { pedidos, usuario } = await abrirFolhaMarcador(
+      { partidas: emAndamento, marcadores: SEM_REDE },
       SEM_REDE,
       SEM_REDE,
     );
@@ -290,7 +226,7 @@ describe('FrmMarcaJogador', () => {
         { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numGols: 1, dataHoraInicio: 1 },
       ),
     );
-    const { pedidos, usuario } = await abrirFormulario(
+    const { pedidos, usuario } = await abrirFolhaMarcador(
       {},
       SEM_REDE,
       envelope(undefined, 200),
@@ -304,10 +240,10 @@ describe('FrmMarcaJogador', () => {
     await screen.findByText('Sem conexão: o marcador ficou aguardando envio.');
 
     await voltarConexao();
-    await waitFor(() => expect(pedidos).toHaveLength(7));
-    expect(pedidos[2]).toMatchObject({ metodo: 'POST', corpo: pedidos[1]!.corpo });
+    await waitFor(() => expect(pedidos).toHaveLength(8));
+    expect(pedidos[3]).toMatchObject({ metodo: 'POST', corpo: pedidos[2]!.corpo });
     expect(chaves[1]).toBe(chaves[0]);
-    expect(pedidos.slice(3).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
+    expect(pedidos.slice(4).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_RECARGAS);
     const card = screen.getByRole('article', { name: 'Leões x Tigres' });
     await waitFor(() => expect(within(card).queryByRole('status')).not.toBeInTheDocument());
     expect(within(card).getByRole('button', { name: 'Leões - 4' })).toBeVisible();
@@ -317,7 +253,7 @@ describe('FrmMarcaJogador', () => {
     afterEach(() => vi.restoreAllMocks());
 
     async function deixarAguardandoEdesfazer(...respostas: Resposta[]) {
-      const { pedidos, usuario } = await abrirFormulario({}, ...respostas);
+      const { pedidos, usuario } = await abrirFolhaMarcador({}, ...respostas);
       await preencherEsalvar(usuario);
       await screen.findByText('Sem conexão: o marcador ficou aguardando envio.');
       return { pedidos, usuario };
@@ -346,11 +282,11 @@ describe('FrmMarcaJogador', () => {
         ...RECARGAS,
       );
       await voltarConexao();
-      await waitFor(() => expect(pedidos).toHaveLength(7));
+      await waitFor(() => expect(pedidos).toHaveLength(8));
       await usuario.click(screen.getByRole('button', { name: 'Desfazer' }));
       expect(await screen.findByText('Marcador removido')).toBeVisible();
-      await waitFor(() => expect(pedidos).toHaveLength(12));
-      expect(pedidos[7]).toMatchObject({
+      await waitFor(() => expect(pedidos).toHaveLength(13));
+      expect(pedidos[8]).toMatchObject({
         metodo: 'DELETE',
         caminho: '/jogos_campeonatos/marcadores/31',
       });
@@ -358,7 +294,7 @@ describe('FrmMarcaJogador', () => {
   });
 
   it("a game's lone row sends its club-in-game 0 under a heading with no club", async () => {
-    const { pedidos, usuario, folha } = await abrirFormulario(
+    const { pedidos, usuario, folha } = await abrirFolhaMarcador(
       {
         partidas: envelope(
           partidasJson({ idJogo: 4, nomeClube: 'Leões', idJogoClube: 41, dataHoraInicio: 1 }),
@@ -370,6 +306,6 @@ describe('FrmMarcaJogador', () => {
     expect(within(folha).getByText(/^Jogador que pontuou no time:$/)).toBeVisible();
     await preencherEsalvar(usuario);
     await screen.findByRole('dialog', { name: 'Erro' });
-    expect(pedidos[1]?.corpo).toBe('{"idJogoClube":"0","numJogador":"9","idTipoPonto":"3"}');
+    expect(pedidos[2]?.corpo).toBe('{"idJogoClube":"0","numJogador":"9","idTipoPonto":"3"}');
   });
 });

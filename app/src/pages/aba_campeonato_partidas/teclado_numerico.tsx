@@ -1,8 +1,9 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { DialogoModal } from '../../componentes/dialogo_modal';
 import { NavegadorTelas, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
+import { BotaoAoSol } from './botao_ao_sol';
 import { ehNumeroJogador, NUMERO_MAXIMO } from './numeros_oferecidos';
 
 const DIGITOS_MAXIMOS = String(NUMERO_MAXIMO).length;
@@ -11,36 +12,6 @@ const DIGITOS_MAXIMOS = String(NUMERO_MAXIMO).length;
 function comDigito(texto: string, digito: string): string {
   const novo = texto + digito;
   return novo.length <= DIGITOS_MAXIMOS && ehNumeroJogador(Number(novo)) ? novo : texto;
-}
-
-/** Black on white, bold and large: read in the sun, as the live page is. */
-const ESTILO_TECLA = {
-  minHeight: 56,
-  fontSize: 26,
-  fontWeight: 800,
-  color: '#000',
-  bgcolor: '#fff',
-  border: '2px solid #000',
-  borderRadius: 2,
-  '&.Mui-disabled': { color: '#595959', borderColor: '#595959' },
-} as const;
-
-function Tecla(props: {
-  nome?: string;
-  desabilitada?: boolean;
-  aoPressionar: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Button
-      aria-label={props.nome}
-      disabled={props.desabilitada}
-      onClick={props.aoPressionar}
-      sx={ESTILO_TECLA}
-    >
-      {props.children}
-    </Button>
-  );
 }
 
 /**
@@ -93,17 +64,17 @@ export function TecladoNumerico(props: { aoConfirmar: (numero: number) => void }
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
         {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((digito) => (
-          <Tecla key={digito} aoPressionar={() => digitar(digito)}>
+          <BotaoAoSol key={digito} aoPressionar={() => digitar(digito)}>
             {digito}
-          </Tecla>
+          </BotaoAoSol>
         ))}
-        <Tecla nome="Apagar" desabilitada={texto === ''} aoPressionar={apagar}>
+        <BotaoAoSol nome="Apagar" desabilitado={texto === ''} aoPressionar={apagar}>
           <BackspaceOutlinedIcon />
-        </Tecla>
-        <Tecla aoPressionar={() => digitar('0')}>0</Tecla>
-        <Tecla desabilitada={texto === ''} aoPressionar={confirmar}>
+        </BotaoAoSol>
+        <BotaoAoSol aoPressionar={() => digitar('0')}>0</BotaoAoSol>
+        <BotaoAoSol desabilitado={texto === ''} aoPressionar={confirmar}>
           OK
-        </Tecla>
+        </BotaoAoSol>
       </Box>
     </Box>
   );
