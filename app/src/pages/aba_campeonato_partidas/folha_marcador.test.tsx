@@ -2,14 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encerrarCaixaSaida } from '../../test/apoio_caixa_saida';
-import { adiar, envelope } from '../../test/backend_falso';
+import { adiar, envelope, type Pedido } from '../../test/backend_falso';
 import {
   abrirFolhaMarcador,
   CAMINHOS_RECARGAS,
   campeonatosCom,
   gravado,
   RECARGAS,
-  SEM_REDE,
 } from '../../test/folha_marcador';
 import { marcadoresJson } from '../../test/painel_campeonato';
 
@@ -20,7 +19,7 @@ const SO_PENALTI = campeonatosCom({ idTipoPonto: 5, descTipoPonto: 'Pênalti', q
 
 const GOL_DO_9 = gravado({ idMarcadorJogo: 31, numJogador: 9, descTipoPonto: 'Gol', qtdPontos: 1 });
 
-const escritas = (pedidos: readonly { metodo: string }[]) =>
+const escritas = (pedidos: readonly Pedido[]) =>
   pedidos.filter((pedido) => pedido.metodo !== 'GET');
 
 const rapida = (folha: HTMLElement) =>
@@ -35,7 +34,7 @@ const recentes = (folha: HTMLElement) =>
     .map((item) => item.textContent);
 
 /** Waits until the four reloads of a stored entry or removal have gone out `vezes` times. */
-const recarregou = (pedidos: readonly { caminho: string }[], vezes: number) =>
+const recarregou = (pedidos: readonly Pedido[], vezes: number) =>
   waitFor(() =>
     expect(pedidos.filter((pedido) => pedido.caminho === CAMINHOS_RECARGAS[3])).toHaveLength(vezes),
   );
