@@ -35,7 +35,8 @@ export function BotaoAoSol(props: {
         bgcolor: escolhido ? '#000' : '#fff',
         border: '2px solid #000',
         borderRadius: 2,
-        '&:hover': { bgcolor: escolhido ? '#000' : '#f2f2f2' },
+        // A touch leaves a hover behind: a grey there would read as a choice.
+        '&:hover': { bgcolor: escolhido ? '#000' : '#fff' },
         '&.Mui-focusVisible': { outline: '3px solid #0050a0', outlineOffset: 2 },
         '&.Mui-disabled': { color: '#595959', borderColor: '#595959' },
       }}

@@ -208,7 +208,7 @@ export function EntradaRapida(props: {
           escolhido={outro !== undefined && escolhidoEm(outro)}
           aoPressionar={() => void tocarOutroNumero()}
         >
-          <Box component="span" sx={{ fontSize: outro === undefined ? 14 : 26, lineHeight: 1.15 }}>
+          <Box component="span" sx={{ fontSize: outro === undefined ? 13 : 26, lineHeight: 1.15 }}>
             {outro === undefined ? OUTRO_NUMERO : outro.numJogador}
           </Box>
         </BotaoAoSol>

@@ -38,7 +38,17 @@ export function FolhaMarcador(props: {
   }, [lerDeNovo]);
 
   return (
-    <Box sx={{ px: 1, pb: 2, display: 'grid', alignContent: 'start', gap: 2 }}>
+    // One column no content can widen: a long name in the last entries must not move the grid.
+    <Box
+      sx={{
+        px: 1,
+        pb: 2,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        alignContent: 'start',
+        gap: 2,
+      }}
+    >
       <UltimasMarcacoes marcadores={marcadores} lendo={lendo} />
       <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>
         {`Jogador que pontuou no time: ${props.nomeClube}`}

@@ -4,7 +4,7 @@ import type { MarcadorNaLista } from './acoes_aguardando';
 import { maisRecentesPrimeiro, type MarcadoresDoJogo } from './marcadores_do_jogo';
 
 const QUANTAS = 3;
-const ALTURA_LINHA = 48;
+const ALTURA_LINHA = 52;
 
 const chaveDa = (linha: MarcadorNaLista) =>
   linha.chaveAguardando ?? linha.marcador.idMarcadorJogo.toString();
@@ -35,7 +35,14 @@ function LinhaRecente(props: {
         aria-label={`Desfazer nº ${marcador.numJogador} de ${marcador.nomeClube}, ${marcador.descTipoPonto}`}
         disabled={props.desfazendo}
         onClick={props.aoDesfazer}
-        sx={{ minHeight: 48, minWidth: 48, fontWeight: 700 }}
+        sx={{
+          minHeight: 48,
+          minWidth: 48,
+          fontWeight: 800,
+          color: '#000',
+          border: '2px solid #000',
+          borderRadius: '12px',
+        }}
       >
         Desfazer
       </Button>
