@@ -66,8 +66,10 @@ describe('TabCampeonatos following its championship', () => {
   it('reloads its lists in place when the version moves, the scorer sheet open with what was typed', async () => {
     const jogos = adiar<string>();
     const { fluxos, pedidos, usuario } = await abrirPainelSeguido(
-      // The dashboard lists its clubs again as the sheet opens over it.
+      // The dashboard lists its clubs again as the sheet opens over it; the sheet reads the
+      // game's entries.
       CLUBES,
+      VAZIA,
       VAZIA,
       VAZIA,
       jogos.promessa,
@@ -78,12 +80,12 @@ describe('TabCampeonatos following its championship', () => {
     await usuario.click(screen.getByRole('button', { name: 'Leões - 2' }));
     const folha = screen.getByRole('dialog', { name: 'Incluir marcador' });
     await escolher(usuario, 'Jogador', '9');
-    expect(pedidos).toHaveLength(3);
+    expect(pedidos).toHaveLength(4);
 
     // Another phone scored.
     fluxos.enviarVersao('v2');
-    await waitFor(() => expect(pedidos).toHaveLength(7));
-    expect(pedidos.slice(3).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_DO_PAINEL);
+    await waitFor(() => expect(pedidos).toHaveLength(8));
+    expect(pedidos.slice(4).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_DO_PAINEL);
     // While the games are out the card stays as it was, with no busy indicator in its place.
     expect(screen.getByRole('button', { name: 'Leões - 2', hidden: true })).toBeInTheDocument();
     expect(screen.queryByLabelText('Aguarde, carregando...')).not.toBeInTheDocument();
@@ -99,7 +101,7 @@ describe('TabCampeonatos following its championship', () => {
     // The same version again (a stream opened anew) reloads nothing.
     fluxos.enviarVersao('v2');
     await new Promise((fim) => setTimeout(fim, 50));
-    expect(pedidos).toHaveLength(7);
+    expect(pedidos).toHaveLength(8);
   });
 
   it('holds no stream while the page is hidden, and counts a change made meanwhile', async () => {
