@@ -233,7 +233,14 @@ export function EntradaRapida(props: {
         </Box>
       )}
       <FormControlLabel
-        control={<Switch checked={continuar} onChange={(_e, ligado) => setContinuar(ligado)} />}
+        control={
+          <Switch
+            checked={continuar}
+            onChange={(_e, ligado) => setContinuar(ligado)}
+            // Its input reaches out past the switch, off the screen's edge; the label is tapped too.
+            sx={{ '& .MuiSwitch-input': { left: 0, width: '100%' } }}
+          />
+        }
         label="Continuar marcando"
         sx={{
           minHeight: 48,
