@@ -238,7 +238,7 @@ export function EntradaRapida(props: {
             checked={continuar}
             onChange={(_e, ligado) => setContinuar(ligado)}
             // Its input reaches out past the switch, off the screen's edge; the label is tapped too.
-            sx={{ '& .MuiSwitch-input': { left: 0, width: '100%' } }}
+            slotProps={{ input: { style: { left: 0, width: '100%' } } }}
           />
         }
         label="Continuar marcando"
