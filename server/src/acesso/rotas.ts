@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
-import { nomeValido } from '../dominio/nomes.js';
+import { agora } from '../dominio/relogio.js';
 import { inteiro64, parametroId } from '../http/campos.js';
 import { responder } from '../http/envelope.js';
 import { instante, listarRegistrosAparelhos, removerAparelho } from './aparelhos.js';
@@ -13,7 +13,6 @@ import {
   desativarLinkMesario,
   linkDoToken,
   listarLinksMesario,
-  TAMANHO_MAXIMO_NOME_DO_LINK,
 } from './links-mesario.js';
 import {
   emitirConvite,
@@ -30,7 +29,6 @@ import {
   REGISTRO_DO_ACESSO_ABERTO,
   type Sessao,
 } from './sessoes.js';
-import { agora } from '../dominio/relogio.js';
 import type { OpcoesDoAcesso } from './verificacao.js';
 
 // Per address, on top of the lock after ten wrong codes: enough for a person, not for a script.
@@ -74,14 +72,9 @@ export function rotasAcesso(db: Kysely<Banco>, opcoes: OpcoesDoAcesso): FastifyP
         config: { ...paraTodos, ...comSegredo, rateLimit: LIMITE_DE_TENTATIVAS },
       },
       async (request, reply) => {
-        const nomeAparelho = nomeValido(
-          request.body.nomeAparelho,
-          'aparelho',
-          TAMANHO_MAXIMO_NOME_DO_LINK,
-        );
         const pareamento = await parear(db, {
           codigo: request.body.codigo,
-          nomeAparelho,
+          nomeAparelho: request.body.nomeAparelho,
           endereco: request.ip,
         });
         switch (pareamento.situacao) {
@@ -98,7 +91,7 @@ export function rotasAcesso(db: Kysely<Banco>, opcoes: OpcoesDoAcesso): FastifyP
               reply,
               200,
               'Aparelho pareado.',
-              registroDeOrganizador(pareamento.idAparelho, nomeAparelho),
+              registroDeOrganizador(pareamento.idAparelho, pareamento.nomeAparelho),
             );
         }
       },
