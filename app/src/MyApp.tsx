@@ -1,14 +1,9 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { PaginaNaoEncontrada } from './componentes/pagina_nao_encontrada';
-import { HostMensagens } from './componentes/mensagem';
-import {
-  HostSobreposicoes,
-  PilhaDeTelas,
-  ProvedorNavegacao,
-  type ConfiguracaoNavegacao,
-} from './componentes/navegador';
+import type { ConfiguracaoNavegacao } from './componentes/navegador';
 import { Roteador } from './constantes/roteador';
 import { tema } from './constantes/tema';
+import { AplicativoDaSessao } from './pages/acesso/portao_acesso';
 import { SrvCampeonato } from './pages/campeonatos/srv_campeonato';
 import { SrvClubes } from './pages/clubes/srv_clubes';
 import { MyHomePage } from './pages/home/my_home_page';
@@ -25,25 +20,22 @@ export const SERVICOS_REGISTRADOS: readonly ClasseServico[] = [
 ];
 
 const NAVEGACAO: ConfiguracaoNavegacao = {
-  rotas: Roteador.obterRotasComWidgets(),
+  rotas: Roteador.obterRotasDoOrganizador(),
   rotaInicial: '/home',
   construirHomeDireta: () => <MyHomePage />,
   construirRotaDesconhecida: () => <PaginaNaoEncontrada />,
 };
 
-/** The registry of shared services above the shell: theme, screens, sheets and dialogs, message bar. */
+/**
+ * The registry of shared services above the shell: theme, then the app the session allows
+ * (screens, sheets and dialogs, message bar, and the sign-in over them when it is asked).
+ */
 export function MyApp() {
   return (
     <ProvedorServicos servicos={SERVICOS_REGISTRADOS}>
       <ThemeProvider theme={tema}>
         <CssBaseline />
-        <ProvedorNavegacao {...NAVEGACAO}>
-          <main>
-            <PilhaDeTelas />
-          </main>
-          <HostSobreposicoes />
-          <HostMensagens />
-        </ProvedorNavegacao>
+        <AplicativoDaSessao navegacaoOrganizador={NAVEGACAO} />
       </ThemeProvider>
     </ProvedorServicos>
   );

@@ -5,9 +5,12 @@ import { preCarregarMensagens } from './componentes/mensagem';
 import { MyApp } from './MyApp';
 import { registrarServiceWorker } from './registrar_service_worker';
 import { caixaSaida } from './servicos/caixa_saida';
+import { controleSessao } from './servicos/sessao';
 
 /** Starts the user interface with a new `MyApp` as its root. */
 export function main(): void {
+  // Before the screens read the address: a pairing code or a scorer link leaves it first.
+  controleSessao.iniciar();
   // A page opened on a screen's route fetches its code alongside the shell's first render.
   Roteador.preCarregar(window.location.pathname);
   const raiz = document.getElementById('root');

@@ -16,6 +16,10 @@ export function CampoTexto(props: {
   tipo?: 'date' | 'time';
   autoFocus?: boolean;
   desabilitado?: boolean;
+  /** Shown in the empty field, as an example of what goes in it. */
+  exemplo?: string;
+  /** What the browser may offer to fill in ("off" where nothing of its own fits). */
+  autoComplete?: string;
 }) {
   const idCampo = useId();
   return (
@@ -32,6 +36,8 @@ export function CampoTexto(props: {
         autoFocus={props.autoFocus}
         type={props.tipo}
         disabled={props.desabilitado}
+        placeholder={props.exemplo}
+        autoComplete={props.autoComplete}
         fullWidth
         slotProps={{
           htmlInput: props.numerico ? { inputMode: 'numeric', pattern: '[0-9]*' } : undefined,

@@ -10,9 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  ContextoTela,
   ControladorNavegacao,
   type ConfiguracaoNavegacao,
-  type ContextoTela,
   type EntradaAberta,
   type EntradaNavegacao,
 } from './navegacao/controlador';
@@ -82,10 +82,14 @@ export function useEstaVisivel(): boolean {
   return useEntrada().visivel;
 }
 
-/** Whether something lies beneath this entry to go back to; the first screen has nothing. */
+/**
+ * Whether something lies beneath this entry to go back to; the first screen has nothing, nor
+ * has a screen drawn outside the stack.
+ */
 export function usePodeVoltar(): boolean {
   const { chave } = useContextoTela();
-  return usePilha()[0]?.chave !== chave;
+  const pilha = usePilha();
+  return pilha[0]?.chave !== chave && pilha.some((entrada) => entrada.chave === chave);
 }
 
 /** For a sheet or dialog: whether it is shown, and how it closes itself. */
@@ -121,18 +125,22 @@ function useEntradasDoTipo(tipo: EntradaNavegacao['tipo']): EntradaMostrada[] {
     }));
 }
 
-// A screen whose code is still on its way: a title bar's colour and the busy indicator, so the
-// screen beneath does not give way to a blank page.
-const AGUARDANDO_CODIGO = (
-  <>
-    <div
-      style={{ height: 56, paddingTop: 'env(safe-area-inset-top)', background: COR_PRINCIPAL }}
-    />
-    <div style={{ margin: 'auto' }}>
-      <LoadingWidget />
-    </div>
-  </>
-);
+/**
+ * A screen not ready to draw (its code on its way, the session being asked): a title bar's
+ * colour and the busy indicator, so the page does not go blank.
+ */
+export function AguardandoTela() {
+  return (
+    <>
+      <div
+        style={{ height: 56, paddingTop: 'env(safe-area-inset-top)', background: COR_PRINCIPAL }}
+      />
+      <div style={{ margin: 'auto' }}>
+        <LoadingWidget />
+      </div>
+    </>
+  );
+}
 
 /**
  * The screens of the stack, one over the other. Those beneath the top stay mounted with their
@@ -150,11 +158,24 @@ export function PilhaDeTelas() {
         visibility: mostrada.visivel ? 'visible' : 'hidden',
       }}
     >
-      <Suspense fallback={AGUARDANDO_CODIGO}>
+      <Suspense fallback={<AguardandoTela />}>
         <EntradaDaPilha {...mostrada} />
       </Suspense>
     </div>
   ));
+}
+
+/**
+ * A screen drawn outside the stack, over the whole app (the sign-in): always on top, with a
+ * handle of its own for the messages and dialogs it opens.
+ */
+export function TelaForaDaPilha(props: { chave: string; children: ReactNode }) {
+  const controlador = useControladorNavegacao();
+  const estado = useMemo(
+    () => ({ contexto: new ContextoTela(controlador, props.chave), noTopo: true, visivel: true }),
+    [controlador, props.chave],
+  );
+  return <ContextoEntrada.Provider value={estado}>{props.children}</ContextoEntrada.Provider>;
 }
 
 /** The one host of bottom sheets and dialogs; each draws itself as a modal over the screens. */

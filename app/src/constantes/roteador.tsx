@@ -68,6 +68,17 @@ const TELAS_SOB_DEMANDA = new Map<string, TelaSobDemanda>([
   ],
 ]);
 
+/** Screens of the access to the app, beside the ten. */
+const TELAS_DE_ACESSO = new Map<string, TelaSobDemanda>([
+  [
+    '/aparelhos',
+    telaSobDemanda(
+      () => import('../pages/acesso/aparelhos'),
+      (m) => m.Aparelhos,
+    ),
+  ],
+]);
+
 export const Roteador = {
   /** The ten routes of the app, each to a function that builds a new screen; a fresh table each call. */
   obterRotasComWidgets(): Map<string, ConstrutorTela> {
@@ -77,14 +88,20 @@ export const Roteador = {
     ]);
   },
 
+  /** The organiser's routes: the ten, and "Aparelhos". */
+  obterRotasDoOrganizador(): Map<string, ConstrutorTela> {
+    return new Map<string, ConstrutorTela>([
+      ...Roteador.obterRotasComWidgets(),
+      ...[...TELAS_DE_ACESSO].map(([rota, tela]) => [rota, tela.construir] as const),
+    ]);
+  },
+
   /**
    * Starts fetching the code of the screen at `rota`, when it is one fetched on demand: a page
    * opened on that route then fetches it while the shell starts, not after.
    */
   preCarregar(rota: string): void {
     // A failure shows where the screen opens, as the navigator's own load would.
-    TELAS_SOB_DEMANDA.get(rota)
-      ?.carregar()
-      .catch(() => undefined);
+    (TELAS_SOB_DEMANDA.get(rota) ?? TELAS_DE_ACESSO.get(rota))?.carregar().catch(() => undefined);
   },
 };

@@ -1,5 +1,6 @@
 import { Environment } from '../constantes/Environment';
 import type { RetornoRestDTO } from '../dtos/RetornoRestDTO';
+import { guardiaoAcesso, recusaDeAcesso } from './recusa_acesso';
 import { TratamentoRetorno } from './tratamento-retorno';
 
 /**
@@ -43,7 +44,7 @@ export function cabecalhos(
 }
 
 // The status is never examined: the envelope's code decides. Errors reach the caller unchanged.
-async function enviar(
+async function enviarUmaVez(
   method: string,
   path: string,
   body?: string,
@@ -62,6 +63,31 @@ async function enviar(
     return await HttpService.tratarRetorno(response);
   } finally {
     clearTimeout(prazo);
+  }
+}
+
+/**
+ * A request refused for want of a session waits, out of its deadline, until the device signs in
+ * again, and is then sent again: what the user was doing carries on, and nothing was changed by
+ * the refused try. A turned-off scorer link is told, and its refusal reaches the caller.
+ */
+async function enviar(
+  method: string,
+  path: string,
+  body?: string,
+  opcoes: OpcoesEnvio = {},
+): Promise<RetornoRestDTO> {
+  for (;;) {
+    const retorno = await enviarUmaVez(method, path, body, opcoes);
+    const guardiao = guardiaoAcesso();
+    const recusa = recusaDeAcesso(retorno);
+    if (guardiao === undefined || recusa === undefined || recusa === 'nao_permitido')
+      return retorno;
+    if (recusa === 'link_desativado') {
+      guardiao.aoDesativarLink();
+      return retorno;
+    }
+    await guardiao.aguardarSessao();
   }
 }
 

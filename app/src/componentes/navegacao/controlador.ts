@@ -13,6 +13,8 @@ export interface ConfiguracaoNavegacao {
   readonly rotas: TabelaRotas;
   /** Where the app starts and where the home icons lead. */
   readonly rotaInicial: string;
+  /** What the first screen's address names (a scorer's app starts on one championship). */
+  readonly parametrosIniciais?: ParametrosEndereco;
   /** The home screen built directly, without a route name. */
   readonly construirHomeDireta: ConstrutorTela;
   readonly construirRotaDesconhecida: (rota: string) => ReactElement;
@@ -84,7 +86,7 @@ export class ControladorNavegacao extends Observavel {
   }
 
   substituirTopoPorRotaInicial(): void {
-    this.substituirTopoPorRota(this.config.rotaInicial);
+    this.alterar(Pilhas.substituirTopo(this.pilha, this.criarTelaInicial()));
   }
 
   empilharSobreposicao(elemento: ReactElement): EntradaAberta {
@@ -123,7 +125,7 @@ export class ControladorNavegacao extends Observavel {
    */
   private pilhaInicial(endereco: Endereco): Pilhas.Pilha<ConteudoEntrada> {
     const { rotaInicial } = this.config;
-    const inicial = this.criarTela(rotaInicial, undefined, {});
+    const inicial = this.criarTelaInicial();
     const { caminho, parametros } = endereco;
     if (caminho === '/' || caminho === rotaInicial || endereco.comArgumentos) return [inicial];
     return [inicial, this.criarTela(caminho, undefined, parametros)];
@@ -133,6 +135,10 @@ export class ControladorNavegacao extends Observavel {
     let pilha = this.pilha;
     for (let fechadas = 0; fechadas < quantidade; fechadas += 1) pilha = Pilhas.fecharTopo(pilha);
     this.alterar(pilha);
+  }
+
+  private criarTelaInicial(): EntradaNavegacao {
+    return this.criarTela(this.config.rotaInicial, undefined, this.config.parametrosIniciais ?? {});
   }
 
   private criarTela(

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { BotaoCompartilharImagem } from '../../componentes/botao_compartilhar_imagem';
 import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { useSessaoMesario } from '../../servicos/sessao';
 import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import type { AcaoPartida } from '../partidas/acoes_partida';
@@ -20,15 +21,19 @@ export function TabelaArtilharia<T>(props: {
   campeonato: CampeonatoDto;
 }) {
   const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
+  // A scorer's phone shares nothing.
+  const mesario = useSessaoMesario();
 
   const montarLista = (linhas: readonly T[]) => (
     <>
-      <BotaoCompartilharImagem
-        assunto={props.rotulo}
-        nomeCampeonato={props.campeonato.nomeCampeonato}
-        colunas={props.colunas}
-        linhas={linhas}
-      />
+      {!mesario && (
+        <BotaoCompartilharImagem
+          assunto={props.rotulo}
+          nomeCampeonato={props.campeonato.nomeCampeonato}
+          colunas={props.colunas}
+          linhas={linhas}
+        />
+      )}
       <TabelaResultados rotulo={props.rotulo} colunas={props.colunas} linhas={linhas} />
     </>
   );

@@ -15,6 +15,7 @@ import type { PartidaDto } from '../../dtos/partida_dto';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { useServico } from '../../servicos/registro_servicos';
+import { useSessaoMesario } from '../../servicos/sessao';
 import { AcoesPartida } from '../partidas/acoes_partida';
 import { SrvPartida } from '../partidas/srv_partida';
 import { FalhaAba, IndicadorAba, useAguardandoLista } from '../tab_campeonatos/corpo_aba';
@@ -50,7 +51,8 @@ function useJogosVistos(partidas: readonly PartidaDto[], aguardando: boolean): J
 function CabecalhoRodada(props: {
   grupo: GrupoRodada;
   folgas: readonly string[];
-  aoAgendar: () => void;
+  /** Absent where the schedule may not be changed (a scorer's phone). */
+  aoAgendar?: () => void;
 }) {
   const titulo = tituloDaRodada(props.grupo.numRodada);
   return (
@@ -63,7 +65,7 @@ function CabecalhoRodada(props: {
           <Typography sx={{ fontSize: 14 }}>{`Folga: ${props.folgas.join(', ')}`}</Typography>
         )}
       </Box>
-      {props.grupo.numRodada !== SEM_RODADA && (
+      {props.grupo.numRodada !== SEM_RODADA && props.aoAgendar && (
         <IconButton aria-label={`Agendar ${titulo}`} onClick={props.aoAgendar}>
           <EventOutlinedIcon />
         </IconButton>
@@ -107,6 +109,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   const { servico: srvCampeonato, aguardando, falhou } = useAguardandoLista('partidas');
   const jogosVistos = useJogosVistos(srvCampeonato.listaPartidas, aguardando);
   const srvPartida = useServico(SrvPartida);
+  const mesario = useSessaoMesario();
   const acoesDoPainel = useAcoesDoPainel(props.campeonato.idCampeonato);
   const jogos = useMemo(
     () => aplicarAosJogos(jogosVistos, acoesDoPainel.naTela),
@@ -311,8 +314,9 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     visualizarMarcadores: (jogo) => void visualizarMarcadores(jogo),
     incluirMarcador: (jogo, nomeClube, idJogoClube) =>
       void incluirMarcador(jogo, nomeClube, idJogoClube),
-    excluir,
-    agendar: agendarJogo,
+    // A scorer link changes games on match day only: no schedule, no deletion.
+    excluir: mesario ? undefined : excluir,
+    agendar: mesario ? undefined : agendarJogo,
   };
 
   /** Each round's header, then its cards; where each header stands, to jump to it. */
@@ -326,7 +330,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
           key={`rodada-${grupo.numRodada}`}
           grupo={grupo}
           folgas={clubesDeFolga(grupo, lista)}
-          aoAgendar={() => agendarRodada(grupo)}
+          aoAgendar={mesario ? undefined : () => agendarRodada(grupo)}
         />,
       );
       for (const jogo of grupo.jogos) {
@@ -363,7 +367,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
         sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', pt: 0.75 }}
         style={{ opacity: aguardando ? 0.45 : 1 }}
       >
-        <EscolhaSemTiposPontos campeonato={props.campeonato} />
+        {!mesario && <EscolhaSemTiposPontos campeonato={props.campeonato} />}
         {grupos.length > 1 && rodadaAberta !== undefined && (
           <EscolhaRodada grupos={grupos} rodada={rodadaAberta} aoEscolher={setRodadaAberta} />
         )}

@@ -45,6 +45,19 @@ export function textoDaRecusa(acao: AcaoPendenteGuardada): string {
   return `Não foi possível enviar ${nome}: ${acao.recusa ?? ''}`;
 }
 
+/**
+ * A stored action by name and game, as a list of actions not sent tells it: "o marcador do nº
+ * 10 de Alfa na partida Alfa x Beta", "o início da partida Alfa x Beta".
+ */
+export function nomearAcaoComPartida(acao: AcaoPendenteGuardada): string {
+  const lida = lerAcaoPartida(acao);
+  if (lida === undefined) return 'uma ação';
+  const nome = nomearAcao(lida);
+  return lida.marcador === undefined
+    ? nome
+    : `${nome} na partida ${lida.nomeClube1} x ${lida.nomeClube2}`;
+}
+
 /** What the organiser is told when an action of theirs is left waiting. */
 export const FICOU_AGUARDANDO: Readonly<Record<TipoAcaoPartida, string>> = {
   inicio: 'Sem conexão: o início da partida ficou aguardando envio.',

@@ -27,8 +27,9 @@ export interface AcoesJogo {
   concluir: (jogo: JogoDto) => void;
   visualizarMarcadores: (jogo: JogoDto) => void;
   incluirMarcador: (jogo: JogoDto, nomeClube: string, idJogoClube: bigint) => void;
-  excluir: (jogo: JogoDto) => void;
-  agendar: (jogo: JogoDto) => void;
+  /** Absent where games may not be changed (a scorer's phone). */
+  excluir?: (jogo: JogoDto) => void;
+  agendar?: (jogo: JogoDto) => void;
 }
 
 /** Each state has its colour and, for those who cannot tell colours in the sun, a word and icon. */
@@ -69,16 +70,20 @@ function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
           icone={<PlayArrowIcon />}
           aoPressionar={() => acoes.iniciarJogo(jogo)}
         />
-        <BotaoAcao
-          nome="Agendar jogo"
-          icone={<EventOutlinedIcon />}
-          aoPressionar={() => acoes.agendar(jogo)}
-        />
-        <BotaoAcao
-          nome="Excluir jogo"
-          icone={<DeleteOutlinedIcon />}
-          aoPressionar={() => acoes.excluir(jogo)}
-        />
+        {acoes.agendar && (
+          <BotaoAcao
+            nome="Agendar jogo"
+            icone={<EventOutlinedIcon />}
+            aoPressionar={() => acoes.agendar?.(jogo)}
+          />
+        )}
+        {acoes.excluir && (
+          <BotaoAcao
+            nome="Excluir jogo"
+            icone={<DeleteOutlinedIcon />}
+            aoPressionar={() => acoes.excluir?.(jogo)}
+          />
+        )}
       </>
     );
   }

@@ -7,6 +7,7 @@ import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { JogoDto } from '../../dtos/jogo_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
 import { linhaDosCriterios } from '../../entidades/ordem_classificacao';
+import { useSessaoMesario } from '../../servicos/sessao';
 import { aplicarClassificacao } from '../aba_campeonato_partidas/acoes_aguardando';
 import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
@@ -24,6 +25,8 @@ export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
   const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
   const regras = props.campeonato.regrasTabela;
   const criterios = linhaDosCriterios(regras);
+  // A scorer's phone shares nothing.
+  const mesario = useSessaoMesario();
 
   const getTableRowDosDados = (servico: SrvCampeonato) =>
     aplicarClassificacao(
@@ -62,7 +65,7 @@ export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
     );
     return (
       <Box sx={{ width: '90%', mx: 'auto', my: 'auto', py: 1, display: 'grid', gap: 1 }}>
-        {linhas.length > 0 && (
+        {linhas.length > 0 && !mesario && (
           <BotaoCompartilharImagem
             assunto="Classificação"
             nomeCampeonato={props.campeonato.nomeCampeonato}

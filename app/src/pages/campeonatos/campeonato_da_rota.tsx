@@ -5,12 +5,12 @@ import { AppButton } from '../../componentes/app_button';
 import { LoadingWidget } from '../../componentes/loading';
 import { NavegadorTelas, useContextoTela, type ContextoTela } from '../../componentes/navegador';
 import { TelaInformativa } from '../../componentes/tela_informativa';
+import { PARAMETRO_CAMPEONATO } from '../../constantes/enderecos';
 import { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { listarTodosComCopia } from './listagens_com_copia';
 import { SrvCampeonato } from './srv_campeonato';
 
-/** The address parameter that names the championship a screen was opened with. */
-export const PARAMETRO_CAMPEONATO = 'idCampeonato';
+export { PARAMETRO_CAMPEONATO };
 
 /** Opens `rota` with the championship as its argument, and its id in the address. */
 export function navegarComCampeonato(

@@ -1,3 +1,4 @@
+import DevicesOutlinedIcon from '@mui/icons-material/DevicesOutlined';
 import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import SportsSoccerOutlinedIcon from '@mui/icons-material/SportsSoccerOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
@@ -21,7 +22,7 @@ function EntradaMenu(props: { rotulo: string; icone: ReactNode; aoPressionar: ()
   );
 }
 
-/** The home screen: one entry into the clubs and one into the championships. */
+/** The home screen: entries into the clubs, the championships and the organiser devices. */
 export function MyHomePage() {
   const contexto = useContextoTela();
   return (
@@ -45,6 +46,11 @@ export function MyHomePage() {
           rotulo="Campeonatos"
           icone={<GroupsOutlinedIcon sx={{ fontSize: 60 }} />}
           aoPressionar={() => NavegadorTelas.navegar(contexto, '/campeonatos')}
+        />
+        <EntradaMenu
+          rotulo="Aparelhos"
+          icone={<DevicesOutlinedIcon sx={{ fontSize: 60 }} />}
+          aoPressionar={() => NavegadorTelas.navegar(contexto, '/aparelhos')}
         />
       </Box>
       <Typography

@@ -1,14 +1,12 @@
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import QRCode from 'qrcode';
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppButton } from '../../componentes/app_button';
-import { ehCancelamento } from '../../componentes/botao_compartilhar_imagem';
 import { useCargaLista } from '../../componentes/carga_lista';
 import { DialogoConfirmacao, type Confirmacao } from '../../componentes/dialogo_confirmacao';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
+import { QrDoLink, TextoEBotoesDoLink } from '../../componentes/link_com_qr';
 import { LoadingWidget } from '../../componentes/loading';
 import { Mensagem } from '../../componentes/mensagem';
 import { NavegadorTelas, useContextoTela } from '../../componentes/navegador';
@@ -20,39 +18,6 @@ type Situacao =
   | { readonly tipo: 'comLink'; readonly link: string }
   /** The server refused to say: the sheet offers to ask again. */
   | { readonly tipo: 'recusada' };
-
-// Scannable from another phone held at arm's length; the quiet zone is part of the code.
-const LADO_QR_PX = 240;
-const ZONA_QUIETA = 4;
-
-/** The link's QR code, drawn by React as an SVG: nothing to load, nothing inline to run. */
-function QrDoLink(props: { link: string }) {
-  const { lado, caminho } = useMemo(() => {
-    const { modules } = QRCode.create(props.link, { errorCorrectionLevel: 'M' });
-    const quadrados: string[] = [];
-    for (let linha = 0; linha < modules.size; linha += 1) {
-      for (let coluna = 0; coluna < modules.size; coluna += 1) {
-        if (modules.get(linha, coluna)) {
-          quadrados.push(`M${coluna + ZONA_QUIETA} ${linha + ZONA_QUIETA}h1v1h-1z`);
-        }
-      }
-    }
-    return { lado: modules.size + 2 * ZONA_QUIETA, caminho: quadrados.join('') };
-  }, [props.link]);
-  return (
-    <Box
-      component="svg"
-      role="img"
-      aria-label="QR code do link"
-      viewBox={`0 0 ${lado} ${lado}`}
-      shapeRendering="crispEdges"
-      sx={{ width: LADO_QR_PX, height: LADO_QR_PX, display: 'block', mx: 'auto' }}
-    >
-      <rect width={lado} height={lado} fill="#ffffff" />
-      <path d={caminho} fill="#000000" />
-    </Box>
-  );
-}
 
 function FalhaConsulta(props: { aoTentarNovamente: () => void }) {
   return (
@@ -84,7 +49,6 @@ export function CompartilharCampeonato(props: { campeonato: CampeonatoDto }) {
   const [servico] = useState(() => new SrvCompartilhamento());
   const [situacao, setSituacao] = useState<Situacao>({ tipo: 'semLink' });
   const [enviando, setEnviando] = useState(false);
-  const refLink = useRef<HTMLParagraphElement>(null);
   const aberta = () => NavegadorTelas.estaAberta(contexto);
 
   const carga = useCargaLista(async () => {
@@ -156,32 +120,6 @@ export function CompartilharCampeonato(props: { campeonato: CampeonatoDto }) {
     if (aberta()) Mensagem.exibirDialogoMensagem(contexto, 'Link não desativado', resposta.message);
   }
 
-  /** Outside a secure context there is no clipboard: the link is selected for a long press. */
-  async function copiar(link: string): Promise<void> {
-    try {
-      await navigator.clipboard.writeText(link);
-      Mensagem.exibirMensagem(contexto, 'Link copiado.');
-    } catch {
-      if (refLink.current) window.getSelection()?.selectAllChildren(refLink.current);
-      Mensagem.exibirMensagem(contexto, 'Copie o link selecionado.');
-    }
-  }
-
-  async function enviar(link: string): Promise<void> {
-    const { nomeCampeonato } = campeonato;
-    try {
-      await navigator.share({
-        title: nomeCampeonato,
-        text: `${nomeCampeonato} ao vivo`,
-        url: link,
-      });
-    } catch (erro) {
-      if (!ehCancelamento(erro)) {
-        Mensagem.exibirMensagem(contexto, 'Não foi possível enviar. Use "Copiar link".');
-      }
-    }
-  }
-
   function montarConteudo() {
     if (carga.estado === 'carregando') return <LoadingWidget />;
     if (carga.estado === 'falhou' || situacao.tipo === 'recusada') {
@@ -203,57 +141,34 @@ export function CompartilharCampeonato(props: { campeonato: CampeonatoDto }) {
       );
     }
     const { link } = situacao;
-    // Where the phone has a share sheet; desktop browsers often have none.
-    const podeEnviar = typeof navigator.share === 'function';
+    const { nomeCampeonato } = campeonato;
     return (
       <>
         <QrDoLink link={link} />
-        <Typography
-          ref={refLink}
-          sx={{
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-            userSelect: 'all',
-            fontFamily: 'monospace',
-          }}
-        >
-          {link}
-        </Typography>
-        {enviando ? (
-          <LoadingWidget />
-        ) : (
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-            <Button
-              variant="contained"
-              startIcon={<ContentCopyIcon />}
-              onClick={() => void copiar(link)}
-              sx={{ minHeight: 48, gridColumn: podeEnviar ? undefined : 'span 2' }}
-            >
-              Copiar link
-            </Button>
-            {podeEnviar && (
+        <TextoEBotoesDoLink
+          link={link}
+          envio={{ titulo: nomeCampeonato, texto: `${nomeCampeonato} ao vivo` }}
+          ocupado={enviando}
+          outros={
+            <>
               <Button
-                variant="contained"
-                startIcon={<ShareIcon />}
-                onClick={() => void enviar(link)}
+                variant="outlined"
+                onClick={() => void gerarNovoLink()}
                 sx={{ minHeight: 48 }}
               >
-                Enviar…
+                Gerar novo link
               </Button>
-            )}
-            <Button variant="outlined" onClick={() => void gerarNovoLink()} sx={{ minHeight: 48 }}>
-              Gerar novo link
-            </Button>
-            <Button
-              variant="outlined"
-              color="error"
-              onClick={() => void desativarLink()}
-              sx={{ minHeight: 48 }}
-            >
-              Desativar link
-            </Button>
-          </Box>
-        )}
+              <Button
+                variant="outlined"
+                color="error"
+                onClick={() => void desativarLink()}
+                sx={{ minHeight: 48 }}
+              >
+                Desativar link
+              </Button>
+            </>
+          }
+        />
       </>
     );
   }

@@ -22,6 +22,7 @@ import { COR_PRINCIPAL } from '../../constantes/tema';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { SrvClubesCampeonatos } from '../../servicos/clubes_campeonatos_service';
 import { useServico, useServicoObservado } from '../../servicos/registro_servicos';
+import { useSessaoMesario } from '../../servicos/sessao';
 import { AbaArtilharia } from '../aba_campeonato_artilharia/aba_artilharia';
 import { AbaArtilhariaPonto } from '../aba_campeonato_artilharia/aba_artilharia_ponto';
 import { AbaPartidas } from '../aba_campeonato_partidas/aba_partidas';
@@ -30,6 +31,7 @@ import { ComCampeonatoDaRota } from '../campeonatos/campeonato_da_rota';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { BotaoCompartilharCampeonato } from './compartilhar_campeonato';
 import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
+import { BotaoLinksMesario } from './links_mesario';
 import { atualizarListas, LISTAS_DO_PAINEL, recarregarListas } from './recarregar_listas';
 import { useSeguirPainel } from './seguir_painel';
 
@@ -96,6 +98,7 @@ function SemCampeonato(props: { contexto: ContextoTela }) {
 
 function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: ContextoTela }) {
   const { campeonato, contexto } = props;
+  const mesario = useSessaoMesario();
   const srvClubesCampeonatos = useServico(SrvClubesCampeonatos);
   const srvCampeonato = useServico(SrvCampeonato);
   const noTopo = useEstaNoTopo();
@@ -135,25 +138,34 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
 
   return (
     <>
-      <AppBarGramo
-        titulo={TITULO}
-        subtitulo={campeonato.nomeCampeonato}
-        acoes={
-          <>
-            <BotaoCompartilharCampeonato campeonato={campeonato} />
-            <IconButton aria-label="Incluir jogo manual" color="inherit" onClick={abrirCadastro}>
-              <AddCircleOutlineIcon />
-            </IconButton>
-            <IconButton
-              aria-label="Início"
-              color="inherit"
-              onClick={() => NavegadorTelas.navegarDiretoParaObjetoComReplacement(contexto)}
-            >
-              <HomeIcon />
-            </IconButton>
-          </>
-        }
-      />
+      {mesario ? (
+        // A scorer's phone: match day only, nothing to leave for.
+        <AppBarGramo
+          titulo={`Mesário: ${mesario.nomeLink}`}
+          subtitulo={campeonato.nomeCampeonato}
+        />
+      ) : (
+        <AppBarGramo
+          titulo={TITULO}
+          subtitulo={campeonato.nomeCampeonato}
+          acoes={
+            <>
+              <BotaoCompartilharCampeonato campeonato={campeonato} />
+              <BotaoLinksMesario campeonato={campeonato} />
+              <IconButton aria-label="Incluir jogo manual" color="inherit" onClick={abrirCadastro}>
+                <AddCircleOutlineIcon />
+              </IconButton>
+              <IconButton
+                aria-label="Início"
+                color="inherit"
+                onClick={() => NavegadorTelas.navegarDiretoParaObjetoComReplacement(contexto)}
+              >
+                <HomeIcon />
+              </IconButton>
+            </>
+          }
+        />
+      )}
       <AvisoCopiaDoPainel campeonato={campeonato} contexto={contexto} />
       <Box
         sx={{
