@@ -67,17 +67,48 @@ export function simularFluxosDoPainel(): FluxosDoPainelFalsos {
   return fluxosDoPainel;
 }
 
+/** `GET /sessao` of a server run with open access: every visitor is the organiser. */
+export const SESSAO_ORGANIZADOR_ABERTO = envelope(
+  '{"resultado":{"tipo":"organizador","acessoAberto":true}}',
+);
+
+/** A refusal of the access checks, as every route may answer it. */
+export function recusaAcesso(acesso: 'sem_sessao' | 'link_desativado' | 'nao_permitido'): string {
+  const recusas = {
+    sem_sessao: [401, 'Entre como organizador para continuar.'],
+    link_desativado: [401, 'Este link de mesário foi desativado.'],
+    nao_permitido: [403, 'Este link de mesário não permite esta ação.'],
+  } as const;
+  const [code, message] = recusas[acesso];
+  return envelope(`{"resultado":{"acesso":"${acesso}"}}`, code, message);
+}
+
+const ehConsultaSessao = (url: string, init: RequestInit) =>
+  (init.method ?? 'GET') === 'GET' && url === `${Environment.urlBackend}/sessao`;
+
 /**
  * Stubs `fetch` with replies handed out in the order the requests are sent, and records each
  * request. A request beyond the replies fails, so an unexpected one cannot pass unseen. The
- * dashboards' event streams are answered apart (`FluxosDoPainelFalsos`) and not recorded here.
+ * dashboards' event streams are answered apart (`FluxosDoPainelFalsos`) and not recorded here;
+ * so is `GET /sessao`, as the open organiser: the other tests need not know of sessions.
  */
 export function simularBackend(...respostas: Resposta[]): Pedido[] {
+  return simular(respostas, false);
+}
+
+/** The same, with `GET /sessao` taking its reply from the queue and recorded as any other. */
+export function simularBackendComSessao(...respostas: Resposta[]): Pedido[] {
+  return simular(respostas, true);
+}
+
+function simular(respostas: readonly Resposta[], sessaoNaFila: boolean): Pedido[] {
   const pedidos: Pedido[] = [];
   const fila = [...respostas];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const caminho = url.slice(Environment.urlBackend.length);
     if (CAMINHO_DO_FLUXO_DO_PAINEL.test(caminho)) return fluxosDoPainel.abrir(caminho, init.signal);
+    if (!sessaoNaFila && ehConsultaSessao(url, init))
+      return new Response(SESSAO_ORGANIZADOR_ABERTO);
     pedidos.push({
       metodo: init.method ?? 'GET',
       caminho,

@@ -13,6 +13,7 @@ import {
   type ParametrosEndereco,
 } from '../componentes/navegador';
 import { tema } from '../constantes/tema';
+import { CamadaAcesso } from '../pages/acesso/camada_acesso';
 import { ProvedorServicos, type ClasseServico } from '../servicos/registro_servicos';
 
 export interface OpcoesRenderizacao {
@@ -39,7 +40,8 @@ function TelaInicialDeTeste() {
 
 /**
  * Renders `tela` as it runs in the app: pushed over a stand-in home screen ("Tela inicial") at the
- * route "/tela", with the registry, the theme, the sheet and dialog host and the message bar.
+ * route "/tela", with the registry, the theme, the sheet and dialog host, the message bar and
+ * what the session shows over them (the sign-in, a dead scorer link).
  * `navegacao` is the app's navigation stack, for looking at what is open.
  */
 export function renderizarTela(tela: ReactElement, opcoes: OpcoesRenderizacao = {}) {
@@ -66,6 +68,7 @@ export function renderizarTela(tela: ReactElement, opcoes: OpcoesRenderizacao = 
           <PilhaDeTelas />
           <HostSobreposicoes />
           <HostMensagens />
+          <CamadaAcesso />
         </ProvedorNavegacao>
       </ThemeProvider>
     </ProvedorServicos>,

@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { preCarregarMensagens } from '../componentes/mensagem';
+import { controleSessao } from '../servicos/sessao';
 
 // A busy machine may take more than the default second to draw a screen's next state.
 configure({ asyncUtilTimeout: 5000 });
@@ -14,6 +15,8 @@ afterEach(async () => {
   cleanup();
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  // Each case starts as the open organiser, as the app without sessions was.
+  controleSessao.encerrar();
   // Each case starts on an empty phone store.
   await new Promise<void>((resolver, rejeitar) => {
     const pedido = indexedDB.deleteDatabase('gramo');
