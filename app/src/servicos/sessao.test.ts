@@ -65,9 +65,13 @@ describe('controleSessao at start', () => {
   it('offline opens at once as the session last confirmed, so match day goes on', async () => {
     localStorage.setItem('gramo-sessao', MESARIO);
     const pedidos = simularBackendComSessao(new TypeError('Failed to fetch'));
-    abrirEm('/tab_campeonatos_jogos?idCampeonato=7');
+    // Whatever the address, a scorer's phone opens on its championship's dashboard.
+    abrirEm('/home');
     const mesario = { situacao: 'ativa', sessao: { tipo: 'mesario', nomeLink: 'Mesa 1' } };
     expect(controleSessao.estado).toMatchObject(mesario);
+    expect(window.location.pathname + window.location.search).toBe(
+      '/tab_campeonatos_jogos?idCampeonato=7',
+    );
     await waitFor(() => expect(pedidos).toHaveLength(1));
     await new Promise((resolver) => setTimeout(resolver, 0));
     expect(controleSessao.estado).toMatchObject(mesario);
@@ -99,7 +103,7 @@ describe('controleSessao at start', () => {
       caso: 'a scorer',
       resposta: sessao(MESARIO),
       esperado: { situacao: 'ativa', sessao: { tipo: 'mesario', idLinkMesario: 5n } },
-      endereco: '/',
+      endereco: '/tab_campeonatos_jogos?idCampeonato=7',
     },
     {
       caso: 'an organiser device, which opens the championship instead',

@@ -106,7 +106,8 @@ export class ControleSessao extends Observavel implements GuardiaoAcesso {
       return;
     }
     const guardada = lerGuardada();
-    this.definir(guardada ? { situacao: 'ativa', sessao: guardada } : { situacao: 'verificando' });
+    if (guardada === undefined) this.definir({ situacao: 'verificando' });
+    else this.ativar(guardada);
     void this.verificar();
   }
 
@@ -118,7 +119,7 @@ export class ControleSessao extends Observavel implements GuardiaoAcesso {
       return;
     }
     guardar(sessao);
-    this.definir({ situacao: 'ativa', sessao });
+    this.ativar(sessao);
     const esperas = this.esperas;
     this.esperas = [];
     for (const continuar of esperas) continuar();
@@ -186,11 +187,27 @@ export class ControleSessao extends Observavel implements GuardiaoAcesso {
       if (this.estado.situacao === 'verificando') this.definir({ situacao: 'desativada' });
       return;
     }
-    const idCampeonato = sessao.tipo === 'organizador' ? sessao.idCampeonato : undefined;
+    const idCampeonato = sessao.tipo === 'nenhuma' ? undefined : sessao.idCampeonato;
     trocarEndereco(
       idCampeonato === undefined ? '/' : `${ROTA_PAINEL}?${PARAMETRO_CAMPEONATO}=${idCampeonato}`,
     );
     this.entrar(sessao);
+  }
+
+  /**
+   * A scorer's phone is always on its championship's dashboard: its app starts from that
+   * address, whatever the organiser's app or the link left in the address bar.
+   */
+  private ativar(sessao: SessaoOrganizador | SessaoMesario): void {
+    const { estado } = this;
+    const jaEra =
+      estado.situacao === 'ativa' &&
+      estado.sessao.tipo === 'mesario' &&
+      sessao.tipo === 'mesario' &&
+      estado.sessao.idLinkMesario === sessao.idLinkMesario;
+    if (sessao.tipo === 'mesario' && !jaEra)
+      trocarEndereco(`${ROTA_PAINEL}?${PARAMETRO_CAMPEONATO}=${sessao.idCampeonato}`);
+    this.definir({ situacao: 'ativa', sessao });
   }
 
   private definir(estado: EstadoSessao): void {

@@ -1,58 +1,18 @@
-import { Dialog } from '@mui/material';
-import type { ReactNode } from 'react';
-import { AppButton } from '../../componentes/app_button';
-import { TelaForaDaPilha } from '../../componentes/navegador';
-import { TelaInformativa } from '../../componentes/tela_informativa';
-import { controleSessao, useEstadoSessao } from '../../servicos/sessao';
-import { TelaEntrar } from './tela_entrar';
-import { TelaLinkDesativado } from './tela_link_desativado';
+import { lazy, Suspense } from 'react';
+import { useEstadoSessao } from '../../servicos/sessao';
 
-/**
- * A full screen over the whole app, sheets and dialogs included, which back and Escape do not
- * take away; what lies beneath stays as it was, for when the device is let in again.
- */
-function TelaSobreTudo(props: { nome: string; children: ReactNode }) {
-  return (
-    <Dialog
-      open
-      fullScreen
-      slotProps={{
-        paper: { 'aria-label': props.nome, sx: { display: 'flex', flexDirection: 'column' } },
-      }}
-    >
-      <TelaForaDaPilha chave={`acesso:${props.nome}`}>{props.children}</TelaForaDaPilha>
-    </Dialog>
-  );
-}
+// Most starts never need them: their code travels apart from the first load.
+const TelasAcesso = lazy(() =>
+  import('./telas_acesso').then((modulo) => ({ default: modulo.TelasAcesso })),
+);
 
-/** What the session shows over the app: the sign-in, or the end of a scorer link. */
+/** What the session shows over the app, when it shows anything: the sign-in, or a dead link. */
 export function CamadaAcesso() {
-  const estado = useEstadoSessao();
-  switch (estado.situacao) {
-    case 'entrar':
-      return (
-        <TelaSobreTudo nome="Entrar como organizador">
-          <TelaEntrar />
-        </TelaSobreTudo>
-      );
-    case 'desativada':
-      return (
-        <TelaSobreTudo nome="Link de mesário desativado">
-          <TelaLinkDesativado />
-        </TelaSobreTudo>
-      );
-    case 'semConexao':
-      return (
-        <TelaSobreTudo nome="Link de mesário">
-          <TelaInformativa
-            titulo="Link de mesário"
-            texto="Não foi possível abrir o link de mesário. Verifique a conexão e tente novamente."
-          >
-            <AppButton texto="Tentar novamente" largura={0} acao={() => controleSessao.iniciar()} />
-          </TelaInformativa>
-        </TelaSobreTudo>
-      );
-    default:
-      return null;
-  }
+  const { situacao } = useEstadoSessao();
+  if (situacao !== 'entrar' && situacao !== 'desativada' && situacao !== 'semConexao') return null;
+  return (
+    <Suspense fallback={null}>
+      <TelasAcesso situacao={situacao} />
+    </Suspense>
+  );
 }
