@@ -62,6 +62,16 @@ export interface LinhaPartida {
 }
 
 export const Api = {
+  /** A GET's status and message as they came, refusals included. */
+  async consultar(
+    api: APIRequestContext,
+    caminho: string,
+  ): Promise<{ status: number; message: string }> {
+    const resposta = await api.get(`${RAIZ}${caminho}`, { headers: CABECALHOS });
+    const envelope = (await resposta.json()) as Envelope<unknown>;
+    return { status: resposta.status(), message: envelope.message };
+  },
+
   tiposPontos: (api: APIRequestContext) => enviar<TipoPontoCatalogo[]>(api, 'get', '/tipos_pontos'),
 
   criarClube: (api: APIRequestContext, nomeClube: string, bolSelecao = false) =>

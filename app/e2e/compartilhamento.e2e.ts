@@ -1,23 +1,16 @@
 import { mkdirSync, readFileSync } from 'node:fs';
-import type { Browser, Locator, Page } from '@playwright/test';
-import jsQR from 'jsqr';
+import type { Browser, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { verificarAcessibilidade } from './acessibilidade';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
-import { abrirPainelPelaLista, escolher, unico } from './telas';
+import { abrirPainelPelaLista, escolher, lerQr, unico } from './telas';
 
 exigirChromium();
 
 const FOTOS = '/tmp/shots/compartilhar';
 mkdirSync(FOTOS, { recursive: true });
-
-/** What the QR code on screen says, read from a picture of it as another phone's camera would. */
-async function lerQr(qr: Locator): Promise<string | undefined> {
-  const imagem = PNG.sync.read(await qr.screenshot());
-  return jsQR(Uint8ClampedArray.from(imagem.data), imagem.width, imagem.height)?.data;
-}
 
 interface Compartilhado {
   title?: string;

@@ -1,3 +1,5 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** Names no other journey of the run uses: they all share one database. */
@@ -51,6 +53,12 @@ export async function linhasDaTabela(tabela: Locator): Promise<string[][]> {
   await expect(tabela).toBeVisible();
   const linhas = await tabela.getByRole('row').all();
   return Promise.all(linhas.slice(1).map((linha) => linha.getByRole('cell').allInnerTexts()));
+}
+
+/** What the QR code on screen says, read from a picture of it as another phone's camera would. */
+export async function lerQr(qr: Locator): Promise<string | undefined> {
+  const imagem = PNG.sync.read(await qr.screenshot());
+  return jsQR(Uint8ClampedArray.from(imagem.data), imagem.width, imagem.height)?.data;
 }
 
 /** A picture of what the organiser sees, kept with the test's results to be looked at. */
