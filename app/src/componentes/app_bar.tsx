@@ -8,6 +8,14 @@ const NOME_APP = 'Gramo App';
 
 /** Back arrow, three 48 px actions and a 150 px word, with the bar's padding and gaps. */
 const LARGURA_PARA_TRES_ACOES = 380;
+/** The same with a fourth action. */
+const LARGURA_PARA_QUATRO_ACOES = LARGURA_PARA_TRES_ACOES + 48;
+
+/** The title on a row of its own, beneath the back arrow and the actions. */
+const TITULO_EM_LINHA_PROPRIA = {
+  gridTemplateAreas: '"voltar . acoes" "titulo titulo titulo"',
+  pb: 1,
+};
 
 /** The tab's title: the screen's name, or the app's own on its home screen ("Gramo"). */
 export function tituloDoDocumento(titulo: string): string {
@@ -58,12 +66,12 @@ export function AppBarGramo(props: { titulo: string; subtitulo?: string; acoes?:
           gap: 1,
           px: 1,
           // Three actions beside the back arrow leave a narrow phone too little room for a
-          // title's longest word: the title takes a row of its own beneath them.
+          // title's longest word, four a wider one: the title takes a row of its own beneath them.
           [`@container (max-width: ${LARGURA_PARA_TRES_ACOES - 1}px)`]: {
-            '&:has(> .acoes > * + * + *)': {
-              gridTemplateAreas: '"voltar . acoes" "titulo titulo titulo"',
-              pb: 1,
-            },
+            '&:has(> .acoes > * + * + *)': TITULO_EM_LINHA_PROPRIA,
+          },
+          [`@container (max-width: ${LARGURA_PARA_QUATRO_ACOES - 1}px)`]: {
+            '&:has(> .acoes > * + * + * + *)': TITULO_EM_LINHA_PROPRIA,
           },
         }}
       >
