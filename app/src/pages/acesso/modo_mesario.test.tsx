@@ -35,10 +35,22 @@ function abrirPainel() {
   simularBackend(
     envelope(
       partidasJson(
-        { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11 },
-        { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12 },
-        { idJogo: 2, nomeClube: 'Ases', idJogoClube: 21, dataHoraInicio: 1_700_000_000_000 },
-        { idJogo: 2, nomeClube: 'Reis', idJogoClube: 22, dataHoraInicio: 1_700_000_000_000 },
+        { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, numRodada: 1 },
+        { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, numRodada: 1 },
+        {
+          idJogo: 2,
+          nomeClube: 'Ases',
+          idJogoClube: 21,
+          numRodada: 1,
+          dataHoraInicio: 1_700_000_000_000,
+        },
+        {
+          idJogo: 2,
+          nomeClube: 'Reis',
+          idJogoClube: 22,
+          numRodada: 1,
+          dataHoraInicio: 1_700_000_000_000,
+        },
       ),
     ),
     envelope('[]'),
@@ -79,6 +91,13 @@ describe("A scorer link's dashboard", () => {
       expect(within(naoIniciada).queryByRole('button', { name: 'Excluir jogo' }) !== null).toBe(
         tudo,
       );
+      // Neither a game's schedule nor its round's.
+      expect(within(naoIniciada).queryByRole('button', { name: 'Agendar jogo' }) !== null).toBe(
+        tudo,
+      );
+      expect(screen.queryAllByRole('button', { name: /^Agendar Rodada/ })).toHaveLength(
+        tudo ? 1 : 0,
+      );
 
       await usuario.click(screen.getByRole('button', { name: 'Tabela' }));
       expect(await screen.findByRole('cell', { name: 'Tigres' })).toBeVisible();
@@ -103,6 +122,9 @@ describe('A scorer link turned off', () => {
       idJogoClube2: idJogo * 10n + 2n,
       idClubeCampeonato1: 101n,
       idClubeCampeonato2: 102n,
+      numRodada: 1,
+      dataHoraMarcada: 0,
+      descLocal: '',
     });
 
   it('shows a screen that says so, naming every waiting action the server then refused', async () => {
