@@ -1,11 +1,13 @@
 import { Environment } from '../constantes/Environment';
 import { RetornoRestDTO } from '../dtos/RetornoRestDTO';
+import { envelope, recusaAcesso, simularBackend } from '../test/backend_falso';
 import {
   HttpService,
   PRAZO_RESPOSTA_MS,
   SemRespostaNoPrazo,
   type OpcoesEnvio,
 } from './HttpService';
+import { controleSessao } from './sessao';
 
 function stubFetch(corpo = '{"code": 200, "message": "ok", "retorno": []}', status = 200) {
   const fetch = vi.fn(async () => new Response(corpo, { status }));
@@ -130,4 +132,37 @@ describe('HttpService', () => {
     await HttpService.get('/clubes');
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+describe('HttpService and the session', () => {
+  it('holds a request refused for want of a session until the device signs in, then sends it again', async () => {
+    const pedidos = simularBackend(recusaAcesso('sem_sessao'), envelope('[]', 200, 'ok'));
+    let respondido = false;
+    const pedido = HttpService.post('/clubes', '{"nomeClube":"Leões"}').then((retorno) => {
+      respondido = true;
+      return retorno;
+    });
+    await vi.waitFor(() => expect(controleSessao.estado.situacao).toBe('entrar'));
+    await new Promise((resolver) => setTimeout(resolver, 0));
+    expect(respondido).toBe(false);
+
+    controleSessao.entrar({ tipo: 'organizador', acessoAberto: false });
+    expect(await pedido).toMatchObject({ code: 200 });
+    expect(pedidos.map((enviado) => enviado.corpo)).toEqual([
+      '{"nomeClube":"Leões"}',
+      '{"nomeClube":"Leões"}',
+    ]);
+  });
+
+  it.each([
+    { recusa: 'link_desativado', code: 401, situacao: 'desativada' },
+    { recusa: 'nao_permitido', code: 403, situacao: 'ativa' },
+  ] as const)(
+    'hands a $recusa refusal to the caller at once',
+    async ({ recusa, code, situacao }) => {
+      simularBackend(recusaAcesso(recusa));
+      expect(await HttpService.get('/clubes?page=0&size=1000')).toMatchObject({ code });
+      expect(controleSessao.estado.situacao).toBe(situacao);
+    },
+  );
 });
