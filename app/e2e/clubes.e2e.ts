@@ -4,7 +4,7 @@ import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
 import { ServidorProprio } from './servidor_proprio';
-import { capturarTela, rolarAte, titulo, unico } from './telas';
+import { capturarTela, rolarAoTopo, rolarAte, titulo, unico } from './telas';
 
 exigirChromium();
 
@@ -77,7 +77,11 @@ test.describe('clubs', () => {
     await editar(`${nome} FC`, `${nome} FC 2`);
     await page.keyboard.press('Escape');
     await expect(acoes).toBeHidden();
-    await expect(linhaDoClube(page, `${nome} FC 2`)).toBeVisible();
+    // The list read again may hold clubs other journeys added before it.
+    const renomeado = linhaDoClube(page, `${nome} FC 2`);
+    await rolarAoTopo(page);
+    await rolarAte(page, renomeado);
+    await expect(renomeado).toBeVisible();
   });
 
   test('with the server unreachable, a save keeps the typed name and can be sent again', async ({
@@ -191,8 +195,9 @@ test.describe('clubs of a championship', () => {
       await expect(page.getByRole('checkbox', { name: rotulo(clube) })).toHaveCount(0);
     }
     await capturarTela(page, 'clubes_do_campeonato_salvos');
-    // The fourth is still free to mark.
+    // The fourth is still free to mark: clubs other journeys add meanwhile may list before it.
     const quarto = page.getByRole('checkbox', { name: rotulo(clubes[3]) });
+    await rolarAoTopo(page);
     await rolarAte(page, quarto);
     await expect(quarto).not.toBeChecked();
   });

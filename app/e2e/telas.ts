@@ -17,8 +17,6 @@ const listaMostrada = (page: Page) =>
 
 export async function rolarAte(page: Page, alvo: Locator): Promise<void> {
   const lista = listaMostrada(page);
-  // From the top: rows other journeys add meanwhile may sort before the one looked for.
-  await rolarAoTopo(page);
   let alturaNoFim = -1;
   for (let passo = 0; passo < 500 && !(await alvo.isVisible()); passo += 1) {
     const { noFim, altura } = await lista.evaluate((caixa) => {
