@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import { FluxosDasSessoes } from './acesso/fluxos-das-sessoes.js';
 import { rotasAcesso } from './acesso/rotas.js';
 import { verificadorDeAcesso } from './acesso/verificacao.js';
 import type { Banco } from './armazenamento/tabelas.js';
@@ -142,6 +143,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
   const opcoesDoAcesso = { aberto: opcoes.acessoAberto ?? false, https: !!opcoes.https };
   const acesso = verificadorDeAcesso(opcoes.db, opcoesDoAcesso);
   app.decorate('acessoDasRotas', acesso.rotas);
+  const fluxosDasSessoes = new FluxosDasSessoes();
   await app.register(
     async (api) => {
       api.addHook('onRequest', verificadorClienteId(opcoes.clientIds));
@@ -156,7 +158,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
       api.addHook('preHandler', idempotencia.antesDoTratamento);
       api.addHook('onRoute', idempotencia.aoRegistrarRota);
       api.addHook('onRoute', acesso.aoRegistrarRota);
-      await api.register(rotasAcesso(idempotencia.bancoDasRotas, opcoesDoAcesso));
+      await api.register(rotasAcesso(idempotencia.bancoDasRotas, opcoesDoAcesso, fluxosDasSessoes));
       for (const rotas of [
         rotasCampeonatos,
         rotasTiposPontos,
@@ -167,7 +169,9 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
       ]) {
         await api.register(rotas(idempotencia.bancoDasRotas));
       }
-      await api.register(rotasPainel(opcoes.db, fotografias, avisos, opcoes.eventosAoVivo));
+      await api.register(
+        rotasPainel(opcoes.db, fotografias, avisos, fluxosDasSessoes, opcoes.eventosAoVivo),
+      );
       api.setNotFoundHandler(responderRotaDesconhecida);
     },
     { prefix: PREFIXO_API },

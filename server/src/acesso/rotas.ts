@@ -8,6 +8,7 @@ import { responder } from '../http/envelope.js';
 import { instante, listarRegistrosAparelhos, removerAparelho } from './aparelhos.js';
 import { apagarCookie, gravarCookie } from './cookie.js';
 import { paraTodos } from './declaracao.js';
+import type { FluxosDasSessoes } from './fluxos-das-sessoes.js';
 import {
   criarLinkMesario,
   desativarLinkMesario,
@@ -45,8 +46,12 @@ const corpoLink = Type.Object({ nome: Type.String() });
 
 const paramsCampeonato = parametroId('idCampeonato');
 
-/** Sessions, organiser devices and scorer links. */
-export function rotasAcesso(db: Kysely<Banco>, opcoes: OpcoesDoAcesso): FastifyPluginAsyncTypebox {
+/** Sessions, organiser devices and scorer links; ending one cuts its open streams. */
+export function rotasAcesso(
+  db: Kysely<Banco>,
+  opcoes: OpcoesDoAcesso,
+  fluxos: FluxosDasSessoes,
+): FastifyPluginAsyncTypebox {
   return async (api) => {
     const registroAtual = (sessao: Sessao | undefined) =>
       opcoes.aberto ? REGISTRO_DO_ACESSO_ABERTO : registroDaSessao(sessao);
@@ -145,7 +150,9 @@ export function rotasAcesso(db: Kysely<Banco>, opcoes: OpcoesDoAcesso): FastifyP
       '/aparelhos/:idAparelho',
       { schema: { params: parametroId('idAparelho') } },
       async (request, reply) => {
-        await removerAparelho(db, inteiro64(request.params.idAparelho, 'idAparelho'));
+        const idAparelho = inteiro64(request.params.idAparelho, 'idAparelho');
+        await removerAparelho(db, idAparelho);
+        fluxos.cortarAparelho(idAparelho);
         return responder(reply, 200, 'Aparelho removido.');
       },
     );
@@ -180,7 +187,9 @@ export function rotasAcesso(db: Kysely<Banco>, opcoes: OpcoesDoAcesso): FastifyP
       '/links_mesario/:idLinkMesario',
       { schema: { params: parametroId('idLinkMesario') } },
       async (request, reply) => {
-        await desativarLinkMesario(db, inteiro64(request.params.idLinkMesario, 'idLinkMesario'));
+        const idLinkMesario = inteiro64(request.params.idLinkMesario, 'idLinkMesario');
+        await desativarLinkMesario(db, idLinkMesario);
+        fluxos.cortarLink(idLinkMesario);
         return responder(reply, 200, 'Link de mesário desativado.');
       },
     );

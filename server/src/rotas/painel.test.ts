@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { paraCadaBanco } from '../../test/ambiente.js';
 import { campeonatoComClubes, linhasDosJogos, marcar } from '../../test/cenarios.js';
+import { aparelhoPareado, mesarioDoCampeonato } from '../../test/acesso.js';
 import { abrirFluxo, enderecoDe, type Evento } from '../../test/fluxos.js';
 import { requisitor, type Requisitor } from '../../test/requisicoes.js';
 import { construirApp, PREFIXO_API } from '../app.js';
@@ -115,3 +116,51 @@ paraCadaBanco("a dashboard's stream of its championship's version", (ambiente) =
     expect(await versaoPorPedido(req, idCampeonato)).toMatch(/^[\w-]{22}$/);
   });
 });
+
+paraCadaBanco(
+  "a dashboard's stream, when the one who opened it may no longer",
+  (ambiente) => {
+    const casos = [
+      {
+        caso: 'the organiser device is removed',
+        abrir: async () => {
+          const aparelho = await aparelhoPareado(ambiente().armazenamento.db);
+          return { cookie: aparelho.cookie, acabar: `/aparelhos/${aparelho.idAparelho}` };
+        },
+        recusa: 'sem_sessao',
+      },
+      {
+        caso: 'the scorer link is turned off',
+        abrir: async (idCampeonato: number) => {
+          const link = await mesarioDoCampeonato(ambiente().armazenamento.db, idCampeonato);
+          return { cookie: link.cookie, acabar: `/links_mesario/${link.idLinkMesario}` };
+        },
+        recusa: 'link_desativado',
+      },
+    ];
+    it.each(casos)('is cut at once when $caso, and refused when opened again', async (dado) => {
+      const { app, armazenamento } = ambiente();
+      const organizador = await aparelhoPareado(armazenamento.db, 'Notebook');
+      const req = requisitor(app, CLIENT_ID_DESENVOLVIMENTO, organizador.cookie);
+      const { idCampeonato } = await campeonatoComClubes(req, ['Corte A', 'Corte B']);
+      const { cookie, acabar } = await dado.abrir(idCampeonato);
+      const url = `${await enderecoDe(app)}${PREFIXO_API}/campeonatos/${idCampeonato}/eventos`;
+      const fluxo = await abrirFluxo(url, undefined, { ...COM_CLIENT_ID, cookie });
+      try {
+        expect((await fluxo.proximo()).tipo).toBe('versao');
+        expect((await req.delete(acabar)).status).toBe(200);
+        await fluxo.terminado;
+        expect(fluxo.texto()).not.toContain('encerrado');
+      } finally {
+        fluxo.fechar();
+      }
+      const reaberto = await abrirFluxo(url, undefined, { ...COM_CLIENT_ID, cookie });
+      await reaberto.terminado;
+      expect([reaberto.status, JSON.parse(reaberto.texto()).retorno.resultado.acesso]).toEqual([
+        401,
+        dado.recusa,
+      ]);
+    });
+  },
+  { acessoAberto: false },
+);

@@ -8,6 +8,7 @@ import { obterVersaoDoPainel, transmissoesDoPainel } from '../dominio/versao-do-
 import { inteiro64, parametroId } from '../http/campos.js';
 import { prepararPedaco } from '../http/deflate-em-pedacos.js';
 import { paraMesario } from '../acesso/declaracao.js';
+import type { FluxosDasSessoes } from '../acesso/fluxos-das-sessoes.js';
 import { campeonatoDoCaminho } from '../acesso/localizadores.js';
 import { responder } from '../http/envelope.js';
 import { EVENTO_ENCERRADO, FluxosAbertos } from '../http/fluxos-abertos.js';
@@ -37,6 +38,7 @@ export function rotasPainel(
   db: Kysely<Banco>,
   fotografias: FotografiasAoVivo,
   avisos: AvisosDeMudanca,
+  daSessao: FluxosDasSessoes,
   { maisFluxos = MAIS_FLUXOS_AO_VIVO_PADRAO, limites }: OpcoesDosEventos = {},
 ): FastifyPluginAsyncTypebox {
   return async (api) => {
@@ -65,12 +67,18 @@ export function rotasPainel(
       async (request, reply) => {
         const idCampeonato = idDoCampeonato(request.params);
         await campeonatoExistente(db, idCampeonato);
-        return fluxos.abrir(request, reply, (fluxo) =>
-          transmissoes.acompanhar(String(idCampeonato), idCampeonato, {
+        return fluxos.abrir(request, reply, (fluxo) => {
+          const pararDeAcompanhar = transmissoes.acompanhar(String(idCampeonato), idCampeonato, {
             receberDados: (evento) => fluxo.enviar(evento),
             encerrar: () => fluxo.terminar(EVENTO_ENCERRADO),
-          }),
-        );
+          });
+          // Cut without "encerrado": the phone opens it again and is told why it may not.
+          const soltar = daSessao.prender(request.sessao, () => fluxo.terminar());
+          return () => {
+            soltar();
+            pararDeAcompanhar();
+          };
+        });
       },
     );
   };
