@@ -48,7 +48,7 @@ export function requisitor(
     get: (caminho: string) => enviar('GET', caminho),
     post: (caminho: string, corpo?: unknown) => enviar('POST', caminho, corpo),
     put: (caminho: string, corpo: unknown) => enviar('PUT', caminho, corpo),
-    patch: (caminho: string) => enviar('PATCH', caminho),
+    patch: (caminho: string, corpo?: unknown) => enviar('PATCH', caminho, corpo),
     delete: (caminho: string) => enviar('DELETE', caminho),
   };
 }

@@ -184,6 +184,24 @@ const ROTAS: ReadonlyArray<readonly [rota: string, montar: Montar, esperado: Sta
     so(200),
   ],
   [
+    'PUT /campeonatos/:idCampeonato/formato',
+    (c) => ({
+      caminho: `/campeonatos/${c.idOutroCampeonato}/formato`,
+      corpo: { descFormato: 'mataMata', qtdClassificados: '2', bolTerceiroLugar: 'false' },
+    }),
+    so(200),
+  ],
+  [
+    'GET /campeonatos/:idCampeonato/mata_mata',
+    (c) => ({ caminho: `/campeonatos/${c.idCampeonato}/mata_mata` }),
+    so(200),
+  ],
+  [
+    'POST /campeonatos/:idCampeonato/mata_mata',
+    (c) => ({ caminho: `/campeonatos/${c.idCampeonato}/mata_mata` }),
+    so(409),
+  ],
+  [
     'PUT /campeonatos/:idCampeonato/tipos_pontos',
     (c) => ({
       caminho: `/campeonatos/${c.idOutroCampeonato}/tipos_pontos`,
@@ -340,6 +358,14 @@ const ROTAS: ReadonlyArray<readonly [rota: string, montar: Montar, esperado: Sta
     'PATCH /jogos_campeonatos/concluir_jogo/:idJogo/JogoCampeonato',
     (c) => ({ caminho: `/jogos_campeonatos/concluir_jogo/${c.idJogoIniciado}/JogoCampeonato` }),
     doMesario(200),
+  ],
+  [
+    'PATCH /jogos_campeonatos/concluir_jogo/:idJogo/penaltis',
+    (c) => ({
+      caminho: `/jogos_campeonatos/concluir_jogo/${c.idJogoIniciado}/penaltis`,
+      corpo: { penaltis: [] },
+    }),
+    so(409),
   ],
   [
     'POST /jogos_campeonatos/incluir_jogador_marcador',

@@ -36,6 +36,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0011_versoes_por_campeonato': { up: (db) => versoesPorCampeonato(db, this.dialeto) },
       '0012_rodadas_e_agenda': { up: numerarRodadasEAgendar },
       '0013_acesso': { up: (db) => criarTabelasDeAcesso(db, id) },
+      '0014_mata_mata': { up: (db) => criarMataMata(db, this.dialeto) },
     };
   }
 }
@@ -401,6 +402,56 @@ async function numerarRodadasEAgendar(db: Kysely<unknown>): Promise<void> {
         .execute();
     }
   }
+}
+
+/**
+ * A championship's format: a league alone ('pontosCorridos', every championship made before),
+ * or a league and then a knockout of its best 2, 4 or 8, with a game for third place or not.
+ * A knockout game names its stage and its place in the bracket; a drawn one is decided by the
+ * penalty shoot-out, each side's kicks scored with its club in the game.
+ */
+async function criarMataMata(db: Kysely<unknown>, dialeto: Dialeto): Promise<void> {
+  // The migrations share one transaction: the version's triggers, deferred to its commit,
+  // would leave events pending (from an earlier migration's updates) that refuse an alter.
+  if (dialeto === 'postgres') await sql`set constraints all immediate`.execute(db);
+  await db.schema
+    .alterTable('campeonato')
+    .addColumn('desc_formato', 'text', (c) =>
+      c
+        .notNull()
+        .defaultTo('pontosCorridos')
+        .check(sql`desc_formato in ('pontosCorridos', 'mataMata')`),
+    )
+    .execute();
+  await db.schema
+    .alterTable('campeonato')
+    .addColumn('qtd_classificados', 'bigint', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`qtd_classificados in (0, 2, 4, 8)`),
+    )
+    .execute();
+  await db.schema
+    .alterTable('campeonato')
+    .addColumn('bol_terceiro_lugar', 'bigint', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`bol_terceiro_lugar in (0, 1)`),
+    )
+    .execute();
+  await db.schema
+    .alterTable('jogo')
+    .addColumn('desc_fase', 'text', (c) =>
+      c.check(sql`desc_fase in ('quartas', 'semifinal', 'final', 'terceiroLugar')`),
+    )
+    .execute();
+  await db.schema.alterTable('jogo').addColumn('num_chave', 'bigint').execute();
+  await db.schema
+    .alterTable('jogo_clube')
+    .addColumn('num_penaltis', 'bigint', (c) => c.check(sql`num_penaltis between 0 and 99`))
+    .execute();
 }
 
 /**

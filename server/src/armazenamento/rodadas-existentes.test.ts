@@ -166,4 +166,12 @@ paraCadaDialeto('rounds of the games made before rounds', (banco) => {
   it('leaves every game and its clubs as they were', async () => {
     expect(await linhasDosJogos(armazenamento.db)).toEqual(antes);
   });
+
+  it('keeps every championship a league alone, its games in no knockout', async () => {
+    const { db } = armazenamento;
+    const formatos = await db.selectFrom('campeonato').select('desc_formato').distinct().execute();
+    expect(formatos).toEqual([{ desc_formato: 'pontosCorridos' }]);
+    const fases = await db.selectFrom('jogo').select('desc_fase').distinct().execute();
+    expect(fases).toEqual([{ desc_fase: null }]);
+  });
 });

@@ -26,6 +26,11 @@ export interface TabelaCampeonato {
   qtd_pontos_derrota: Generated<bigint>;
   /** The tiebreakers in order, comma-separated; "menosTipoPonto:<id>" names a point type. */
   criterios_desempate: Generated<string>;
+  /** 'pontosCorridos', or 'mataMata': the league, then a knockout of its best clubs. */
+  desc_formato: Generated<string>;
+  /** How many go on to the knockout: 2, 4 or 8; 0 in a league alone. */
+  qtd_classificados: Generated<bigint>;
+  bol_terceiro_lugar: Generated<bigint>;
 }
 
 export interface TabelaCampeonatoTipoPonto {
@@ -52,6 +57,10 @@ export interface TabelaJogo {
   /** When and where it is to be played, null until set. */
   data_hora_marcada: bigint | null;
   desc_local: string | null;
+  /** The knockout's stage ('quartas', 'semifinal', 'final', 'terceiroLugar'); null in the league. */
+  desc_fase: string | null;
+  /** Its place in the stage, from 1: the winners of 2k-1 and 2k meet in the next stage's k. */
+  num_chave: bigint | null;
 }
 
 export interface TabelaJogoClube {
@@ -59,6 +68,8 @@ export interface TabelaJogoClube {
   id_jogo: bigint;
   id_campeonato: bigint;
   id_clube_campeonato: bigint;
+  /** The side's kicks in the penalty shoot-out of a drawn knockout game; null without one. */
+  num_penaltis: bigint | null;
 }
 
 export interface TabelaMarcadorJogo {

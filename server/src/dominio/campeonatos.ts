@@ -25,6 +25,12 @@ import {
   type LinhaTipoPontoDoCampeonato,
   type RegistroCampeonato,
 } from '../registros/campeonato.js';
+import {
+  FORMATO_PADRAO,
+  formatoParaGuardar,
+  trocarFormato,
+  type FormatoPedido,
+} from './formato.js';
 import { nomeValido } from './nomes.js';
 import {
   REGRAS_PADRAO_PEDIDAS,
@@ -50,6 +56,8 @@ export interface NovoCampeonato extends DadosDoCampeonato {
   readonly idsTiposPontos: readonly bigint[];
   /** The default when not told. */
   readonly regrasTabela?: RegrasPedidas;
+  /** A league alone when not told. */
+  readonly formato?: FormatoPedido;
 }
 
 export async function listarRegistrosCampeonatos(
@@ -78,6 +86,7 @@ export async function incluirCampeonato(
   verificarQtdTimes(novo.qtdTimes);
   const idsTiposPontos = novo.idsTiposPontos;
   verificarListaDeTiposPontos(idsTiposPontos);
+  const formato = formatoParaGuardar(novo.formato ?? FORMATO_PADRAO, novo.qtdTimes);
   return db.transaction().execute(async (trx) => {
     await verificarTiposPontosConhecidos(trx, idsTiposPontos);
     const regras = await regrasParaGuardar(trx, novo.regrasTabela ?? REGRAS_PADRAO_PEDIDAS);
@@ -87,6 +96,7 @@ export async function incluirCampeonato(
       dataHoraInicio: novo.dataHoraInicio,
       idsTiposPontos,
       regras,
+      formato,
     });
     return obterRegistroCampeonato(trx, idCampeonato);
   });
@@ -149,6 +159,20 @@ export async function alterarRegrasTabela(
   return db.transaction().execute(async (trx) => {
     await campeonatoTravado(trx, idCampeonato);
     await trocarRegras(trx, idCampeonato, await regrasParaGuardar(trx, regrasTabela));
+    return obterRegistroCampeonato(trx, idCampeonato);
+  });
+}
+
+/** The format (a league alone, or with a knockout), until the first game is concluded. */
+export async function alterarFormato(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  formato: FormatoPedido,
+): Promise<RegistroCampeonato> {
+  return db.transaction().execute(async (trx) => {
+    const qtdTimes = await travarCampeonato(trx, idCampeonato);
+    if (qtdTimes === undefined) throw campeonatoNaoEncontrado(idCampeonato);
+    await trocarFormato(trx, idCampeonato, formatoParaGuardar(formato, qtdTimes));
     return obterRegistroCampeonato(trx, idCampeonato);
   });
 }

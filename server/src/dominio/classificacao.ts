@@ -34,10 +34,11 @@ export async function calcularTabela(
   const idsTipos = regras.criteriosDesempate.flatMap((c) =>
     c.criterio === 'menosTipoPonto' ? [c.idTipoPonto] : [],
   );
+  // The standings are the league's: a knockout game decides who goes on, not a place.
   const [figuras, confrontos, marcacoes] = await Promise.all([
-    calcularClassificacao(db, idCampeonato),
-    listarConfrontosIniciados(db, idCampeonato),
-    contarMarcacoesPorTipo(db, idCampeonato, idsTipos),
+    calcularClassificacao(db, idCampeonato, 'liga'),
+    listarConfrontosIniciados(db, idCampeonato, 'liga'),
+    contarMarcacoesPorTipo(db, idCampeonato, idsTipos, 'liga'),
   ]);
   const porClube = new Map<bigint, Map<bigint, number>>();
   for (const m of marcacoes) {

@@ -18,6 +18,7 @@ import {
 import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroPartida, type RegistroPartida } from '../registros/jogo.js';
 import { campeonatoExistente, campeonatoTravado, travarJogosNaoIniciados } from './campeonatos.js';
+import { concluirJogoDoMataMata, penaltisRecusados, type PenaltisPedidos } from './mata-mata.js';
 import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
 import { momentoLimitado } from './relogio.js';
 import { gerarTurnos } from './rodizio.js';
@@ -140,16 +141,25 @@ export async function iniciarPartida(
   });
 }
 
-/** `momento` as for the start; a game never ends before it began. */
+/**
+ * `momento` as for the start; a game never ends before it began. `penaltis`: the shoot-out
+ * of a drawn knockout game, which it needs and no other game takes.
+ */
 export async function concluirPartida(
   db: Kysely<Banco>,
   idJogo: bigint,
   momento?: bigint,
+  penaltis?: readonly PenaltisPedidos[],
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const inicio =
-      momento === undefined ? undefined : (await buscarJogo(trx, idJogo))?.data_hora_inicio;
-    if (await concluirJogo(trx, idJogo, momentoLimitado(momento, inicio))) return;
+    const antes = await buscarJogo(trx, idJogo);
+    const fim = momentoLimitado(momento, antes?.data_hora_inicio);
+    if (antes?.desc_fase != null) {
+      if (await concluirJogoDoMataMata(trx, antes.id_campeonato, idJogo, fim, penaltis)) return;
+    } else {
+      if (antes !== undefined && penaltis !== undefined) throw penaltisRecusados();
+      if (await concluirJogo(trx, idJogo, fim)) return;
+    }
     const jogo = await jogoExistente(trx, idJogo);
     throw new Conflito(
       jogo.data_hora_inicio === null

@@ -27,6 +27,16 @@ export interface RegistroRegrasTabela {
   readonly bolAlteravel: boolean;
 }
 
+/** The format; `bolAlteravel` until the first game is concluded, as the rule. */
+export interface RegistroFormato {
+  /** "pontosCorridos" or "mataMata" (the league, then a knockout). */
+  readonly descFormato: string;
+  /** 2, 4 or 8 go on to the knockout; 0 for a league alone. */
+  readonly qtdClassificados: number;
+  readonly bolTerceiroLugar: boolean;
+  readonly bolAlteravel: boolean;
+}
+
 /** `dataHoraInicio` and `dataHoraFim` are left out when absent; the client reads them as -1. */
 export interface RegistroCampeonato {
   readonly idCampeonato: bigint;
@@ -37,6 +47,7 @@ export interface RegistroCampeonato {
   readonly dataHoraFim?: number;
   readonly tiposPontos: readonly RegistroTipoPonto[];
   readonly regrasTabela: RegistroRegrasTabela;
+  readonly formato: RegistroFormato;
 }
 
 export type LinhaTipoPontoDoCampeonato = Awaited<
@@ -55,14 +66,18 @@ export function paraRegistroTipoPonto(
 
 /**
  * A championship with its own point types. It is concluded once it has games and every one of
- * them is concluded.
+ * them is concluded; one with a knockout, once its final is too.
  */
 export function paraRegistroCampeonato(
   linha: LinhaCampeonato,
   tiposPontos: readonly LinhaTipoPontoDoCampeonato[],
   regrasTabela: Omit<RegistroRegrasTabela, 'bolAlteravel'>,
 ): RegistroCampeonato {
-  const concluido = Number(linha.qtd_jogos) > 0 && Number(linha.qtd_jogos_abertos) === 0;
+  const concluido =
+    Number(linha.qtd_jogos) > 0 &&
+    Number(linha.qtd_jogos_abertos) === 0 &&
+    (linha.desc_formato !== 'mataMata' || Number(linha.qtd_finais_concluidas) > 0);
+  const alteravel = Number(linha.qtd_jogos) === Number(linha.qtd_jogos_abertos);
   return {
     idCampeonato: linha.id_campeonato,
     nomeCampeonato: linha.nome_campeonato,
@@ -72,9 +87,12 @@ export function paraRegistroCampeonato(
     ...(concluido &&
       linha.data_hora_ultimo_fim !== null && { dataHoraFim: Number(linha.data_hora_ultimo_fim) }),
     tiposPontos: tiposPontos.map(paraRegistroTipoPonto),
-    regrasTabela: {
-      ...regrasTabela,
-      bolAlteravel: Number(linha.qtd_jogos) === Number(linha.qtd_jogos_abertos),
+    regrasTabela: { ...regrasTabela, bolAlteravel: alteravel },
+    formato: {
+      descFormato: linha.desc_formato,
+      qtdClassificados: Number(linha.qtd_classificados),
+      bolTerceiroLugar: linha.bol_terceiro_lugar === 1n,
+      bolAlteravel: alteravel,
     },
   };
 }

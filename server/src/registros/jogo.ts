@@ -20,6 +20,12 @@ export interface RegistroPartida {
   /** When it is to be played, 0 until set; where, "" until set. */
   readonly dataHoraMarcada: number;
   readonly descLocal: string;
+  /** The knockout's stage ("quartas", "semifinal", "final", "terceiroLugar"), "" in the league. */
+  readonly descFase: string;
+  /** The game's place in its stage, from 1; 0 in the league. */
+  readonly numChave: number;
+  /** The club's kicks in the penalty shoot-out, -1 without one. */
+  readonly numPenaltis: number;
 }
 
 export interface RegistroMarcador {
@@ -53,6 +59,9 @@ export function paraRegistroPartida(linha: LinhaPartida): RegistroPartida {
     numRodada: Number(linha.num_rodada ?? 0n),
     dataHoraMarcada: Number(linha.data_hora_marcada ?? 0n),
     descLocal: linha.desc_local ?? '',
+    descFase: linha.desc_fase ?? '',
+    numChave: Number(linha.num_chave ?? 0n),
+    numPenaltis: Number(linha.num_penaltis ?? -1n),
   };
 }
 

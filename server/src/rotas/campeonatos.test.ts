@@ -97,6 +97,12 @@ paraCadaBanco('creating a championship', (ambiente) => {
             ].map((criterio) => ({ criterio })),
             bolAlteravel: true,
           },
+          formato: {
+            descFormato: 'pontosCorridos',
+            qtdClassificados: 0,
+            bolTerceiroLugar: false,
+            bolAlteravel: true,
+          },
         },
       },
     });

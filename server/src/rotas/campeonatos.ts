@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
 import {
   alterarDadosDoCampeonato,
+  alterarFormato,
   alterarRegrasTabela,
   alterarTiposPontos,
   excluirCampeonato,
@@ -18,6 +19,8 @@ import {
   obterClassificacao,
 } from '../dominio/estatisticas.js';
 import { agendarJogosDaRodada } from '../dominio/agenda.js';
+import type { FormatoPedido } from '../dominio/formato.js';
+import { criarMataMata, lerMataMata } from '../dominio/mata-mata.js';
 import type { RegrasPedidas } from '../dominio/regras-tabela.js';
 import {
   desfazerJogos,
@@ -57,13 +60,28 @@ const corpoRegrasTabela = Type.Object({
   ),
 });
 
+const corpoFormato = Type.Object({
+  descFormato: texto,
+  qtdClassificados: textoDecimal,
+  bolTerceiroLugar: textoBooleano,
+});
+
 const corpoCampeonato = Type.Object({
   nomeCampeonato: texto,
   qtdTimes: textoDecimal,
   dataHoraInicio: Type.Optional(textoDataHora),
   tiposPontos: listaTiposPontos,
   regrasTabela: Type.Optional(corpoRegrasTabela),
+  formato: Type.Optional(corpoFormato),
 });
+
+function formatoPedido(corpo: Static<typeof corpoFormato>, campo: string): FormatoPedido {
+  return {
+    descFormato: corpo.descFormato,
+    qtdClassificados: inteiro64(corpo.qtdClassificados, `${campo}qtdClassificados`),
+    bolTerceiroLugar: booleano(corpo.bolTerceiroLugar),
+  };
+}
 
 function regrasPedidas(corpo: Static<typeof corpoRegrasTabela>, campo: string): RegrasPedidas {
   return {
@@ -150,6 +168,7 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
         dataHoraInicio: dataHoraOpcional(corpo.dataHoraInicio, 'dataHoraInicio'),
         idsTiposPontos: idsTiposPontos(corpo.tiposPontos),
         regrasTabela: corpo.regrasTabela && regrasPedidas(corpo.regrasTabela, 'regrasTabela.'),
+        formato: corpo.formato && formatoPedido(corpo.formato, 'formato.'),
       });
       return responder(reply, 201, 'Campeonato incluído com sucesso.', campeonato);
     });
@@ -192,6 +211,32 @@ export function rotasCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
         );
         return responder(reply, 200, 'Regras da tabela alteradas com sucesso.', campeonato);
       },
+    );
+
+    api.put(
+      '/campeonatos/:idCampeonato/formato',
+      { schema: { params: paramsCampeonato, body: corpoFormato } },
+      async (request, reply) => {
+        const campeonato = await alterarFormato(
+          db,
+          idDoCampeonato(request.params),
+          formatoPedido(request.body, ''),
+        );
+        return responder(reply, 200, 'Formato alterado com sucesso.', campeonato);
+      },
+    );
+
+    api.get('/campeonatos/:idCampeonato/mata_mata', porCampeonato, async (request, reply) =>
+      responder(reply, 200, 'OK', await lerMataMata(db, idDoCampeonato(request.params))),
+    );
+
+    api.post('/campeonatos/:idCampeonato/mata_mata', porCampeonato, async (request, reply) =>
+      responder(
+        reply,
+        201,
+        'Mata-mata criado com sucesso.',
+        await criarMataMata(db, idDoCampeonato(request.params)),
+      ),
     );
 
     api.delete('/campeonatos/:idCampeonato', porCampeonato, async (request, reply) => {

@@ -21,6 +21,12 @@ const corpoMarcador = Type.Object({
   idTipoPonto: textoDecimal,
 });
 
+const corpoPenaltis = Type.Object({
+  penaltis: Type.Array(Type.Object({ idJogoClube: textoDecimal, numPenaltis: textoDecimal }), {
+    maxItems: 2,
+  }),
+});
+
 const paramsJogo = parametroId('idJogo');
 const porJogo = { schema: { params: paramsJogo } };
 // What a scorer link does on match day, on a game of its own championship.
@@ -52,6 +58,19 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
       async (request, reply) => {
         await concluirPartida(db, idDoJogo(request.params), momentoDaAcao(request));
         return responder(reply, 200, 'Jogo concluído.');
+      },
+    );
+
+    api.patch(
+      '/jogos_campeonatos/concluir_jogo/:idJogo/penaltis',
+      { schema: { params: paramsJogo, body: corpoPenaltis } },
+      async (request, reply) => {
+        const penaltis = request.body.penaltis.map((lado, i) => ({
+          idJogoClube: inteiro64(lado.idJogoClube, `penaltis[${i}].idJogoClube`),
+          numPenaltis: inteiro64(lado.numPenaltis, `penaltis[${i}].numPenaltis`),
+        }));
+        await concluirPartida(db, idDoJogo(request.params), momentoDaAcao(request), penaltis);
+        return responder(reply, 200, 'Jogo concluído nos pênaltis.');
       },
     );
 

@@ -11,13 +11,27 @@ export interface RegrasGuardadas {
   readonly criteriosDesempate: string;
 }
 
+/** The championship's format as it is stored. */
+export interface FormatoGuardado {
+  readonly descFormato: string;
+  readonly qtdClassificados: bigint;
+  readonly bolTerceiroLugar: bigint;
+}
+
 export interface DadosCampeonato {
   readonly nome: string;
   readonly qtdTimes: bigint;
   readonly dataHoraInicio: bigint | null;
   readonly idsTiposPontos: readonly bigint[];
   readonly regras: RegrasGuardadas;
+  readonly formato: FormatoGuardado;
 }
+
+const colunasDoFormato = (formato: FormatoGuardado) => ({
+  desc_formato: formato.descFormato,
+  qtd_classificados: formato.qtdClassificados,
+  bol_terceiro_lugar: formato.bolTerceiroLugar,
+});
 
 const colunasDasRegras = (regras: RegrasGuardadas) => ({
   qtd_pontos_vitoria: regras.qtdPontosVitoria,
@@ -58,6 +72,12 @@ function selecionarCampeonatos(db: Kysely<Banco>, escolha: Escolha) {
           eb.fn.countAll<bigint>().as('qtd_jogos'),
           eb.fn.count<bigint>('j.id_jogo').filterWhere('j.data_hora_fim', 'is', null).as('abertos'),
           eb.fn.max('j.data_hora_fim').as('data_hora_ultimo_fim'),
+          eb.fn
+            .count<bigint>('j.id_jogo')
+            .filterWhere((w) =>
+              w.and([w('j.desc_fase', '=', 'final'), w('j.data_hora_fim', 'is not', null)]),
+            )
+            .as('finais_concluidas'),
         ]),
     )
     .selectFrom('escolhido as e')
@@ -68,6 +88,7 @@ function selecionarCampeonatos(db: Kysely<Banco>, escolha: Escolha) {
       sql<bigint>`coalesce(r.qtd_jogos, 0)`.as('qtd_jogos'),
       sql<bigint>`coalesce(r.abertos, 0)`.as('qtd_jogos_abertos'),
       'r.data_hora_ultimo_fim',
+      sql<bigint>`coalesce(r.finais_concluidas, 0)`.as('qtd_finais_concluidas'),
     ])
     .orderBy('c.id_campeonato', 'desc');
 }
@@ -108,6 +129,7 @@ export async function inserirCampeonato(
       qtd_times: dados.qtdTimes,
       data_hora_inicio: dados.dataHoraInicio,
       ...colunasDasRegras(dados.regras),
+      ...colunasDoFormato(dados.formato),
     })
     .returning('id_campeonato')
     .executeTakeFirstOrThrow();
@@ -179,6 +201,18 @@ export async function alterarRegrasDoCampeonato(
   await db
     .updateTable('campeonato')
     .set(colunasDasRegras(regras))
+    .where('id_campeonato', '=', idCampeonato)
+    .execute();
+}
+
+export async function alterarFormatoDoCampeonato(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  formato: FormatoGuardado,
+): Promise<void> {
+  await db
+    .updateTable('campeonato')
+    .set(colunasDoFormato(formato))
     .where('id_campeonato', '=', idCampeonato)
     .execute();
 }

@@ -6,12 +6,15 @@ function soma(valor: Expression<unknown>) {
   return sql<bigint>`cast(coalesce(sum(${valor}), 0) as bigint)`;
 }
 
+/** Which of the championship's games a figure counts: all, or the league's alone (no knockout). */
+export type JogosContados = 'todos' | 'liga';
+
 /**
  * Each club's side of each game of the championship: its score (the summed points of its
  * entries) against the other side's score and club, the points it takes from the game once
  * started (by the championship's rule), and the game's times.
  */
-function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
+function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint, contados: JogosContados) {
   return db
     .with('feitos', (qb) =>
       pontosDoCampeonato(qb, idCampeonato)
@@ -24,6 +27,7 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
         .innerJoin('jogo as j', 'j.id_jogo', 'jc.id_jogo')
         .leftJoin('feitos as f', 'f.id_jogo_clube', 'jc.id_jogo_clube')
         .where('jc.id_campeonato', '=', idCampeonato)
+        .$if(contados === 'liga', (qb) => qb.where('j.desc_fase', 'is', null))
         .select([
           'jc.id_jogo_clube',
           'jc.id_jogo',
@@ -31,6 +35,7 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
           'jc.id_clube_campeonato',
           'j.data_hora_inicio',
           'j.data_hora_fim',
+          'jc.num_penaltis',
           sql<bigint>`coalesce(f.feitos, 0)`.as('feitos'),
         ]),
     )
@@ -50,6 +55,7 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
           'a.data_hora_inicio',
           'a.data_hora_fim',
           'a.feitos',
+          'a.num_penaltis',
           'b.id_clube_campeonato as id_adversario',
           'b.feitos as sofridos',
           eb
@@ -69,7 +75,7 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint) {
 
 /** One row per club per game, games and their clubs in the order they were made. */
 export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
-  return comConfrontos(db, idCampeonato)
+  return comConfrontos(db, idCampeonato, 'todos')
     .selectFrom('confronto as x')
     .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'x.id_clube_campeonato')
     .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
@@ -89,6 +95,9 @@ export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
       'jg.num_rodada',
       'jg.data_hora_marcada',
       'jg.desc_local',
+      'jg.desc_fase',
+      'jg.num_chave',
+      'x.num_penaltis',
     ])
     .orderBy('x.id_jogo')
     .orderBy('x.id_jogo_clube')
@@ -100,8 +109,12 @@ export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
  * has started (one without entries is 0-0). The order is the championship's rule's, set by the
  * domain.
  */
-export function calcularClassificacao(db: Kysely<Banco>, idCampeonato: bigint) {
-  return comConfrontos(db, idCampeonato)
+export function calcularClassificacao(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  contados: JogosContados,
+) {
+  return comConfrontos(db, idCampeonato, contados)
     .selectFrom('clube_campeonato as cc')
     .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
     .leftJoin('confronto as x', (join) =>
@@ -138,8 +151,12 @@ export function calcularClassificacao(db: Kysely<Banco>, idCampeonato: bigint) {
 }
 
 /** Every game that has started, once, with both clubs' scores: the head-to-head's matter. */
-export function listarConfrontosIniciados(db: Kysely<Banco>, idCampeonato: bigint) {
-  return comConfrontos(db, idCampeonato)
+export function listarConfrontosIniciados(
+  db: Kysely<Banco>,
+  idCampeonato: bigint,
+  contados: JogosContados,
+) {
+  return comConfrontos(db, idCampeonato, contados)
     .selectFrom('confronto as x')
     .where('x.data_hora_inicio', 'is not', null)
     .whereRef('x.id_clube_campeonato', '<', 'x.id_adversario')
@@ -153,10 +170,14 @@ export function contarMarcacoesPorTipo(
   db: Kysely<Banco>,
   idCampeonato: bigint,
   idsTiposPontos: readonly bigint[],
+  contados: JogosContados,
 ) {
   if (idsTiposPontos.length === 0) return Promise.resolve([]);
   return pontosDoCampeonato(db, idCampeonato)
     .innerJoin('jogo_clube as jc', 'jc.id_jogo_clube', 'm.id_jogo_clube')
+    .$if(contados === 'liga', (qb) =>
+      qb.innerJoin('jogo as j', 'j.id_jogo', 'jc.id_jogo').where('j.desc_fase', 'is', null),
+    )
     .where('m.id_tipo_ponto', 'in', idsTiposPontos)
     .groupBy(['jc.id_clube_campeonato', 'm.id_tipo_ponto'])
     .select((eb) => [

@@ -3,10 +3,20 @@ import type { Banco } from '../tabelas.js';
 
 export type Confronto = readonly [idClubeCampeonato1: bigint, idClubeCampeonato2: bigint];
 
-/** A game to make: its two clubs, in order, and its round (none for a game added by hand). */
+/** A knockout game's stage and its place in the stage's bracket. */
+export interface ChaveDoMataMata {
+  readonly descFase: string;
+  readonly numChave: number;
+}
+
+/**
+ * A game to make: its two clubs, in order, and its round (none for a game added by hand or
+ * of the knockout, which names its place in the bracket instead).
+ */
 export interface JogoNovo {
   readonly confronto: Confronto;
   readonly numRodada: number | null;
+  readonly chave?: ChaveDoMataMata;
 }
 
 export function buscarJogo(db: Kysely<Banco>, idJogo: bigint) {
@@ -42,6 +52,8 @@ export async function inserirJogos(
         id_campeonato: idCampeonato,
         bol_avulso: avulsos ? 1n : 0n,
         num_rodada: jogo.numRodada === null ? null : BigInt(jogo.numRodada),
+        desc_fase: jogo.chave?.descFase ?? null,
+        num_chave: jogo.chave === undefined ? null : BigInt(jogo.chave.numChave),
       })),
     )
     .returning('id_jogo')
@@ -72,7 +84,7 @@ export function travarJogosDoCampeonato(db: Kysely<Banco>, idCampeonato: bigint)
     .updateTable('jogo')
     .set((eb) => ({ data_hora_inicio: eb.ref('data_hora_inicio') }))
     .where('id_campeonato', '=', idCampeonato)
-    .returning(['id_jogo', 'data_hora_inicio', 'data_hora_fim'])
+    .returning(['id_jogo', 'data_hora_inicio', 'data_hora_fim', 'desc_fase'])
     .execute();
 }
 
@@ -174,4 +186,18 @@ export function agendarJogo(db: Kysely<Banco>, idJogo: bigint, agenda: Agenda): 
     .where('id_jogo', '=', idJogo)
     .executeTakeFirst()
     .then((resultado) => resultado.numUpdatedRows > 0n);
+}
+
+/** The kicks each side scored in a drawn knockout game's penalty shoot-out. */
+export async function guardarPenaltis(
+  db: Kysely<Banco>,
+  penaltis: readonly { readonly idJogoClube: bigint; readonly numPenaltis: bigint }[],
+): Promise<void> {
+  for (const lado of penaltis) {
+    await db
+      .updateTable('jogo_clube')
+      .set({ num_penaltis: lado.numPenaltis })
+      .where('id_jogo_clube', '=', lado.idJogoClube)
+      .execute();
+  }
 }
