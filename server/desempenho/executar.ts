@@ -3,62 +3,99 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PREFIXO } from '../confiabilidade/api.js';
 import { postgres, sqlite, type Dialeto } from '../confiabilidade/bancos.js';
-import { comTsx, iniciarServidor, type ServidorFilho } from '../confiabilidade/servidor.js';
+import { iniciarServidor, type ServidorFilho } from '../confiabilidade/servidor.js';
 import { CLIENT_ID_DESENVOLVIMENTO } from '../src/configuracao.js';
 import { construirCliente, medirCliente } from './cliente.js';
-import type { RespostaGravada } from './limite.js';
-import { CONEXOES, PAGINA_NUA, mediana, rodada, type Pedido, type Rodada } from './medicao.js';
+import { primeiraLeituraDepoisDeEscrever, rodadaDaMistura } from './dia_de_jogo.js';
+import { ESPECTADORES, medirEspectadores } from './espectadores.js';
+import { BANCO_DO_LIMITE, type RespostaGravada } from './limite_contrato.js';
+import {
+  ACEITOS_PELOS_TELEFONES,
+  CONEXOES,
+  PAGINA_NUA,
+  mediana,
+  rodada,
+  type Pedido,
+  type Rodada,
+} from './medicao.js';
 import { QTD_CAMPEONATOS, QTD_MARCACOES, semear, type Cenario } from './semeadura.js';
-import { construirServidor, iniciarServidorConstruido } from './servidor.js';
+import { construirServidor, iniciarServidorConstruido, LIMITE_CONSTRUIDO } from './servidor.js';
 
 const RAPIDO = process.argv.includes('--quick');
 const PLANO = RAPIDO
   ? { rodadas: 3, segundos: 2, aquecimento: 1, cliente: { rodadas: 3, lighthouse: 1 } }
   : { rodadas: 5, segundos: 5, aquecimento: 2, cliente: { rodadas: 7, lighthouse: 3 } };
 
-interface Figura extends Pedido {
+interface Figura {
   readonly nome: string;
+  /** One round of the figure's load on a server, Gramo or its limit. */
+  readonly rodada: (base: string, segundos: number) => Promise<Rodada>;
 }
 
-function figuras({ idCampeonatoCheio, idJogoClubeLivre }: Cenario): Figura[] {
-  const doCheio = (recurso: string) =>
-    `${PREFIXO}/campeonatos/${recurso}/${idCampeonatoCheio}/campeonato`;
-  return [
-    {
-      nome: `listagem de ${QTD_CAMPEONATOS} campeonatos`,
+/** What the figures ask for, all of it recorded from Gramo for the limit to answer again. */
+function pedidos({ idCampeonatoCheio, idJogoClubeLivre, idJogoClubeDoCheio }: Cenario) {
+  const doCheio = (recurso: string): Pedido => ({
+    metodo: 'GET',
+    caminho: `${PREFIXO}/campeonatos/${recurso}/${idCampeonatoCheio}/campeonato`,
+  });
+  const marcacao = (idJogoClube: number): Pedido => ({
+    metodo: 'POST',
+    caminho: `${PREFIXO}/jogos_campeonatos/incluir_jogador_marcador`,
+    corpo: JSON.stringify({ idJogoClube: String(idJogoClube), numJogador: '9', idTipoPonto: '1' }),
+  });
+  const [placar, artilharia, jogos] = ['obter_placar', 'obter_artilharia', 'obter_tabela'].map(
+    doCheio,
+  );
+  return {
+    listagem: {
       metodo: 'GET',
       caminho: `${PREFIXO}/campeonatos?page=0&size=${QTD_CAMPEONATOS}`,
-    },
+    } satisfies Pedido,
+    placar,
+    artilharia,
+    jogos,
+    // The organiser's phone and the crowd's look at the same championship's tables.
+    tabelasDoCheio: { ...placar, outrosCaminhos: [artilharia.caminho, jogos.caminho] },
+    marcacaoLivre: marcacao(idJogoClubeLivre),
+    marcacaoNoCheio: marcacao(idJogoClubeDoCheio),
+  };
+}
+
+type Pedidos = ReturnType<typeof pedidos>;
+
+function figuras(p: Pedidos): Figura[] {
+  const carga =
+    (pedido: Pedido) =>
+    (base: string, segundos: number): Promise<Rodada> =>
+      rodada(base, pedido, segundos);
+  const mistura = (taxa: number) => (base: string, segundos: number) =>
+    rodadaDaMistura(base, p.tabelasDoCheio, p.marcacaoNoCheio, taxa, segundos);
+  return [
+    { nome: `listagem de ${QTD_CAMPEONATOS} campeonatos`, rodada: carga(p.listagem) },
     {
       nome: `classificação, 20 clubes, 190 jogos, ${QTD_MARCACOES} marcações`,
-      metodo: 'GET',
-      caminho: doCheio('obter_placar'),
+      rodada: carga(p.placar),
     },
-    { nome: 'artilharia do mesmo', metodo: 'GET', caminho: doCheio('obter_artilharia') },
-    {
-      nome: 'uma marcação',
-      metodo: 'POST',
-      caminho: `${PREFIXO}/jogos_campeonatos/incluir_jogador_marcador`,
-      corpo: JSON.stringify({
-        idJogoClube: String(idJogoClubeLivre),
-        numJogador: '9',
-        idTipoPonto: '1',
-      }),
-    },
+    { nome: 'artilharia do mesmo', rodada: carga(p.artilharia) },
+    { nome: 'uma marcação com chave (limite: um insert durável)', rodada: carga(p.marcacaoLivre) },
+    ...[5, 50].map((taxa) => ({
+      nome: `dia de jogo: tabelas do mesmo, ${taxa} marcações/s nele`,
+      rodada: mistura(taxa),
+    })),
   ];
 }
 
-/** The server's own reply to each figure, for the ceiling to answer again. */
-async function gravar(base: string, figura: Figura): Promise<RespostaGravada> {
-  const resposta = await fetch(base + figura.caminho, {
-    method: figura.metodo,
+/** The server's own reply to each request, for the limit to answer again. */
+async function gravar(base: string, pedido: Pedido): Promise<RespostaGravada> {
+  const resposta = await fetch(base + pedido.caminho, {
+    method: pedido.metodo,
     headers: { 'content-type': 'application/json', 'client-id': CLIENT_ID_DESENVOLVIMENTO },
-    body: figura.corpo,
+    body: pedido.corpo,
   });
-  if (!resposta.ok) throw new Error(`${figura.nome}: ${resposta.status}`);
+  if (!resposta.ok) throw new Error(`${pedido.caminho}: ${resposta.status}`);
   return {
-    metodo: figura.metodo,
-    caminho: figura.caminho.split('?')[0],
+    metodo: pedido.metodo,
+    caminho: pedido.caminho.split('?')[0],
     status: resposta.status,
     corpo: await resposta.text(),
   };
@@ -72,21 +109,20 @@ function memoria(pid: number): { atual: number; pico: number } {
 }
 
 interface Medida {
-  readonly figura: Figura;
   readonly gramo: Rodada[];
   readonly limite: Rodada[];
 }
 
-/** Rounds alternate between the server and its ceiling, so a drift of the machine hits both. */
+/** Rounds alternate between the server and its limit, so a drift of the machine hits both. */
 async function medir(gramo: ServidorFilho, limite: ServidorFilho, figura: Figura) {
-  await rodada(gramo.url, figura, PLANO.aquecimento);
-  await rodada(limite.url, figura, PLANO.aquecimento);
-  const medida: Medida = { figura, gramo: [], limite: [] };
+  await figura.rodada(gramo.url, PLANO.aquecimento);
+  await figura.rodada(limite.url, PLANO.aquecimento);
+  const medida: Medida = { gramo: [], limite: [] };
   for (let i = 0; i < PLANO.rodadas; i++) {
     const ordem = i % 2 === 0 ? (['gramo', 'limite'] as const) : (['limite', 'gramo'] as const);
     for (const lado of ordem) {
       medida[lado].push(
-        await rodada((lado === 'gramo' ? gramo : limite).url, figura, PLANO.segundos),
+        await figura.rodada((lado === 'gramo' ? gramo : limite).url, PLANO.segundos),
       );
     }
   }
@@ -95,6 +131,7 @@ async function medir(gramo: ServidorFilho, limite: ServidorFilho, figura: Figura
 
 interface Linhas {
   readonly servidor: string[];
+  readonly outras: string[];
   readonly cliente: string[];
 }
 
@@ -111,17 +148,26 @@ async function medirNoBanco(
   try {
     const ocioso = memoria(gramo.pid).atual;
     const inicio = performance.now();
-    const lista = figuras(await semear(gramo.url));
+    const cenario = await semear(gramo.url);
+    const p = pedidos(cenario);
     console.log(`  semeado pela API em ${((performance.now() - inicio) / 1000).toFixed(1)} s`);
     const arquivo = join(pasta, 'respostas.json');
-    const gravadas = await Promise.all(lista.map((f) => gravar(gramo.url, f)));
-    writeFileSync(arquivo, JSON.stringify(gravadas));
-    limite = await iniciarServidor(
-      { GRAMO_RESPOSTAS_GRAVADAS: arquivo },
-      comTsx('desempenho/limite.ts'),
+    const gravadas = await Promise.all(
+      [p.listagem, p.placar, p.artilharia, p.jogos, p.marcacaoLivre].map((r) =>
+        gravar(gramo.url, r),
+      ),
     );
+    writeFileSync(arquivo, JSON.stringify(gravadas));
+    // The limit's writes go to a database of the same kind, as durable as Gramo's.
+    const bancoDoLimite =
+      dialeto.nome === 'SQLite'
+        ? { [BANCO_DO_LIMITE.sqlite]: join(pasta, 'limite.sqlite') }
+        : { [BANCO_DO_LIMITE.postgres]: (await dialeto.novo()).env.DATABASE_URL };
+    limite = await iniciarServidor({ GRAMO_RESPOSTAS_GRAVADAS: arquivo, ...bancoDoLimite }, [
+      LIMITE_CONSTRUIDO,
+    ]);
     const linhas: string[] = [];
-    for (const figura of lista) {
+    for (const figura of figuras(p)) {
       const { gramo: g, limite: l } = await medir(gramo, limite, figura);
       const porSegundo = mediana(g.map((r) => r.porSegundo));
       const teto = mediana(l.map((r) => r.porSegundo));
@@ -139,9 +185,41 @@ async function medirNoBanco(
       console.log(`  ${figura.nome}: ${porSegundo.toFixed(0)} req/s (limite ${teto.toFixed(0)})`);
       linhas.push(`| ${linha.join(' | ')} |`);
     }
+    const depois = await Promise.all(
+      [gramo, limite].map((s) =>
+        primeiraLeituraDepoisDeEscrever(s.url, p.placar, p.marcacaoNoCheio),
+      ),
+    );
+    const ms = (valor: number) => valor.toFixed(1);
+    const outras = [
+      [
+        'primeira leitura da classificação depois de uma marcação, p50 / p99 ms',
+        `${ms(depois[0].p50Ms)} / ${ms(depois[0].p99Ms)}`,
+        `${ms(depois[1].p50Ms)} / ${ms(depois[1].p99Ms)}`,
+        `${(depois[0].p50Ms / depois[1].p50Ms).toFixed(1)}× o p50 do limite`,
+      ],
+    ];
+    const ao = await medirEspectadores(
+      gramo.url,
+      cenario.idCampeonatoCheio,
+      cenario.idJogoClubeDoCheio,
+    );
+    console.log(`  ${ESPECTADORES} espectadores: p99 ${ms(ao.p99Ms)} ms`);
+    outras.push([
+      `${ESPECTADORES} espectadores ao vivo, da marcação ao evento: p50 / p99 / maior ms`,
+      `${ms(ao.p50Ms)} / ${ms(ao.p99Ms)} / ${ms(ao.maiorMs)}`,
+      '',
+      `${ao.avisos} eventos`,
+    ]);
     const { pico } = memoria(gramo.pid);
-    linhas.push(
-      `| memória do servidor (RSS), ocioso / pico | ${dialeto.nome} | ${ocioso.toFixed(0)} / ${pico.toFixed(0)} MB | | | | | |`,
+    outras.push([
+      'memória do servidor (RSS) ocioso / pico, depois de todas as cargas acima',
+      `${ocioso.toFixed(0)} / ${pico.toFixed(0)} MB`,
+      '',
+      '',
+    ]);
+    const depoisDasCargas = outras.map(
+      ([figura, ...resto]) => `| ${[figura, dialeto.nome, ...resto].join(' | ')} |`,
     );
     const cliente = comCliente
       ? await medirCliente(
@@ -152,7 +230,7 @@ async function medirNoBanco(
           PLANO.cliente,
         )
       : [];
-    return { servidor: linhas, cliente };
+    return { servidor: linhas, outras: depoisDasCargas, cliente };
   } finally {
     await limite?.parar();
     await gramo.parar();
@@ -168,6 +246,7 @@ async function executar(): Promise<void> {
   const dialetos = url && !RAPIDO ? [sqlite(), postgres(url)] : [sqlite()];
   const inicio = performance.now();
   const linhas: string[] = [];
+  const linhasOutras: string[] = [];
   const linhasCliente: string[] = [];
   const pastaCliente = mkdtempSync(join(tmpdir(), 'gramo-desempenho-cliente-'));
   try {
@@ -179,8 +258,9 @@ async function executar(): Promise<void> {
     // The client's figures do not depend on the database: measured once, on the first.
     for (const [indice, dialeto] of dialetos.entries()) {
       console.log(`${dialeto.nome}:`);
-      const { servidor, cliente } = await medirNoBanco(dialeto, pastaCliente, indice === 0);
+      const { servidor, outras, cliente } = await medirNoBanco(dialeto, pastaCliente, indice === 0);
       linhas.push(...servidor);
+      linhasOutras.push(...outras);
       linhasCliente.push(...cliente);
     }
   } finally {
@@ -189,11 +269,14 @@ async function executar(): Promise<void> {
   }
   const duracao = ((performance.now() - inicio) / 1000).toFixed(0);
   console.log(
-    `\nDesempenho: ${CONEXOES} conexões em 127.0.0.1, ${PLANO.rodadas} rodadas alternadas de ${PLANO.segundos} s, medianas; ${duracao} s\n`,
+    `\nDesempenho: ${CONEXOES} conexões em 127.0.0.1 (leituras com "accept-encoding: ${ACEITOS_PELOS_TELEFONES}", escritas com Idempotency-Key), ${PLANO.rodadas} rodadas alternadas de ${PLANO.segundos} s, medianas; ${duracao} s\n`,
   );
   console.log('| figura | banco | req/s | p99 ms | limite req/s | razão | rodadas | faixa req/s |');
   console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
   for (const linha of linhas) console.log(linha);
+  console.log('\n| figura | banco | Gramo | limite | razão |');
+  console.log('| --- | --- | --- | --- | --- |');
+  for (const linha of linhasOutras) console.log(linha);
   console.log(
     `\nCliente: Chromium no tamanho de um telefone (390 × 844), ${PLANO.cliente.rodadas} rodadas alternadas com o limite, medianas; razão = Gramo / limite\n`,
   );

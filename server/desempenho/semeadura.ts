@@ -14,6 +14,8 @@ export interface Cenario {
   readonly idCampeonatoCheio: number;
   /** A side of a started game of another championship, which the entries figure writes to. */
   readonly idJogoClubeLivre: number;
+  /** A side of one of its games, which the match-day figures write to. */
+  readonly idJogoClubeDoCheio: number;
 }
 
 async function emLotes(quantos: number, fazer: (i: number) => Promise<unknown>): Promise<void> {
@@ -34,5 +36,9 @@ export async function semear(base: string): Promise<Cenario> {
   });
   const livre = await campeonatoEmJogo(cliente, 2, 1);
   await emLotes(QTD_CAMPEONATOS - 2, () => criarCampeonato(cliente, 8));
-  return { idCampeonatoCheio: cheio.idCampeonato, idJogoClubeLivre: livre.idsJogosClubes[0] };
+  return {
+    idCampeonatoCheio: cheio.idCampeonato,
+    idJogoClubeLivre: livre.idsJogosClubes[0],
+    idJogoClubeDoCheio: cheio.idsJogosClubes[0],
+  };
 }

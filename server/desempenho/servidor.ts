@@ -5,11 +5,35 @@ import { RAIZ_DO_REPOSITORIO } from '../src/configuracao.js';
 
 const SERVIDOR = join(RAIZ_DO_REPOSITORIO, 'server');
 
-/** Builds the server into `dist/`, as `npm start` does. */
+/** The limit server, built as the server is: plain JavaScript under plain Node. */
+export const LIMITE_CONSTRUIDO = join(
+  SERVIDOR,
+  'node_modules',
+  '.cache',
+  'gramo-desempenho',
+  'limite.mjs',
+);
+
+/** Builds the server into `dist/`, as `npm start` does, and the limit beside it. */
 export function construirServidor(): void {
   const build = spawnSync('npm', ['run', 'build'], { cwd: SERVIDOR, encoding: 'utf8' });
   if (build.status !== 0)
     throw new Error(`o build do servidor falhou:\n${build.stdout}${build.stderr}`);
+  const limite = spawnSync(
+    'npx',
+    [
+      'esbuild',
+      'desempenho/limite.ts',
+      '--bundle',
+      '--platform=node',
+      '--format=esm',
+      '--packages=external',
+      `--outfile=${LIMITE_CONSTRUIDO}`,
+    ],
+    { cwd: SERVIDOR, encoding: 'utf8' },
+  );
+  if (limite.status !== 0)
+    throw new Error(`o build do limite falhou:\n${limite.stdout}${limite.stderr}`);
 }
 
 /**
