@@ -10,15 +10,18 @@ export interface LeitorDasVersoes {
   doCampeonato(idCampeonato: bigint): Promise<bigint>;
 }
 
+/** Built once: a version is read before every listing, so its statements are compiled once. */
 export function leitorDasVersoes(db: Kysely<Banco>): LeitorDasVersoes {
-  const somar = async (escopos: readonly bigint[]) => {
-    const { rows } = await sql<{ numero: bigint }>`
+  const soma = (escopos: readonly bigint[]) =>
+    sql<{ numero: bigint }>`
       select cast(coalesce(sum(numero), 0) as bigint) as numero from versao_por_escopo
-      where escopo in (${sql.join(escopos)})`.execute(db);
-    return rows[0].numero;
-  };
+      where escopo in (${sql.join(escopos)})`.compile(db);
+  const deTudo = soma([ESCOPO_DE_TUDO]);
+  const doCampeonato = soma([ESCOPO_COMPARTILHADO, ESCOPO_COMPARTILHADO]);
+  const ler = async (consulta: typeof deTudo) => (await db.executeQuery(consulta)).rows[0].numero;
   return {
-    deTudo: () => somar([ESCOPO_DE_TUDO]),
-    doCampeonato: (idCampeonato) => somar([ESCOPO_COMPARTILHADO, idCampeonato]),
+    deTudo: () => ler(deTudo),
+    doCampeonato: (idCampeonato) =>
+      ler({ ...doCampeonato, parameters: [ESCOPO_COMPARTILHADO, idCampeonato] }),
   };
 }
