@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import fastify from 'fastify';
 import pg from 'pg';
+import { comUsuarioPadrao } from '../src/armazenamento/banco.js';
 import { CODIFICACOES, codificacaoPreferida, comprimir } from '../src/http/codificacoes.js';
 import { MENOR_RESPOSTA_COMPRIMIDA } from '../src/http/compressao.js';
 import { BANCO_DO_LIMITE, type RespostaGravada } from './limite_contrato.js';
@@ -32,7 +33,7 @@ async function insercaoDuravel(): Promise<Inserir> {
   }
   const url = process.env[BANCO_DO_LIMITE.postgres];
   if (!url) return async () => {};
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  const pool = new pg.Pool({ connectionString: comUsuarioPadrao(url), max: 10 });
   await pool.query(TABELA);
   return async () => {
     await pool.query(

@@ -141,7 +141,7 @@ function dialetoPostgres(
 }
 
 /** Like libpq, a URL that names no user logs in as the user of the process. */
-function comUsuarioPadrao(url: string): string {
+export function comUsuarioPadrao(url: string): string {
   const endereco = new URL(url);
   if (endereco.username || endereco.searchParams.has('user')) return url;
   endereco.searchParams.set('user', process.env.PGUSER ?? userInfo().username);
