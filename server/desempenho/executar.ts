@@ -163,9 +163,11 @@ async function medirNoBanco(
       dialeto.nome === 'SQLite'
         ? { [BANCO_DO_LIMITE.sqlite]: join(pasta, 'limite.sqlite') }
         : { [BANCO_DO_LIMITE.postgres]: (await dialeto.novo()).env.DATABASE_URL };
-    limite = await iniciarServidor({ GRAMO_RESPOSTAS_GRAVADAS: arquivo, ...bancoDoLimite }, [
-      LIMITE_CONSTRUIDO,
-    ]);
+    // No sessions there to sign in to.
+    limite = await iniciarServidor(
+      { GRAMO_RESPOSTAS_GRAVADAS: arquivo, GRAMO_ACESSO: 'aberto', ...bancoDoLimite },
+      [LIMITE_CONSTRUIDO],
+    );
     const linhas: string[] = [];
     for (const figura of figuras(p)) {
       const { gramo: g, limite: l } = await medir(gramo, limite, figura);
