@@ -132,8 +132,31 @@ test('match day: start, scorers, conclusion, standings, top scorers and a manual
   const g2 = placar(entradas, clube2, PONTOS);
   expect(g1).toBeGreaterThan(g2);
   expect(tabela).toHaveLength(4);
-  expect(tabela[0]).toEqual([clube1, '1', '1', '0', '0', String(g1), '3']);
-  expect(tabela[3]).toEqual([clube2, '1', '0', '0', '1', String(g2), '0']);
+  const diferenca = g1 - g2;
+  expect(tabela[0]).toEqual([
+    '1',
+    clube1,
+    '1',
+    '1',
+    '0',
+    '0',
+    String(g1),
+    '3',
+    String(g2),
+    `+${diferenca}`,
+  ]);
+  expect(tabela[3]).toEqual([
+    '4',
+    clube2,
+    '1',
+    '0',
+    '0',
+    '1',
+    String(g2),
+    '0',
+    String(g1),
+    `-${diferenca}`,
+  ]);
   await capturarTela(page, 'tabela');
 
   await page.getByRole('button', { name: 'Artilharia', exact: true }).click();

@@ -10,7 +10,10 @@ import { ELEVACAO_SOBRE_BARRA, useBarraMensagensAberta } from './sobre_barra_men
 import { useAlturaTeclado } from './tamanho_tela';
 
 export interface OpcoesFolhaInferior {
-  /** Lets the sheet grow to the full height of the screen; otherwise it stops at 9/16 of it. */
+  /**
+   * Lets the sheet grow to the height of the screen but a strip at its top, where a tap closes it;
+   * otherwise it stops at 9/16 of it.
+   */
   alturaTotal?: boolean;
   /** What a screen reader announces for the sheet ("Novo campeonato", "Ações"...). */
   nome: string;
@@ -20,6 +23,10 @@ export interface OpcoesFolhaInferior {
    */
   reservarBarraMensagens?: boolean;
 }
+
+// What a long sheet leaves of the screen beneath: room for the tap outside that closes it, and
+// a sign that it lies over a screen.
+const FAIXA_PARA_FECHAR_PX = 48;
 
 function FolhaInferior(props: {
   alturaTotal: boolean;
@@ -53,7 +60,7 @@ function FolhaInferior(props: {
             borderTopLeftRadius: 28,
             borderTopRightRadius: 28,
             maxHeight: props.alturaTotal
-              ? 'calc(100dvh - env(safe-area-inset-top))'
+              ? `calc(100dvh - env(safe-area-inset-top) - ${FAIXA_PARA_FECHAR_PX}px)`
               : 'calc(100dvh * 9 / 16)',
             pb: `calc(env(safe-area-inset-bottom) + ${alturaTeclado + folgaDaBarra}px)`,
             overflowY: 'auto',
