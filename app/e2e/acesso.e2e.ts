@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
-import { rolarAte, titulo, unico } from './telas';
+import { rolarAte, tabularAte, titulo, unico } from './telas';
 
 exigirChromium();
 
@@ -18,15 +18,6 @@ const ROTAS = [
   '/novo_campeonato',
   '/step_campeonato',
 ];
-
-/** Presses Tab until `alvo` has the focus; the keyboard alone must reach it. */
-async function tabularAte(page: Page, alvo: Locator): Promise<void> {
-  for (let vez = 0; vez < 40; vez += 1) {
-    if (await alvo.evaluate((elemento) => elemento === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`o teclado não alcançou ${alvo}`);
-}
 
 /** Nothing sticks out of the screen sideways, and no title is cut. */
 async function verificarSemCortes(page: Page, onde: string): Promise<void> {

@@ -10,7 +10,7 @@ import {
   placar,
   type Entrada,
 } from './resultados_esperados';
-import { abrirPainelPelaLista, capturarTela, linhasDaTabela, unico } from './telas';
+import { abrirPainelPelaLista, capturarTela, linhasDaTabela, tabularAte, unico } from './telas';
 
 exigirChromium();
 
@@ -41,6 +41,18 @@ async function esperarTamanhoDeDedo(folha: Locator): Promise<void> {
     expect(caixa.width).toBeGreaterThanOrEqual(48);
     expect(caixa.height).toBeGreaterThanOrEqual(48);
   }
+}
+
+/** One entry with the keyboard alone: Tab to the number, Enter; Tab to the type, Space. */
+async function marcarPeloTeclado(page: Page, folha: Locator, entrada: Entrada): Promise<void> {
+  const rapida = folha.getByRole('region', { name: 'Marcação rápida' });
+  await tabularAte(
+    page,
+    rapida.getByRole('button', { name: `Jogador ${entrada.jogador}`, exact: true }),
+  );
+  await page.keyboard.press('Enter');
+  await tabularAte(page, rapida.getByRole('button', { name: nomeDoTipo(entrada.tipo as Tipo) }));
+  await page.keyboard.press('Space');
 }
 
 /** One entry by quick entry: the number (from the pad when the grid lacks it), then the type. */
@@ -137,7 +149,8 @@ for (const tela of [
       await expect(folha).toBeHidden();
       await expect(linhaDo(clube1, feitas)).toBeVisible();
 
-      // The second club's, one sheet each: it closes after its entry, as the form does.
+      // The second club's, one sheet each: it closes after its entry, as the form does. The
+      // first goes by the keyboard alone.
       const doSegundo: Entrada[] = [
         { clube: clube2, jogador: 5, tipo: 'Gol' },
         { clube: clube2, jogador: 7, tipo: 'Gol olímpico' },
@@ -156,7 +169,8 @@ for (const tela of [
             .getByRole('button', { name: 'Cancelar' })
             .click();
         }
-        await marcarRapido(page, folha, entrada);
+        if (feitas.length === doPrimeiro.length) await marcarPeloTeclado(page, folha, entrada);
+        else await marcarRapido(page, folha, entrada);
         await expect(folha).toBeHidden();
         feitas.push(entrada);
         await expect(linhaDo(clube2, feitas)).toBeVisible();

@@ -40,6 +40,15 @@ export async function rolarAoTopo(page: Page): Promise<void> {
   await listaMostrada(page).evaluate((caixa) => caixa.scrollTo({ top: 0 }));
 }
 
+/** Presses Tab until `alvo` has the focus; the keyboard alone must reach it. */
+export async function tabularAte(page: Page, alvo: Locator): Promise<void> {
+  for (let vez = 0; vez < 40; vez += 1) {
+    if (await alvo.evaluate((elemento) => elemento === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`o teclado não alcançou ${alvo}`);
+}
+
 /** Picks `opcao` in the drop-down named `combo`. */
 export async function escolher(page: Page, combo: string, opcao: string): Promise<void> {
   await page.getByRole('combobox', { name: combo }).click();
