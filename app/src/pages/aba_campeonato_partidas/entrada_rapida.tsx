@@ -184,7 +184,7 @@ export function EntradaRapida(props: {
       <Typography
         role="status"
         sx={{
-          height: 48,
+          height: 36,
           display: 'flex',
           alignItems: 'center',
           fontWeight: 700,

@@ -46,7 +46,7 @@ export function FolhaMarcador(props: {
         display: 'grid',
         gridTemplateColumns: 'minmax(0, 1fr)',
         alignContent: 'start',
-        gap: 2,
+        gap: 1.5,
       }}
     >
       <UltimasMarcacoes marcadores={marcadores} lendo={lendo} />

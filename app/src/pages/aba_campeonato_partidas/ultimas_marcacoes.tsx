@@ -4,7 +4,7 @@ import type { MarcadorNaLista } from './acoes_aguardando';
 import { maisRecentesPrimeiro, type MarcadoresDoJogo } from './marcadores_do_jogo';
 
 const QUANTAS = 3;
-const ALTURA_LINHA = 52;
+const ALTURA_LINHA = 48;
 
 const chaveDa = (linha: MarcadorNaLista) =>
   linha.chaveAguardando ?? linha.marcador.idMarcadorJogo.toString();
