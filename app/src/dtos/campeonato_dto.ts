@@ -11,6 +11,7 @@ import {
   texto,
 } from '../uteis/leitores';
 import type { CamposDe } from '../uteis/registro';
+import { FORMATO_PADRAO, FormatoDto, lerFormato } from './formato_dto';
 import { lerRegrasTabela, RegrasTabelaDto } from './regras_tabela_dto';
 
 export { Estados } from '../entidades/estados';
@@ -25,6 +26,7 @@ export class CampeonatoDto {
   readonly dataHoraFim: number;
   readonly tiposPontos: readonly TipoPonto[];
   readonly regrasTabela: RegrasTabelaDto;
+  readonly formato: FormatoDto;
 
   constructor(campos: CamposDe<CampeonatoDto>) {
     this.idCampeonato = campos.idCampeonato;
@@ -35,6 +37,7 @@ export class CampeonatoDto {
     this.dataHoraFim = campos.dataHoraFim;
     this.tiposPontos = campos.tiposPontos;
     this.regrasTabela = campos.regrasTabela;
+    this.formato = campos.formato;
   }
 
   /** The placeholder a screen holds until its real championship arrives. */
@@ -48,6 +51,7 @@ export class CampeonatoDto {
       dataHoraFim: -1,
       tiposPontos: [],
       regrasTabela: new RegrasTabelaDto({ ...REGRAS_PADRAO, bolAlteravel: true }),
+      formato: new FormatoDto({ ...FORMATO_PADRAO, bolAlteravel: true }),
     });
   }
 
@@ -70,6 +74,7 @@ const lerCampeonato = objeto(
     dataHoraFim: comPadrao(inteiro, -1),
     tiposPontos: listaDe(lerTipoPonto),
     regrasTabela: lerRegrasTabela,
+    formato: lerFormato,
   },
   (lidos) => new CampeonatoDto(lidos),
 );

@@ -9,6 +9,7 @@ import { ClubeCampeonatoDto } from './clube_campeonato_dto';
 import { ClubeDto } from './clube_dto';
 import { MarcadorJogoDto } from './marcador_jogo_dto';
 import { PartidaDto } from './partida_dto';
+import { FORMATO_PADRAO, FormatoDto } from './formato_dto';
 import { RegrasTabelaDto } from './regras_tabela_dto';
 import { TabelaDto } from './tabela_dto';
 
@@ -44,6 +45,8 @@ const registros: Registro[] = [
       tiposPontos: [new TipoPonto({ idTipoPonto: 3n, descTipoPonto: 'Gol', qtdPontos: 1 })],
       // A record without a rule comes from before rules: the order those championships keep.
       regrasTabela: new RegrasTabelaDto({ ...REGRAS_ANTERIORES, bolAlteravel: false }),
+      // Nor a format: a league alone, as every championship was.
+      formato: new FormatoDto({ ...FORMATO_PADRAO, bolAlteravel: false }),
     }),
     chaves: {
       idCampeonato: 'id',

@@ -13,6 +13,7 @@ const campeonato7 = new CampeonatoDto({
   dataHoraFim: -1,
   tiposPontos: [],
   regrasTabela: CampeonatoDto.vazio().regrasTabela,
+  formato: CampeonatoDto.vazio().formato,
 });
 const vinculoJson = `{"idClubeCampeonato":30,"idCampeonato":7,"idClube":3,"nomeClube":"Leões"}`;
 

@@ -20,14 +20,16 @@ export function campeonatoJson(
     tipos?: string;
     fim?: number;
     regras?: string;
+    formato?: string;
   } = {},
 ): string {
   const fim = opcoes.fim === undefined ? '' : `,"dataHoraFim":${opcoes.fim}`;
   const regras = opcoes.regras === undefined ? '' : `,"regrasTabela":${opcoes.regras}`;
+  const formato = opcoes.formato === undefined ? '' : `,"formato":${opcoes.formato}`;
   return (
     `{"idCampeonato":${id},"nomeCampeonato":"${opcoes.nome ?? `Copa ${id}`}",` +
     `"bolConcluido":${opcoes.concluido ?? false},"qtdTimes":8,"dataHoraInicio":${INICIO}${fim},` +
-    `"tiposPontos":${opcoes.tipos ?? '[]'}${regras}}`
+    `"tiposPontos":${opcoes.tipos ?? '[]'}${regras}${formato}}`
   );
 }
 

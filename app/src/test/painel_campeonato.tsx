@@ -25,6 +25,7 @@ export const COPA = new CampeonatoDto({
   dataHoraFim: -1,
   tiposPontos: [GOL, GOL_DE_FALTA],
   regrasTabela: CampeonatoDto.vazio().regrasTabela,
+  formato: CampeonatoDto.vazio().formato,
 });
 
 export interface LinhaPartidaTeste {

@@ -8,6 +8,10 @@ import { COPA, ComListagens } from '../../test/painel_campeonato';
 import type { ListaPainel } from '../tab_campeonatos/recarregar_listas';
 import { AbaArtilharia } from './aba_artilharia';
 import { AbaArtilhariaPonto } from './aba_artilharia_ponto';
+import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { FormatoDto } from '../../dtos/formato_dto';
+import { AbaTabelas } from '../aba_campeonato_tabela/aba_tabelas';
+import { NOTA_CONTAGEM } from '../mata_mata/nota_contagem';
 
 function abrirAba(aba: ReactElement, lista: ListaPainel, retorno?: string) {
   simularBackend(envelope(retorno));
@@ -76,5 +80,31 @@ describe('top-scorer tabs', () => {
       ),
     );
     expect(await screen.findByRole('table', { name: 'Artilharia' })).toHaveTextContent('Reis');
+  });
+});
+
+describe('the note of what each table counts', () => {
+  const COPA_MATA_MATA = new CampeonatoDto({
+    ...COPA,
+    formato: new FormatoDto({
+      descFormato: 'mataMata',
+      qtdClassificados: 4,
+      bolTerceiroLugar: false,
+      bolAlteravel: false,
+    }),
+  });
+
+  it.each([
+    { aba: <AbaArtilharia campeonato={COPA_MATA_MATA} />, lista: 'artilharia', retorno: '[]' },
+    { aba: <AbaTabelas campeonato={COPA_MATA_MATA} />, lista: 'tabela', retorno: '[]' },
+  ] as const)('is under the $lista of a championship with a knockout', async (caso) => {
+    abrirAba(caso.aba, caso.lista, caso.retorno);
+    expect(await screen.findByText(NOTA_CONTAGEM)).toBeVisible();
+  });
+
+  it('is not under those of a league alone', async () => {
+    abrirAba(<AbaArtilharia campeonato={COPA} />, 'artilharia', '[]');
+    expect(await screen.findByText('Não há partidas para mostrar a artilharia.')).toBeVisible();
+    expect(screen.queryByText(NOTA_CONTAGEM)).not.toBeInTheDocument();
   });
 });

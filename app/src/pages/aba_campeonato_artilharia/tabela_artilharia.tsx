@@ -7,6 +7,7 @@ import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import type { AcaoPartida } from '../partidas/acoes_partida';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
+import { NotaContagem } from '../mata_mata/nota_contagem';
 
 /**
  * What both top-scorer tabs are, apart from their list and columns: a centred table in the
@@ -49,6 +50,7 @@ export function TabelaArtilharia<T>(props: {
         ) : (
           montarLista(linhas)
         )}
+        <NotaContagem campeonato={props.campeonato} />
       </Box>
     );
   };

@@ -11,6 +11,7 @@ import { useSessaoMesario } from '../../servicos/sessao';
 import { aplicarClassificacao } from '../aba_campeonato_partidas/acoes_aguardando';
 import { useAcoesDoPainel } from '../aba_campeonato_partidas/acoes_no_painel';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { NotaContagem } from '../mata_mata/nota_contagem';
 import { CorpoAba } from '../tab_campeonatos/corpo_aba';
 import { COLUNAS_CLASSIFICACAO, notasDeDesempate } from './colunas_classificacao';
 import { FolhaDesempate } from './folha_desempate';
@@ -83,6 +84,7 @@ export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
         <Typography variant="body2" color="text.secondary">
           {criterios}
         </Typography>
+        <NotaContagem campeonato={props.campeonato} />
       </Box>
     );
   };

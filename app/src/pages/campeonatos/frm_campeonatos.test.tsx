@@ -209,3 +209,65 @@ describe('FrmCampeonatos "Regras da tabela"', () => {
     expect(pedidos).toHaveLength(1);
   });
 });
+
+describe('FrmCampeonatos "Formato"', () => {
+  const formato = () => screen.getByRole('region', { name: 'Formato' });
+  const escolher = async (
+    usuario: ReturnType<typeof userEvent.setup>,
+    campo: string,
+    opcao: string,
+  ) => {
+    await usuario.click(within(formato()).getByRole('combobox', { name: campo }));
+    await usuario.click(screen.getByRole('option', { name: opcao }));
+  };
+
+  it('sends a knockout of the best 8 with a game for third place after the other members', async () => {
+    vi.useFakeTimers({ now: AGORA, toFake: ['Date'] });
+    const { usuario, pedidos } = await abrirFormulario(
+      envelope(TIPOS_JSON),
+      envelope(campeonatoJson(9), 201, 'ok'),
+      envelope(lista(campeonatoJson(9))),
+    );
+    await screen.findByRole('button', { name: 'Salvar' });
+    await preencher(usuario, 'Copa', '10');
+    await usuario.click(chip('Gol'));
+    expect(
+      within(formato()).getByRole('combobox', { name: 'Formato do campeonato' }),
+    ).toHaveTextContent('Pontos corridos');
+    expect(
+      within(formato()).queryByRole('combobox', { name: 'Classificados para o mata-mata' }),
+    ).toBeNull();
+    await escolher(usuario, 'Formato do campeonato', 'Pontos corridos + mata-mata');
+    await escolher(usuario, 'Classificados para o mata-mata', 'Os 8 melhores');
+    await usuario.click(within(formato()).getByRole('checkbox', { name: 'Disputa de 3º lugar' }));
+    await usuario.click(salvar());
+
+    expect(await screen.findByText('Campeonato cadastrado com sucesso!')).toBeVisible();
+    expect(pedidos[1]?.corpo).toBe(
+      `{"nomeCampeonato":"Copa","qtdTimes":"10","dataHoraInicio":"${AGORA}",` +
+        '"tiposPontos":[{"idTipoPonto":"1"}],' +
+        '"formato":{"descFormato":"mataMata","qtdClassificados":"8","bolTerceiroLugar":"true"}}',
+    );
+  });
+
+  it('offers no game for third place to a knockout of 2, and sends none', async () => {
+    vi.useFakeTimers({ now: AGORA, toFake: ['Date'] });
+    const { usuario, pedidos } = await abrirFormulario(
+      envelope(TIPOS_JSON),
+      envelope(campeonatoJson(9), 201, 'ok'),
+      envelope(lista(campeonatoJson(9))),
+    );
+    await screen.findByRole('button', { name: 'Salvar' });
+    await preencher(usuario, 'Copa', '4');
+    await usuario.click(chip('Gol'));
+    await escolher(usuario, 'Formato do campeonato', 'Pontos corridos + mata-mata');
+    await usuario.click(within(formato()).getByRole('checkbox', { name: 'Disputa de 3º lugar' }));
+    await escolher(usuario, 'Classificados para o mata-mata', 'Os 2 melhores');
+    expect(within(formato()).queryByRole('checkbox', { name: 'Disputa de 3º lugar' })).toBeNull();
+    await usuario.click(salvar());
+    expect(await screen.findByText('Campeonato cadastrado com sucesso!')).toBeVisible();
+    expect(pedidos[1]?.corpo).toContain(
+      '"formato":{"descFormato":"mataMata","qtdClassificados":"2","bolTerceiroLugar":"false"}',
+    );
+  });
+});

@@ -7,14 +7,16 @@ import { confirmarNomeRepetido } from '../../componentes/nome_repetido';
 import { REGRAS_PADRAO } from '../../entidades/ordem_classificacao';
 import { useServico } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
+import { FORMATO_PADRAO } from '../../dtos/formato_dto';
 import { useEscolhaTiposPontos } from './escolha_tipos_pontos';
+import { useFormatoCampeonato } from './formato_campeonato';
 import { useRegrasCampeonato } from './regras_campeonato';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
 
 /**
- * Creates a championship: name, number of teams, the point types that count in it and the rules
- * of its standings. Inside a sheet or the wizard (`embutido`) it has no title bar; as a screen
+ * Creates a championship: name, number of teams, the point types that count in it, the rules
+ * of its standings and its format. Inside a sheet or the wizard (`embutido`) it has no title bar; as a screen
  * of its own it has one. "Salvar" waits for the catalogue of point types.
  */
 export function FrmCampeonatos(props: { embutido?: boolean }) {
@@ -24,6 +26,7 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
   const { campos, validar } = useCamposCampeonato({ nome: '', qtdTimes: '' });
   const tipos = useEscolhaTiposPontos();
   const regras = useRegrasCampeonato(REGRAS_PADRAO, tipos.escolhidos());
+  const formato = useFormatoCampeonato(FORMATO_PADRAO);
   const { salvando, salvar } = useSalvamento();
 
   const exibirMensagemSucesso = () => {
@@ -44,19 +47,22 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
     if (!(await confirmarNomeRepetido(contexto, 'campeonato', valores.nomeCampeonato, nomes)))
       return;
     void salvar(async () => {
-      // On the default rule the creation is the very request it always was.
-      const retorno = regras.difereDe(REGRAS_PADRAO)
-        ? await srv.incluirCampeonatoComRegras(
-            valores.nomeCampeonato,
-            valores.qtdTimes,
-            tiposPontosEscolhidos,
-            regrasTabela,
-          )
-        : await srv.incluirCampeonato(
-            valores.nomeCampeonato,
-            valores.qtdTimes,
-            tiposPontosEscolhidos,
-          );
+      // On the default rule and format the creation is the very request it always was.
+      const comFormato = formato.difereDe(FORMATO_PADRAO);
+      const retorno =
+        regras.difereDe(REGRAS_PADRAO) || comFormato
+          ? await srv.incluirCampeonatoComRegras(
+              valores.nomeCampeonato,
+              valores.qtdTimes,
+              tiposPontosEscolhidos,
+              regras.difereDe(REGRAS_PADRAO) ? regrasTabela : undefined,
+              comFormato ? formato.atual() : undefined,
+            )
+          : await srv.incluirCampeonato(
+              valores.nomeCampeonato,
+              valores.qtdTimes,
+              tiposPontosEscolhidos,
+            );
       if (retorno.code === 201) exibirMensagemSucesso();
       else exibirErroInclusao(retorno.message);
     });
@@ -67,6 +73,7 @@ export function FrmCampeonatos(props: { embutido?: boolean }) {
       {campos}
       {tipos.campo}
       {regras.campo}
+      {formato.campo}
       {tipos.pronto && (
         <Box sx={{ mt: 2 }}>
           <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />

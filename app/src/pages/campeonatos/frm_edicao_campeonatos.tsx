@@ -9,6 +9,7 @@ import type { TipoPonto } from '../../entidades/tipo_ponto';
 import { useServico } from '../../servicos/registro_servicos';
 import { useCamposCampeonato } from './campos_campeonato';
 import { useEscolhaTiposPontos } from './escolha_tipos_pontos';
+import { useFormatoCampeonato } from './formato_campeonato';
 import { useRegrasCampeonato } from './regras_campeonato';
 import { BotaoSalvar, useSalvamento } from './salvamento';
 import { SrvCampeonato } from './srv_campeonato';
@@ -16,16 +17,18 @@ import { SrvCampeonato } from './srv_campeonato';
 const TIPOS_TRAVADOS = 'Os tipos de ponto não podem mudar depois do primeiro marcador.';
 const REGRAS_TRAVADAS =
   'As regras da tabela não podem mudar depois que a primeira partida foi concluída.';
+const FORMATO_TRAVADO = 'O formato não pode mudar depois que a primeira partida foi concluída.';
 
 const mesmosTipos = (a: readonly TipoPonto[], b: readonly TipoPonto[]) =>
   a.length === b.length && a.every((tipo) => b.some((t) => t.idTipoPonto === tipo.idTipoPonto));
 
 /**
- * Changes a championship's name, number of teams, point types and standings rule. The point
- * types and the rule each go in a request of their own, after the rest and only when they
- * changed: the server takes the types only until the first entry and the rule until the first
- * game is concluded, and then refuses with its reason. On success the shared list is listed
- * again and the edit sheet closes; the backend refuses fewer teams than the clubs already linked.
+ * Changes a championship's name, number of teams, point types, standings rule and format. The
+ * point types, the rule and the format each go in a request of their own, after the rest and
+ * only when they changed: the server takes the types only until the first entry and the rule
+ * and the format until the first game is concluded, and then refuses with its reason. On
+ * success the shared list is listed again and the edit sheet closes; the backend refuses fewer
+ * teams than the clubs already linked.
  */
 export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
   const { campeonato } = props;
@@ -42,6 +45,11 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
     regrasGuardadas,
     tipos.escolhidos(),
     regrasGuardadas.bolAlteravel ? undefined : REGRAS_TRAVADAS,
+  );
+  const formatoGuardado = campeonato.formato;
+  const formato = useFormatoCampeonato(
+    formatoGuardado,
+    formatoGuardado.bolAlteravel ? undefined : FORMATO_TRAVADO,
   );
   const { salvando, salvar } = useSalvamento();
   const { travar } = tipos;
@@ -70,6 +78,7 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
     if ((mudaramTipos && tipos.recusarNenhum(tiposPontos)) || valores === undefined) return;
     if (regrasTabela === undefined) return;
     const mudaramRegras = regras.difereDe(regrasGuardadas);
+    const mudouFormato = formato.difereDe(formatoGuardado);
     const outros = srv.todosCampeonatos.filter((c) => c.idCampeonato !== campeonato.idCampeonato);
     const nomes = outros.map((c) => c.nomeCampeonato);
     if (!(await confirmarNomeRepetido(contexto, 'campeonato', valores.nomeCampeonato, nomes)))
@@ -96,6 +105,14 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
         );
         if (retorno.code === 409) regras.travar(retorno.message);
       }
+      if (retorno.code === 200 && mudouFormato) {
+        retorno = await srv.alterarFormato(
+          campeonato.idCampeonato,
+          formato.atual(),
+          novaChaveIdempotencia(),
+        );
+        if (retorno.code === 409) formato.travar(retorno.message);
+      }
       if (retorno.code === 200) {
         Mensagem.exibirMensagem(contexto, 'Campeonato alterado com sucesso!');
         fechar();
@@ -110,6 +127,7 @@ export function FrmEdicaoCampeonatos(props: { campeonato: CampeonatoDto }) {
       {campos}
       {tipos.campo}
       {regras.campo}
+      {formato.campo}
       {tipos.pronto && <BotaoSalvar salvando={salvando} aoSalvar={() => void aoSalvar()} />}
     </Box>
   );

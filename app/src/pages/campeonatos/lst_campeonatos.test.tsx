@@ -691,6 +691,56 @@ describe('LstCampeonatos forms in sheets', () => {
     }
   });
 
+  it('a changed format goes in a PUT of its own after the edit', async () => {
+    const formatoJson = (alteravel: boolean) =>
+      `{"descFormato":"pontosCorridos","qtdClassificados":0,"bolTerceiroLugar":false,"bolAlteravel":${alteravel}}`;
+    const { usuario, pedidos } = await abrirLista(
+      lista(campeonatoJson(3, { nome: 'Liga Bairro', formato: formatoJson(true) })),
+      SEM_MARCADORES,
+      envelope(campeonatoJson(3, { nome: 'Liga Bairro' }), 200, 'ok'),
+      envelope(CAMPEONATOS),
+      envelope(campeonatoJson(3), 200, 'ok'),
+      envelope(CAMPEONATOS),
+    );
+    const acoes = await abrirAcoes(usuario, 'Liga Bairro');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    await usuario.click(within(edicao).getByRole('combobox', { name: 'Formato do campeonato' }));
+    await usuario.click(screen.getByRole('option', { name: 'Pontos corridos + mata-mata' }));
+    await usuario.click(within(edicao).getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByText('Campeonato alterado com sucesso!')).toBeVisible();
+    expect(pedidos.filter((p) => p.metodo === 'PUT')[1]).toMatchObject({
+      caminho: '/campeonatos/3/formato',
+      corpo: '{"descFormato":"mataMata","qtdClassificados":"4","bolTerceiroLugar":"false"}',
+    });
+  });
+
+  it('a format no longer open to change shows read-only and says why', async () => {
+    const { usuario } = await abrirLista(
+      lista(
+        campeonatoJson(3, {
+          nome: 'Liga Bairro',
+          formato:
+            '{"descFormato":"mataMata","qtdClassificados":4,"bolTerceiroLugar":true,"bolAlteravel":false}',
+        }),
+      ),
+      SEM_MARCADORES,
+    );
+    const acoes = await abrirAcoes(usuario, 'Liga Bairro');
+    await usuario.click(within(acoes).getByRole('button', { name: 'editar' }));
+    const edicao = screen.getByRole('dialog', { name: 'Alteração de campeonato' });
+    expect(
+      within(edicao).getByText(
+        'O formato não pode mudar depois que a primeira partida foi concluída.',
+      ),
+    ).toBeVisible();
+    expect(
+      within(edicao).getByRole('combobox', { name: 'Classificados para o mata-mata' }),
+    ).toHaveTextContent('Os 4 melhores');
+    expect(within(edicao).getByRole('checkbox', { name: 'Disputa de 3º lugar' })).toBeDisabled();
+  });
+
   it('a rule no longer open to change shows read-only, says why, and sends no PUT of it', async () => {
     const { usuario, pedidos } = await abrirLista(
       lista(campeonatoJson(3, { nome: 'Liga Bairro', regras: regrasJson(false) })),

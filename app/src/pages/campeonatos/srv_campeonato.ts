@@ -3,6 +3,7 @@ import { ArtilhariaPontoDto } from '../../dtos/artilharia_ponto_dto';
 import { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { PartidaDto } from '../../dtos/partida_dto';
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import { FormatoDto, type Formato } from '../../dtos/formato_dto';
 import { RegrasTabelaDto } from '../../dtos/regras_tabela_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
 import type { RegrasTabela } from '../../entidades/ordem_classificacao';
@@ -240,14 +241,15 @@ export class SrvCampeonato extends Observavel {
   }
 
   /**
-   * The same creation, with the standings rule after the other members; without one the server
-   * gives the default rule.
+   * The same creation, with the standings rule and the format after the other members; without
+   * them the server gives the default rule and a league alone.
    */
   incluirCampeonatoComRegras(
     nomeCampeonato: string,
     qtdTimes: number,
     tiposPontos: readonly TipoPonto[],
     regrasTabela?: RegrasTabela,
+    formato?: Formato,
   ): Promise<RetornoRestDTO> {
     const corpo = escreverJson({
       nomeCampeonato,
@@ -255,6 +257,7 @@ export class SrvCampeonato extends Observavel {
       dataHoraInicio: String(Date.now()),
       tiposPontos: tiposPontos.map((tipo) => tipo.toJson()),
       ...(regrasTabela && { regrasTabela: RegrasTabelaDto.paraCorpo(regrasTabela) }),
+      ...(formato && { formato: FormatoDto.paraCorpo(formato) }),
     });
     return this.enviarEListarDeNovo(() => HttpService.post(this.urlRecurso, corpo));
   }
@@ -273,6 +276,18 @@ export class SrvCampeonato extends Observavel {
       HttpService.put(`${this.urlRecurso}/${idCampeonato}/regras_tabela`, corpo, {
         chaveIdempotencia,
       }),
+    );
+  }
+
+  /** Replaces the format, taken only until the first game is concluded; listed again as an edit. */
+  alterarFormato(
+    idCampeonato: bigint,
+    formato: Formato,
+    chaveIdempotencia?: string,
+  ): Promise<RetornoRestDTO> {
+    const corpo = escreverJson(FormatoDto.paraCorpo(formato));
+    return this.enviarEListarDeNovo(() =>
+      HttpService.put(`${this.urlRecurso}/${idCampeonato}/formato`, corpo, { chaveIdempotencia }),
     );
   }
 

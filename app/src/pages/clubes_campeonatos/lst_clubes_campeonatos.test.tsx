@@ -16,6 +16,7 @@ const copa = new CampeonatoDto({
   dataHoraFim: -1,
   tiposPontos: [],
   regrasTabela: CampeonatoDto.vazio().regrasTabela,
+  formato: CampeonatoDto.vazio().formato,
 });
 const NOMES: Record<number, string> = { 1: 'Leões', 2: 'Tigres', 3: 'Águias', 4: 'Brasil' };
 const clubes = (...ids: number[]) =>
