@@ -2,12 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compressaoPrevia } from './build/compressao_previa';
 import { coresEmBuild } from './build/cores_em_build';
+import { semVariaveisCss } from './build/sem_variaveis_css';
 import { shellOffline } from './build/shell_offline';
 
 const backend = process.env.GRAMO_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), coresEmBuild(), shellOffline(), compressaoPrevia()],
+  plugins: [react(), coresEmBuild(), semVariaveisCss(), shellOffline(), compressaoPrevia()],
   server: { proxy: { '/gramo_api': backend } },
   build: {
     rolldownOptions: {

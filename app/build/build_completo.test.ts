@@ -2,9 +2,10 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { scriptsDaPagina } from '../../server/desempenho/carga_inicial';
 
 // One real build of the app, as `npm run build` makes it, into a folder of its own.
 describe('the build', () => {
@@ -13,11 +14,18 @@ describe('the build', () => {
 
   beforeAll(async () => {
     pasta = mkdtempSync(join(tmpdir(), 'gramo-build-completo-'));
-    await build({
-      root: join(import.meta.dirname, '..'),
-      logLevel: 'silent',
-      build: { outDir: pasta, emptyOutDir: true },
-    });
+    // Vitest runs with NODE_ENV=test, which Vite keeps, and React would be its development build.
+    const ambiente = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        root: join(import.meta.dirname, '..'),
+        logLevel: 'silent',
+        build: { outDir: pasta, emptyOutDir: true },
+      });
+    } finally {
+      process.env.NODE_ENV = ambiente;
+    }
     assets = readdirSync(join(pasta, 'assets'));
   }, 120_000);
 
@@ -41,6 +49,15 @@ describe('the build', () => {
       expect(readFileSync(join(pasta, 'assets', nome), 'utf8')).not.toContain(
         'primary_palette_key_color',
       );
+  });
+
+  it("keeps the first load's JavaScript within 130 KB gzip", () => {
+    const scripts = scriptsDaPagina(readFileSync(join(pasta, 'index.html'), 'utf8'));
+    const bytes = scripts.reduce(
+      (soma, caminho) => soma + gzipSync(readFileSync(join(pasta, caminho)), { level: 9 }).length,
+      0,
+    );
+    expect(bytes / 1024).toBeLessThanOrEqual(130);
   });
 
   it('writes the compressed copies of the worker after it is stamped', () => {

@@ -4,8 +4,8 @@ import { Roteador } from './constantes/roteador';
 import { preCarregarMensagens } from './componentes/mensagem';
 import { MyApp } from './MyApp';
 import { registrarServiceWorker } from './registrar_service_worker';
-import { caixaSaida } from './servicos/caixa_saida';
 import { controleSessao } from './servicos/sessao';
+import { prepararLeituraJson } from './uteis/json';
 
 /** Starts the user interface with a new `MyApp` as its root. */
 export function main(): void {
@@ -22,11 +22,18 @@ export function main(): void {
   );
 }
 
-main();
+// At once where the runtime's JSON reviver sees the numbers' source text; elsewhere after the
+// exact reader's code (or its failure: replies of short integers need no more).
+void prepararLeituraJson()
+  .catch(() => undefined)
+  .then(() => {
+    main();
+    // What waited on the phone when the app last closed goes out as soon as it can; its code is
+    // fetched beside the first screen's, not inside the first load.
+    void import('./servicos/caixa_saida').then(({ caixaSaida }) => caixaSaida.iniciar());
+  });
 // After the page's own load, so it does not compete with the first screen.
 window.addEventListener('load', () => void preCarregarMensagens(), { once: true });
-// What waited on the phone when the app last closed goes out as soon as it can.
-caixaSaida.iniciar();
 
 // Development keeps no shell cache, so every change shows at once.
 if (import.meta.env.PROD) registrarServiceWorker();

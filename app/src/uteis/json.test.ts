@@ -15,7 +15,9 @@ async function carregarModulo(comFonte: boolean): Promise<Modulo> {
   );
   expect(reviverVeFonte()).toBe(comFonte);
   vi.resetModules();
-  return import('./json');
+  const modulo = await import('./json');
+  await modulo.prepararLeituraJson();
+  return modulo;
 }
 
 const casos: [string, JsonValor][] = [

@@ -1,5 +1,3 @@
-import { parse, stringify } from 'lossless-json';
-
 /**
  * A parsed JSON value. Integers (digits only: no fraction, no exponent) are `bigint`, exact at any
  * size; every other number (8.0, 1e3, 2.5) is a `number`. Readers rely on that split to refuse 8.0
@@ -12,14 +10,6 @@ const INTEIRO = /^-?\d+$/;
 
 function lerNumero(fonte: string): bigint | number {
   return INTEIRO.test(fonte) ? BigInt(fonte) : Number(fonte);
-}
-
-function lerSemPerda(texto: string): JsonValor {
-  return parse(texto, null, {
-    parseNumber: lerNumero,
-    // The native parser keeps the last of repeated keys; both paths must agree.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValor;
 }
 
 type ContextoReviver = { source?: string };
@@ -40,9 +30,29 @@ const reviverRecebeFonte: boolean = JSON.parse(
   (_chave: string, _valor: unknown, contexto?: ContextoReviver) => contexto?.source === '0',
 );
 
+let lerSemPerda: ((texto: string) => JsonValor) | undefined;
+
+/**
+ * Fetches the lossless reader where the runtime's reviver lacks the source text, so the first load
+ * does not carry it where it is never used; resolves at once elsewhere. Awaited before the app's
+ * first read.
+ */
+export async function prepararLeituraJson(): Promise<void> {
+  if (reviverRecebeFonte || lerSemPerda !== undefined) return;
+  const { parse } = await import('lossless-json');
+  lerSemPerda = (texto) =>
+    parse(texto, null, {
+      parseNumber: lerNumero,
+      // The native parser keeps the last of repeated keys; both paths must agree.
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValor;
+}
+
 /** The exact reader, whatever the numbers: every integer kept at any size, 8.0 told from 8. */
 export function lerJsonExato(texto: string): JsonValor {
-  return reviverRecebeFonte ? lerComFonte(texto) : lerSemPerda(texto);
+  if (reviverRecebeFonte) return lerComFonte(texto);
+  if (lerSemPerda === undefined) throw new Error('Leitor JSON exato ainda não carregado.');
+  return lerSemPerda(texto);
 }
 
 // 15 digits stay below 2^53, so a double holds each such integer exactly.
@@ -110,9 +120,19 @@ export function lerJson(texto: string): JsonValor {
   return soInteirosCurtos(texto) ? inteirosParaBigint(JSON.parse(texto)) : lerJsonExato(texto);
 }
 
-/** Compact JSON; a `bigint` goes out as bare digits, so a 64-bit identifier keeps every digit. */
+/**
+ * Compact JSON; a `bigint` goes out as bare digits, so a 64-bit identifier keeps every digit.
+ * Members left undefined are left out, as `JSON.stringify` does.
+ */
 export function escreverJson(valor: JsonValor): string {
-  return stringify(valor) as string;
+  if (typeof valor === 'bigint') return valor.toString();
+  if (Array.isArray(valor)) return `[${valor.map(escreverJson).join(',')}]`;
+  if (ehObjetoJson(valor))
+    return `{${Object.entries(valor)
+      .filter(([, membro]) => membro !== undefined)
+      .map(([chave, membro]) => `${JSON.stringify(chave)}:${escreverJson(membro)}`)
+      .join(',')}}`;
+  return JSON.stringify(valor);
 }
 
 export function ehObjetoJson(valor: unknown): valor is JsonObjeto {

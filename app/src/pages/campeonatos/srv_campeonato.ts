@@ -8,7 +8,7 @@ import { RegrasTabelaDto } from '../../dtos/regras_tabela_dto';
 import { TabelaDto } from '../../dtos/tabela_dto';
 import type { RegrasTabela } from '../../entidades/ordem_classificacao';
 import { TipoPonto } from '../../entidades/tipo_ponto';
-import { descartarCopiasDoDono, type LeituraComCopia } from '../../servicos/copias_locais';
+import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { HttpService } from '../../servicos/HttpService';
 import { Observavel } from '../../servicos/observavel';
 import { escreverJson, type JsonValor } from '../../uteis/json';
@@ -471,7 +471,11 @@ export class SrvCampeonato extends Observavel {
   ): Promise<RetornoRestDTO> {
     return this.enviarEListarDeNovo(async () => {
       const retorno = await HttpService.delete(caminho, opcoes);
-      if (retorno.code === 200) await descartarCopiasDoDono('campeonatos', idCampeonato);
+      // The phone's store is code the first screen does not need: fetched when it is used.
+      if (retorno.code === 200)
+        await (
+          await import('../../servicos/copias_locais')
+        ).descartarCopiasDoDono('campeonatos', idCampeonato);
       return retorno;
     });
   }
