@@ -217,7 +217,10 @@
       if (i === 0 || a.qtdGols !== artilharia[i - 1].qtdGols) posicao = i + 1;
       return [
         ['numero', posicao],
-        ['numero', a.numJogador],
+        // The squad's name beside the number, where the club gave one.
+        a.nomeJogador
+          ? ['jogador', a.numJogador + ' · ' + a.nomeJogador]
+          : ['numero', a.numJogador],
         ['clube', a.nomeClube],
         ['numero pontos', a.qtdGols],
       ];

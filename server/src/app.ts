@@ -30,6 +30,7 @@ import { rotasCampeonatos } from './rotas/campeonatos.js';
 import { rotasClubes } from './rotas/clubes.js';
 import { rotasClubesCampeonatos } from './rotas/clubes-campeonatos.js';
 import { rotasCompartilhamento } from './rotas/compartilhamento.js';
+import { rotasElencos } from './rotas/elencos.js';
 import { rotasJogosCampeonatos } from './rotas/jogos-campeonatos.js';
 import { rotasPainel } from './rotas/painel.js';
 import { rotasTiposPontos } from './rotas/tipos-pontos.js';
@@ -163,6 +164,7 @@ export async function construirApp(opcoes: OpcoesApp): Promise<FastifyInstance> 
         rotasCampeonatos,
         rotasTiposPontos,
         rotasClubes,
+        rotasElencos,
         rotasClubesCampeonatos,
         rotasJogosCampeonatos,
         rotasCompartilhamento,

@@ -1,4 +1,13 @@
-import { descartado, id, inteiro, lerComo, listaDe, objeto, texto } from '../uteis/leitores';
+import {
+  comPadrao,
+  descartado,
+  id,
+  inteiro,
+  lerComo,
+  listaDe,
+  objeto,
+  texto,
+} from '../uteis/leitores';
 import type { CamposDe } from '../uteis/registro';
 
 /**
@@ -11,12 +20,15 @@ export class ArtilhariaDto {
   qtdGols: number;
   /** The club in the championship: two clubs may share a name. */
   readonly idClubeCampeonato: bigint;
+  /** The squad's name for the number; "" for a number without one. */
+  readonly nomeJogador: string;
 
   constructor(campos: CamposDe<ArtilhariaDto>) {
     this.nomeClube = campos.nomeClube;
     this.numJogador = campos.numJogador;
     this.qtdGols = campos.qtdGols;
     this.idClubeCampeonato = campos.idClubeCampeonato;
+    this.nomeJogador = campos.nomeJogador;
   }
 
   static fromJson(json: unknown): ArtilhariaDto {
@@ -36,6 +48,7 @@ const lerArtilharia = objeto(
     numJogador: inteiro,
     qtdGols: inteiro,
     idClubeCampeonato: id,
+    nomeJogador: comPadrao(texto, ''),
   },
   (lidos) => new ArtilhariaDto(lidos),
 );

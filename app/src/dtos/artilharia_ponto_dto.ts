@@ -1,4 +1,13 @@
-import { descartado, id, inteiro, lerComo, listaDe, objeto, texto } from '../uteis/leitores';
+import {
+  comPadrao,
+  descartado,
+  id,
+  inteiro,
+  lerComo,
+  listaDe,
+  objeto,
+  texto,
+} from '../uteis/leitores';
 import type { CamposDe } from '../uteis/registro';
 
 /** One player's row of the top scorers of one point type. */
@@ -9,6 +18,8 @@ export class ArtilhariaPontoDto {
   readonly nomeTipoPonto: string;
   /** The club in the championship: two clubs may share a name. */
   readonly idClubeCampeonato: bigint;
+  /** The squad's name for the number; "" for a number without one. */
+  readonly nomeJogador: string;
 
   constructor(campos: CamposDe<ArtilhariaPontoDto>) {
     this.nomeClube = campos.nomeClube;
@@ -16,6 +27,7 @@ export class ArtilhariaPontoDto {
     this.qtdGols = campos.qtdGols;
     this.nomeTipoPonto = campos.nomeTipoPonto;
     this.idClubeCampeonato = campos.idClubeCampeonato;
+    this.nomeJogador = campos.nomeJogador;
   }
 
   static fromJson(json: unknown): ArtilhariaPontoDto {
@@ -36,6 +48,7 @@ const lerArtilhariaPonto = objeto(
     qtdGols: inteiro,
     nomeTipoPonto: texto,
     idClubeCampeonato: id,
+    nomeJogador: comPadrao(texto, ''),
   },
   (lidos) => new ArtilhariaPontoDto(lidos),
 );

@@ -17,6 +17,7 @@ function linha(idJogo: bigint, nomeClube: string, idJogoClube: bigint, extra = {
     numRodada: 0,
     dataHoraMarcada: 0,
     descLocal: '',
+    idClube: idJogoClube + 200n,
     ...extra,
   });
 }

@@ -27,6 +27,9 @@ export class JogoDto {
   declare readonly numRodada: number;
   declare readonly dataHoraMarcada: number;
   declare readonly descLocal: string;
+  /** The clubs themselves, whose squads name their numbers; 0 when not known. */
+  declare readonly idClube1: bigint;
+  declare readonly idClube2: bigint;
 
   constructor(campos: CamposDe<JogoDto>) {
     Object.assign(this, campos);
@@ -66,6 +69,8 @@ export class JogoDto {
       numRodada: partida.numRodada,
       dataHoraMarcada: partida.dataHoraMarcada,
       descLocal: partida.descLocal,
+      idClube1: partida.idClube,
+      idClube2: 0n,
     });
   }
 
@@ -78,6 +83,7 @@ export class JogoDto {
       numGols2: partida.numGols,
       idJogoClube2: partida.idJogoClube,
       idClubeCampeonato2: partida.idClubeCampeonato,
+      idClube2: partida.idClube,
     });
   }
 }
@@ -86,6 +92,12 @@ export function estadoDoJogo(jogo: JogoDto): EstadoJogo {
   if (jogo.dataHoraFim > 0) return 'concluido';
   if (jogo.dataHoraInicio > 0) return 'emAndamento';
   return 'naoIniciado';
+}
+
+/** The club of one of the game's clubs in the game; 0 when not known. */
+export function clubeDoJogo(jogo: JogoDto, idJogoClube: bigint): bigint {
+  if (idJogoClube === jogo.idJogoClube1) return jogo.idClube1;
+  return idJogoClube === jogo.idJogoClube2 ? jogo.idClube2 : 0n;
 }
 
 /** The club in the championship of one of the game's clubs in the game. */

@@ -23,6 +23,8 @@ export class MarcadorJogoDto {
   readonly descTipoPonto: string;
   /** The club in the game: two clubs may share a name. */
   readonly idJogoClube: bigint;
+  /** The squad's name for the number; "" for a number without one. */
+  readonly nomeJogador: string;
 
   constructor(campos: CamposDe<MarcadorJogoDto>) {
     this.idMarcadorJogo = campos.idMarcadorJogo;
@@ -33,6 +35,7 @@ export class MarcadorJogoDto {
     this.dataHoraMarcacao = campos.dataHoraMarcacao;
     this.descTipoPonto = campos.descTipoPonto;
     this.idJogoClube = campos.idJogoClube;
+    this.nomeJogador = campos.nomeJogador;
   }
 
   static fromJson(json: unknown): MarcadorJogoDto {
@@ -56,6 +59,7 @@ const lerMarcadorJogo = objeto(
     idClube: descartado(id),
     qtdPontos: inteiro,
     descTipoPonto: comPadrao(texto, ''),
+    nomeJogador: comPadrao(texto, ''),
   },
   (lidos) => new MarcadorJogoDto(lidos),
 );

@@ -33,6 +33,8 @@ export class PartidaDto {
   /** When it is to be played, 0 until set; where, "" until set. */
   readonly dataHoraMarcada: number;
   readonly descLocal: string;
+  /** The club itself, whose squad names its numbers; 0 from a copy kept before it was sent. */
+  readonly idClube: bigint;
 
   constructor(campos: CamposDe<PartidaDto>) {
     this.idCampeonato = campos.idCampeonato;
@@ -48,6 +50,7 @@ export class PartidaDto {
     this.numRodada = campos.numRodada;
     this.dataHoraMarcada = campos.dataHoraMarcada;
     this.descLocal = campos.descLocal;
+    this.idClube = campos.idClube;
   }
 
   static fromJson(json: unknown): PartidaDto {
@@ -76,6 +79,7 @@ const lerPartida = objeto(
     numRodada: comPadrao(inteiro, 0),
     dataHoraMarcada: comPadrao(numero, 0),
     descLocal: comPadrao(texto, ''),
+    idClube: comPadrao(id, 0n),
   },
   (lidos) => new PartidaDto(lidos),
 );

@@ -24,7 +24,7 @@ interface Registro {
   /** Every key the reader checks, kept or dropped, with the kind it must hold. */
   chaves: Record<string, Tipo>;
   /** What a missing or null key reads as, for the keys that have a default. */
-  padroes?: Partial<Record<string, number | string>>;
+  padroes?: Partial<Record<string, number | string | bigint>>;
 }
 
 const registros: Registro[] = [
@@ -96,7 +96,7 @@ const registros: Registro[] = [
       "nomeClube": "Leões", "numGols": 2, "numPontos": 3, "idJogoClube": 42,
       "dataHoraInicio": 1700000000000.5, "dataHoraFim": 1700000900000,
       "idClubeCampeonato": 11, "numRodada": 3, "dataHoraMarcada": 1700500000000,
-      "descLocal": "Campo 2"}`,
+      "descLocal": "Campo 2", "idClube": 4}`,
     lido: new PartidaDto({
       idCampeonato: 7n,
       bolConcluido: false,
@@ -111,6 +111,7 @@ const registros: Registro[] = [
       numRodada: 3,
       dataHoraMarcada: 1700500000000,
       descLocal: 'Campo 2',
+      idClube: 4n,
     }),
     chaves: {
       idCampeonato: 'id',
@@ -127,6 +128,7 @@ const registros: Registro[] = [
       numRodada: 'inteiro',
       dataHoraMarcada: 'numero',
       descLocal: 'texto',
+      idClube: 'id',
     },
     padroes: {
       numGols: 0,
@@ -136,6 +138,7 @@ const registros: Registro[] = [
       numRodada: 0,
       dataHoraMarcada: 0,
       descLocal: '',
+      idClube: 0n,
     },
   },
   {
@@ -144,7 +147,8 @@ const registros: Registro[] = [
     fromJsonList: MarcadorJogoDto.fromJsonList,
     exemplo: `{"idMarcadorJogo": 1, "idJogoClube": 42, "numJogador": 10,
       "dataHoraMarcacao": 1700000000000, "nomeClube": "Leões", "idCampeonato": 7, "idJogo": 21,
-      "idClube": 4, "qtdPontos": 3, "descTipoPonto": "Gol de falta"}`,
+      "idClube": 4, "qtdPontos": 3, "descTipoPonto": "Gol de falta",
+      "nomeJogador": "Beto"}`,
     lido: new MarcadorJogoDto({
       idMarcadorJogo: 1n,
       numJogador: 10,
@@ -154,6 +158,7 @@ const registros: Registro[] = [
       dataHoraMarcacao: 1700000000000,
       descTipoPonto: 'Gol de falta',
       idJogoClube: 42n,
+      nomeJogador: 'Beto',
     }),
     chaves: {
       idMarcadorJogo: 'id',
@@ -166,8 +171,9 @@ const registros: Registro[] = [
       idClube: 'id',
       qtdPontos: 'inteiro',
       descTipoPonto: 'texto',
+      nomeJogador: 'texto',
     },
-    padroes: { descTipoPonto: '' },
+    padroes: { descTipoPonto: '', nomeJogador: '' },
   },
   {
     nome: 'TabelaDto',
@@ -216,12 +222,13 @@ const registros: Registro[] = [
     fromJson: ArtilhariaDto.fromJson,
     fromJsonList: ArtilhariaDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "nomeClube": "Leões",
-      "numJogador": 10, "qtdGols": 5, "idClubeCampeonato": 11}`,
+      "numJogador": 10, "qtdGols": 5, "idClubeCampeonato": 11, "nomeJogador": "Beto"}`,
     lido: new ArtilhariaDto({
       nomeClube: 'Leões',
       numJogador: 10,
       qtdGols: 5,
       idClubeCampeonato: 11n,
+      nomeJogador: 'Beto',
     }),
     chaves: {
       idCampeonato: 'id',
@@ -230,20 +237,24 @@ const registros: Registro[] = [
       numJogador: 'inteiro',
       qtdGols: 'inteiro',
       idClubeCampeonato: 'id',
+      nomeJogador: 'texto',
     },
+    padroes: { nomeJogador: '' },
   },
   {
     nome: 'ArtilhariaPontoDto',
     fromJson: ArtilhariaPontoDto.fromJson,
     fromJsonList: ArtilhariaPontoDto.fromJsonList,
     exemplo: `{"idCampeonato": 7, "nomeCampeonato": "Copa", "nomeClube": "Leões",
-      "numJogador": 10, "qtdGols": 5, "nomeTipoPonto": "Gol", "idClubeCampeonato": 11}`,
+      "numJogador": 10, "qtdGols": 5, "nomeTipoPonto": "Gol", "idClubeCampeonato": 11,
+      "nomeJogador": null}`,
     lido: new ArtilhariaPontoDto({
       nomeClube: 'Leões',
       numJogador: 10,
       qtdGols: 5,
       nomeTipoPonto: 'Gol',
       idClubeCampeonato: 11n,
+      nomeJogador: '',
     }),
     chaves: {
       idCampeonato: 'id',
@@ -253,7 +264,9 @@ const registros: Registro[] = [
       qtdGols: 'inteiro',
       nomeTipoPonto: 'texto',
       idClubeCampeonato: 'id',
+      nomeJogador: 'texto',
     },
+    padroes: { nomeJogador: '' },
   },
 ];
 

@@ -27,6 +27,7 @@ export const MARCADOR_LIDO = new MarcadorJogoDto({
   dataHoraMarcacao: 0,
   descTipoPonto: '',
   idJogoClube: 2n,
+  nomeJogador: '',
 });
 
 /** The loading flag at every notification of the service. */

@@ -37,6 +37,7 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0012_rodadas_e_agenda': { up: numerarRodadasEAgendar },
       '0013_acesso': { up: (db) => criarTabelasDeAcesso(db, id) },
       '0014_mata_mata': { up: (db) => criarMataMata(db, this.dialeto) },
+      '0015_elencos': { up: (db) => criarElencos(db, this.dialeto) },
     };
   }
 }
@@ -513,6 +514,23 @@ async function criarTabelasDeAcesso(db: Kysely<unknown>, id: ColunaId): Promise<
 }
 
 /**
+ * Each club's squad: a shirt number with, perhaps, a name. The number stays the key of every
+ * entry; the name is joined to it where it is shown, so a squad changed later names the
+ * entries already made. A change moves the shared scope's version, as a club renamed does: a
+ * squad shows in every championship of its club.
+ */
+async function criarElencos(db: Kysely<unknown>, dialeto: Dialeto): Promise<void> {
+  await db.schema
+    .createTable('jogador_elenco')
+    .addColumn('id_clube', 'bigint', (c) => c.notNull().references('clube.id_clube'))
+    .addColumn('num_jogador', 'bigint', (c) => c.notNull().check(sql`num_jogador between 1 and 99`))
+    .addColumn('nome_jogador', 'text')
+    .addPrimaryKeyConstraint('jogador_elenco_pk', ['id_clube', 'num_jogador'])
+    .execute();
+  await moverVersoesComMudancasEm(db, dialeto, 'jogador_elenco');
+}
+
+/**
  * The point types seeded on first start. Every kind of goal is worth one point, as in the
  * official rules; the olympic goal (straight from a corner kick) is worth two, a common house
  * rule of amateur championships that rewards the rarest goal.
@@ -552,7 +570,7 @@ async function avisarMudancas(db: Kysely<unknown>, dialeto: Dialeto): Promise<vo
 /** Every table a live page or a listing shows, the share links included. */
 const TABELAS_DOS_DADOS = [...TABELAS_ESCRITAS, 'link_compartilhamento'] as const;
 /** Those of one championship's rows; the others (clubs, point types) every championship shows. */
-const SEM_CAMPEONATO = new Set<string>(['tipo_ponto', 'clube']);
+const SEM_CAMPEONATO = new Set<string>(['tipo_ponto', 'clube', 'jogador_elenco']);
 /** Moves the scope of every committed change; the rows a listing shows have a narrower one too. */
 export const ESCOPO_DE_TUDO = -1n;
 /** Clubs and point types: shown by every championship, so their changes move every one. */
@@ -610,24 +628,31 @@ async function versoesPorCampeonato(db: Kysely<unknown>, dialeto: Dialeto): Prom
         return null;
       end $$`.execute(db);
   }
-  for (const tabela of TABELAS_DOS_DADOS) {
-    if (dialeto === 'postgres') {
-      await sql`create constraint trigger ${sql.id(`versao_${tabela}`)}
-        after insert or update or delete on ${sql.table(tabela)}
-        deferrable initially deferred for each row execute function versao_avancar()`.execute(db);
-      continue;
-    }
-    for (const operacao of ['insert', 'update', 'delete']) {
-      // A row never moves to another championship, so the new row's tells an update's scope.
-      const escopo = SEM_CAMPEONATO.has(tabela)
-        ? sql.lit(Number(ESCOPO_COMPARTILHADO))
-        : sql.raw(`${operacao === 'delete' ? 'old' : 'new'}.id_campeonato`);
-      await sql`create trigger ${sql.id(`versao_${tabela}_${operacao}`)} after ${sql.raw(operacao)} on ${sql.table(tabela)}
-        begin
-          insert into versao_por_escopo (escopo, fatia, numero)
-            values (${sql.lit(Number(ESCOPO_DE_TUDO))}, 0, 1), (${escopo}, 0, 1)
-            on conflict (escopo, fatia) do update set numero = numero + 1;
-        end`.execute(db);
-    }
+  for (const tabela of TABELAS_DOS_DADOS) await moverVersoesComMudancasEm(db, dialeto, tabela);
+}
+
+/** Makes every committed change of the table move its scope's version and that of everything. */
+async function moverVersoesComMudancasEm(
+  db: Kysely<unknown>,
+  dialeto: Dialeto,
+  tabela: string,
+): Promise<void> {
+  if (dialeto === 'postgres') {
+    await sql`create constraint trigger ${sql.id(`versao_${tabela}`)}
+      after insert or update or delete on ${sql.table(tabela)}
+      deferrable initially deferred for each row execute function versao_avancar()`.execute(db);
+    return;
+  }
+  for (const operacao of ['insert', 'update', 'delete']) {
+    // A row never moves to another championship, so the new row's tells an update's scope.
+    const escopo = SEM_CAMPEONATO.has(tabela)
+      ? sql.lit(Number(ESCOPO_COMPARTILHADO))
+      : sql.raw(`${operacao === 'delete' ? 'old' : 'new'}.id_campeonato`);
+    await sql`create trigger ${sql.id(`versao_${tabela}_${operacao}`)} after ${sql.raw(operacao)} on ${sql.table(tabela)}
+      begin
+        insert into versao_por_escopo (escopo, fatia, numero)
+          values (${sql.lit(Number(ESCOPO_DE_TUDO))}, 0, 1), (${escopo}, 0, 1)
+          on conflict (escopo, fatia) do update set numero = numero + 1;
+      end`.execute(db);
   }
 }

@@ -16,6 +16,13 @@ export interface TabelaClube {
   bol_ativo: bigint;
 }
 
+/** One shirt number of a club's squad; the name may be left out. */
+export interface TabelaJogadorElenco {
+  id_clube: bigint;
+  num_jogador: bigint;
+  nome_jogador: string | null;
+}
+
 export interface TabelaCampeonato {
   id_campeonato: Generated<bigint>;
   nome_campeonato: string;
@@ -160,6 +167,7 @@ export interface TabelaFalhaPareamento {
 export interface Banco {
   tipo_ponto: TabelaTipoPonto;
   clube: TabelaClube;
+  jogador_elenco: TabelaJogadorElenco;
   campeonato: TabelaCampeonato;
   campeonato_tipo_ponto: TabelaCampeonatoTipoPonto;
   clube_campeonato: TabelaClubeCampeonato;

@@ -5,6 +5,7 @@ import {
   inserirClube,
   listarClubes,
 } from '../armazenamento/repositorios/clubes.js';
+import { apagarElenco } from '../armazenamento/repositorios/elencos.js';
 import { clubeParticipaDeCampeonato } from '../armazenamento/repositorios/clubes-campeonatos.js';
 import type { Pagina } from '../armazenamento/pagina.js';
 import type { Banco } from '../armazenamento/tabelas.js';
@@ -52,6 +53,7 @@ export async function excluirClube(db: Kysely<Banco>, idClube: bigint): Promise<
     if (await clubeParticipaDeCampeonato(trx, idClube)) {
       throw new Conflito('Não é possível excluir o time: ele participa de um campeonato.');
     }
+    await apagarElenco(trx, idClube);
     if (!(await apagarClube(trx, idClube))) throw clubeNaoEncontrado(idClube);
   });
 }

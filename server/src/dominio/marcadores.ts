@@ -10,11 +10,9 @@ import { buscarTiposPontos } from '../armazenamento/repositorios/tipos-pontos.js
 import type { Banco } from '../armazenamento/tabelas.js';
 import { paraRegistroMarcador, type RegistroMarcador } from '../registros/jogo.js';
 import { jogoExistente } from './jogos.js';
+import { numeroJogadorValido } from './numero-jogador.js';
 import { Conflito, DadosInvalidos, NaoEncontrado } from './recusas.js';
 import { agora, momentoLimitado } from './relogio.js';
-
-const MENOR_NUMERO_JOGADOR = 1n;
-const MAIOR_NUMERO_JOGADOR = 99n;
 
 export interface NovoMarcador {
   readonly idJogoClube: bigint;
@@ -38,11 +36,7 @@ export async function incluirMarcador(
   db: Kysely<Banco>,
   novo: NovoMarcador,
 ): Promise<RegistroMarcador> {
-  if (novo.numJogador < MENOR_NUMERO_JOGADOR || novo.numJogador > MAIOR_NUMERO_JOGADOR) {
-    throw new DadosInvalidos(
-      `O número do jogador deve estar entre ${MENOR_NUMERO_JOGADOR} e ${MAIOR_NUMERO_JOGADOR}.`,
-    );
-  }
+  numeroJogadorValido(novo.numJogador);
   return db.transaction().execute(async (trx) => {
     const jogoClube = await buscarJogoClube(trx, novo.idJogoClube);
     if (!jogoClube) {

@@ -48,6 +48,8 @@ export interface ArtilheiroAoVivo {
   readonly numJogador: number;
   readonly nomeClube: string;
   readonly qtdGols: number;
+  /** The squad's name for the number; null for a number without one. */
+  readonly nomeJogador: string | null;
 }
 
 export interface DadosAoVivo {
@@ -128,5 +130,6 @@ export function paraArtilhariaAoVivo(
     numJogador: Number(linha.num_jogador),
     nomeClube: linha.nome_clube,
     qtdGols: Number(linha.qtd_gols),
+    nomeJogador: linha.nome_jogador,
   }));
 }

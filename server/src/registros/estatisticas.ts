@@ -50,6 +50,8 @@ export interface RegistroArtilharia {
   readonly qtdGols: number;
   /** Tells apart two clubs of one name. */
   readonly idClubeCampeonato: bigint;
+  /** The squad's name for the number; null for a number without one. */
+  readonly nomeJogador: string | null;
 }
 
 export interface RegistroArtilhariaPonto extends RegistroArtilharia {
@@ -91,13 +93,14 @@ export function paraRegistroArtilharia(
     numJogador: Number(linha.num_jogador),
     qtdGols: Number(linha.qtd_gols),
     idClubeCampeonato: linha.id_clube_campeonato,
+    nomeJogador: linha.nome_jogador,
   };
 }
 
 export function paraRegistroArtilhariaPonto(
   linha: Linha<typeof calcularArtilhariaPorTipoPonto>,
 ): RegistroArtilhariaPonto {
-  // The identifier last, after the fields the record had before it.
-  const { idClubeCampeonato, ...campos } = paraRegistroArtilharia(linha);
-  return { ...campos, nomeTipoPonto: linha.desc_tipo_ponto, idClubeCampeonato };
+  // The fields added later come after those the record had before them.
+  const { idClubeCampeonato, nomeJogador, ...campos } = paraRegistroArtilharia(linha);
+  return { ...campos, nomeTipoPonto: linha.desc_tipo_ponto, idClubeCampeonato, nomeJogador };
 }

@@ -26,6 +26,8 @@ export interface RegistroPartida {
   readonly numChave: number;
   /** The club's kicks in the penalty shoot-out, -1 without one. */
   readonly numPenaltis: number;
+  /** The club itself, whose squad names the numbers of its entries. */
+  readonly idClube: bigint;
 }
 
 export interface RegistroMarcador {
@@ -39,6 +41,8 @@ export interface RegistroMarcador {
   readonly idClube: bigint;
   readonly qtdPontos: number;
   readonly descTipoPonto: string;
+  /** The squad's name for the number; null for a number without one. */
+  readonly nomeJogador: string | null;
 }
 
 type LinhaPartida = Awaited<ReturnType<typeof listarLinhasDosJogos>>[number];
@@ -62,6 +66,7 @@ export function paraRegistroPartida(linha: LinhaPartida): RegistroPartida {
     descFase: linha.desc_fase ?? '',
     numChave: Number(linha.num_chave ?? 0n),
     numPenaltis: Number(linha.num_penaltis ?? -1n),
+    idClube: linha.id_clube,
   };
 }
 
@@ -77,5 +82,6 @@ export function paraRegistroMarcador(linha: LinhaMarcador): RegistroMarcador {
     idClube: linha.id_clube,
     qtdPontos: Number(linha.qtd_pontos),
     descTipoPonto: linha.desc_tipo_ponto,
+    nomeJogador: linha.nome_jogador,
   };
 }

@@ -109,8 +109,8 @@ paraCadaBanco('the public live page', (ambiente) => {
         expect.objectContaining({ numPosicao: 3 }),
       ],
       artilharia: [
-        { numJogador: 9, nomeClube: expect.any(String), qtdGols: 2 },
-        { numJogador: 7, nomeClube: expect.any(String), qtdGols: 1 },
+        { numJogador: 9, nomeClube: expect.any(String), qtdGols: 2, nomeJogador: null },
+        { numJogador: 7, nomeClube: expect.any(String), qtdGols: 1, nomeJogador: null },
       ],
       descCriterios: 'Desempate: vitórias, saldo de gols, gols marcados, confronto direto, nome',
     });

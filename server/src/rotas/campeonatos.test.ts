@@ -606,6 +606,7 @@ paraCadaBanco('top scorers', (ambiente) => {
         numJogador,
         qtdGols,
         idClubeCampeonato: clube.idClubeCampeonato,
+        nomeJogador: null,
       })),
     );
     const porTipo = await req.get(`/campeonatos/obter_artilharia_ponto/${idCampeonato}/campeonato`);

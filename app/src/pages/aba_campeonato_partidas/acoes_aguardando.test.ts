@@ -46,6 +46,8 @@ function jogo(
     numRodada: 0,
     dataHoraMarcada: 0,
     descLocal: '',
+    idClube1: 1n,
+    idClube2: 2n,
   });
 }
 
@@ -126,6 +128,7 @@ describe("waiting actions in a game's entry list", () => {
       dataHoraMarcacao: 0,
       descTipoPonto: 'Gol',
       idJogoClube: 12n,
+      nomeJogador: '',
     });
 
   it('hides the stored entry whose removal waits and adds the waiting ones, marked', () => {
@@ -150,6 +153,7 @@ describe('waiting entries in the top scorers', () => {
       numJogador,
       qtdGols,
       idClubeCampeonato: nomeClube === 'Alfa' ? ID_ALFA : ID_BETA,
+      nomeJogador: '',
     });
 
   it('adds to the row, starts new ones, drops a row left at nothing, and orders by total', () => {
@@ -173,7 +177,13 @@ describe('waiting entries in the top scorers', () => {
 
   it('adds to the row of the right one of two clubs of one name', () => {
     const uniao = (idClubeCampeonato: bigint, qtdGols: number) =>
-      new ArtilhariaDto({ nomeClube: 'União', numJogador: 10, qtdGols, idClubeCampeonato });
+      new ArtilhariaDto({
+        nomeClube: 'União',
+        numJogador: 10,
+        qtdGols,
+        idClubeCampeonato,
+        nomeJogador: '',
+      });
     const linhas = aplicarArtilharia(
       [uniao(ID_ALFA, 3), uniao(ID_BETA, 2)],
       [acao('marcador', { clube: 'Beta', pontos: 2 })],
@@ -198,6 +208,7 @@ describe('waiting entries in the top scorers', () => {
         numJogador,
         qtdGols,
         idClubeCampeonato: ID_ALFA,
+        nomeJogador: '',
       });
     const linhas = aplicarArtilhariaPonto(
       [porTipo('Gol', 9, 1)],

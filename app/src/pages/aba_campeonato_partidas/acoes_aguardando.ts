@@ -153,6 +153,8 @@ export function aplicarAosMarcadores(
               dataHoraMarcacao: acao.criadaEm,
               descTipoPonto: acao.marcador.descTipoPonto,
               idJogoClube: acao.marcador.idJogoClube,
+              // Named once the server has it; the number alone until then.
+              nomeJogador: '',
             }),
           },
         ]
@@ -228,6 +230,7 @@ export function aplicarArtilharia(
           numJogador: marcador.numJogador,
           qtdGols: pontos,
           idClubeCampeonato,
+          nomeJogador: '',
         }),
       (linha, qtdGols) => new ArtilhariaDto({ ...linha, qtdGols }),
     ) ?? linhas
@@ -257,6 +260,7 @@ export function aplicarArtilhariaPonto(
         numJogador: marcador.numJogador,
         qtdGols: pontos,
         idClubeCampeonato,
+        nomeJogador: '',
       }),
     (linha, qtdGols) => nova({ ...linha, qtdGols }),
   );

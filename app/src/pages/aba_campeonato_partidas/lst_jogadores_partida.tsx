@@ -40,6 +40,7 @@ function getTableRowDosDados(
           numJogador: marcador.numJogador,
           qtdGols: marcador.qtdPontos,
           idClubeCampeonato: clubeNoCampeonato(jogo, marcador.idJogoClube) ?? -1n,
+          nomeJogador: marcador.nomeJogador,
         }),
       );
     } else {

@@ -34,6 +34,8 @@ const JOGO = new JogoDto({
   numRodada: 0,
   dataHoraMarcada: 0,
   descLocal: '',
+  idClube1: 41n,
+  idClube2: 42n,
 });
 const GOL_DE_FALTA = new TipoPonto({
   idTipoPonto: 3n,
@@ -49,6 +51,7 @@ const ENTRADA_GUARDADA = new MarcadorJogoDto({
   dataHoraMarcacao: 0,
   descTipoPonto: 'Gol de falta',
   idJogoClube: ID_64_BITS,
+  nomeJogador: '',
 });
 
 afterEach(encerrarCaixaSaida);

@@ -60,3 +60,14 @@ export async function apagarClube(db: Kysely<Banco>, idClube: bigint): Promise<b
   const resultado = await db.deleteFrom('clube').where('id_clube', '=', idClube).executeTakeFirst();
   return resultado.numDeletedRows > 0n;
 }
+
+/** Holds the club's row until the transaction ends; false when there is no such club. */
+export async function travarClube(db: Kysely<Banco>, idClube: bigint): Promise<boolean> {
+  const linha = await db
+    .updateTable('clube')
+    .set((eb) => ({ nome_clube: eb.ref('nome_clube') }))
+    .where('id_clube', '=', idClube)
+    .returning('id_clube')
+    .executeTakeFirst();
+  return linha !== undefined;
+}

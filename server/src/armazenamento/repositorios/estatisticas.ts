@@ -98,6 +98,7 @@ export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
       'jg.desc_fase',
       'jg.num_chave',
       'x.num_penaltis',
+      'cc.id_clube',
     ])
     .orderBy('x.id_jogo')
     .orderBy('x.id_jogo_clube')
@@ -222,6 +223,10 @@ function somasPorCamisa(db: Kysely<Banco>, idCampeonato: bigint) {
       .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 's.id_clube_campeonato')
       .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
       .innerJoin('campeonato as ca', 'ca.id_campeonato', 'cc.id_campeonato')
+      // The squad names a number where it has a name; the number alone is shown otherwise.
+      .leftJoin('jogador_elenco as je', (join) =>
+        join.onRef('je.id_clube', '=', 'cc.id_clube').onRef('je.num_jogador', '=', 's.num_jogador'),
+      )
       // Said again, so no planner reads every championship's links to find this one's.
       .where('cc.id_campeonato', '=', idCampeonato)
   );
@@ -236,6 +241,7 @@ export function calcularArtilharia(db: Kysely<Banco>, idCampeonato: bigint) {
       'ca.nome_campeonato',
       'cl.nome_clube',
       's.num_jogador',
+      'je.nome_jogador',
     ])
     .select((eb) => [
       'ca.id_campeonato',
@@ -244,6 +250,7 @@ export function calcularArtilharia(db: Kysely<Banco>, idCampeonato: bigint) {
       's.num_jogador',
       soma(eb.ref('s.qtd_gols')).as('qtd_gols'),
       's.id_clube_campeonato',
+      'je.nome_jogador',
     ])
     .orderBy('qtd_gols', 'desc')
     .orderBy('cl.nome_clube')
@@ -269,6 +276,7 @@ export function calcularArtilhariaPorTipoPonto(db: Kysely<Banco>, idCampeonato: 
       'tp.desc_tipo_ponto',
       's.qtd_gols',
       's.id_clube_campeonato',
+      'je.nome_jogador',
     ])
     .orderBy('ctp.ordem')
     .orderBy('s.qtd_gols', 'desc')

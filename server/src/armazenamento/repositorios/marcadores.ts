@@ -10,8 +10,8 @@ export interface DadosMarcador {
 }
 
 /**
- * Scoring entries still counting, joined to their club and point type, so names and worth are
- * read live.
+ * Scoring entries still counting, joined to their club, point type and squad, so names and
+ * worth are read live.
  */
 function marcadoresComClubeETipo(db: Kysely<Banco>) {
   return db
@@ -20,10 +20,13 @@ function marcadoresComClubeETipo(db: Kysely<Banco>) {
     .innerJoin('clube_campeonato as cc', 'cc.id_clube_campeonato', 'jc.id_clube_campeonato')
     .innerJoin('clube as cl', 'cl.id_clube', 'cc.id_clube')
     .innerJoin('tipo_ponto as tp', 'tp.id_tipo_ponto', 'm.id_tipo_ponto')
+    .leftJoin('jogador_elenco as je', (join) =>
+      join.onRef('je.id_clube', '=', 'cc.id_clube').onRef('je.num_jogador', '=', 'm.num_jogador'),
+    )
     .where('m.data_hora_remocao', 'is', null);
 }
 
-/** Scoring entries with their club, points and point type. */
+/** Scoring entries with their club, points, point type and the player's name, if known. */
 function selecionarMarcadores(db: Kysely<Banco>) {
   return marcadoresComClubeETipo(db).select([
     'm.id_marcador_jogo',
@@ -36,6 +39,7 @@ function selecionarMarcadores(db: Kysely<Banco>) {
     'cc.id_clube',
     'tp.qtd_pontos',
     'tp.desc_tipo_ponto',
+    'je.nome_jogador',
   ]);
 }
 
