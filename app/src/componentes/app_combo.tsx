@@ -17,10 +17,20 @@ export function AppCombo<T>(props: {
   aoSelecionar: (valor: T) => void;
   /** Locks the choice, for instance while a request made with it is out. */
   desabilitado?: boolean;
+  /**
+   * The chosen entry's value, for a holder that keeps the choice itself (an entry may stand for
+   * a choice made elsewhere, as a number typed on a pad); without it the field keeps its own.
+   */
+  valor?: T;
 }) {
   const larguraTela = useLarguraTela();
+  const controlado =
+    'valor' in props
+      ? { value: props.itens.find((item) => item.valor === props.valor) ?? null }
+      : {};
   return (
     <Autocomplete
+      {...controlado}
       options={props.itens}
       getOptionLabel={(item) => item.rotulo}
       getOptionKey={(item) => props.itens.indexOf(item)}

@@ -41,6 +41,8 @@ export interface LinhaPartidaTeste {
   numRodada?: number;
   dataHoraMarcada?: number;
   descLocal?: string;
+  /** The club, whose squad the scorer form asks for; none by default. */
+  idClube?: number;
 }
 
 /** The game rows of the championship as the backend lists them, in JSON text. */

@@ -38,12 +38,123 @@ async function preencherEsalvar(usuario: UserEvent) {
 afterEach(encerrarCaixaSaida);
 
 describe('FrmMarcaJogador', () => {
-  it('names the club and offers players 1 to 11', async () => {
+  it('names the club and offers players 1 to 11, then any other number', async () => {
     const { folha, usuario } = await abrirFolhaMarcador({});
     expect(folha).toHaveTextContent('Jogador que pontuou no time: Leões');
-    expect(await opcoesDe(usuario, 'Jogador')).toEqual(
-      Array.from({ length: 11 }, (_, indice) => String(indice + 1)),
+    expect(await opcoesDe(usuario, 'Jogador')).toEqual([
+      ...Array.from({ length: 11 }, (_, indice) => String(indice + 1)),
+      'Outro número…',
+    ]);
+  });
+
+  describe("with the club's squad", () => {
+    /** Leões is club 40 here, so the form asks for its squad. */
+    const COM_CLUBE = envelope(
+      partidasJson(
+        { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, dataHoraInicio: 1, idClube: 40 },
+        { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, dataHoraInicio: 1, idClube: 41 },
+      ),
     );
+    const ELENCO = envelope(
+      JSON.stringify([
+        { idClube: 40, numJogador: 14, nomeJogador: null },
+        { idClube: 40, numJogador: 9, nomeJogador: 'Beto' },
+        { idClube: 40, numJogador: 10, nomeJogador: 'Carlinhos' },
+      ]),
+    );
+
+    it.each([
+      {
+        caso: 'its numbers with their names in number order, then those of 1-11 it lacks',
+        elenco: ELENCO,
+        esperado: [
+          '9 · Beto',
+          '10 · Carlinhos',
+          '14',
+          '1',
+          '2',
+          '3',
+          '4',
+          '5',
+          '6',
+          '7',
+          '8',
+          '11',
+        ],
+      },
+      {
+        caso: 'exactly 1 to 11 when it cannot be read',
+        elenco: SEM_REDE,
+        esperado: Array.from({ length: 11 }, (_, indice) => String(indice + 1)),
+      },
+    ])('offers $caso', async ({ elenco, esperado }) => {
+      const { usuario, pedidos } = await abrirFolhaMarcador(
+        { partidas: COM_CLUBE, linha: 'Leões - 0' },
+        elenco,
+      );
+      await waitFor(() => expect(pedidos.at(-1)?.caminho).toBe('/clubes/40/elenco'));
+      await waitFor(async () =>
+        expect(await opcoesDe(usuario, 'Jogador')).toEqual([...esperado, 'Outro número…']),
+      );
+    });
+
+    it('sends the number of the entry chosen, not its label', async () => {
+      const { usuario, pedidos } = await abrirFolhaMarcador(
+        { partidas: COM_CLUBE, linha: 'Leões - 0' },
+        ELENCO,
+        envelope('{}'),
+        ...RECARGAS,
+      );
+      await waitFor(async () => expect(await opcoesDe(usuario, 'Jogador')).toContain('9 · Beto'));
+      await escolher(usuario, 'Jogador', '9 · Beto');
+      await escolher(usuario, 'Tipo de pontuação', 'Gol=1pts');
+      await salvar(usuario);
+      await waitFor(() =>
+        expect(pedidos.find((p) => p.metodo === 'POST')?.corpo).toBe(
+          '{"idJogoClube":"11","numJogador":"9","idTipoPonto":"1"}',
+        ),
+      );
+    });
+  });
+
+  describe('"Outro número…"', () => {
+    const teclar = async (usuario: UserEvent, ...teclas: string[]) => {
+      const teclado = screen.getByRole('dialog', { name: 'Outro número' });
+      for (const tecla of teclas) {
+        await usuario.click(within(teclado).getByRole('button', { name: tecla }));
+      }
+      return teclado;
+    };
+
+    it("takes a substitute's 14 on the number pad and records it", async () => {
+      const { usuario, pedidos } = await abrirFolhaMarcador({}, envelope('{}'), ...RECARGAS);
+      await escolher(usuario, 'Jogador', 'Outro número…');
+      const teclado = await teclar(usuario, '0', '1', '4', '7');
+      expect(within(teclado).getByRole('status', { name: 'Número do jogador' })).toHaveTextContent(
+        '14',
+      );
+      await usuario.click(within(teclado).getByRole('button', { name: 'OK' }));
+      expect(screen.getByRole('combobox', { name: 'Jogador' })).toHaveValue('14');
+      await escolher(usuario, 'Tipo de pontuação', 'Gol=1pts');
+      await salvar(usuario);
+      await waitFor(() =>
+        expect(pedidos.find((p) => p.metodo === 'POST')?.corpo).toBe(
+          '{"idJogoClube":"11","numJogador":"14","idTipoPonto":"1"}',
+        ),
+      );
+    });
+
+    it('keeps the choice made before when the pad is closed without a number', async () => {
+      const { usuario } = await abrirFolhaMarcador({});
+      await escolher(usuario, 'Jogador', '7');
+      await escolher(usuario, 'Jogador', 'Outro número…');
+      const teclado = await teclar(usuario, '2', 'Apagar');
+      expect(within(teclado).getByRole('button', { name: 'OK' })).toBeDisabled();
+      await usuario.click(within(teclado).getByRole('button', { name: 'Cancelar' }));
+      await waitFor(() =>
+        expect(screen.getByRole('combobox', { name: 'Jogador' })).toHaveValue('7'),
+      );
+    });
   });
 
   it.each([

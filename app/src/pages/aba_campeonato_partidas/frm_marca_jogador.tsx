@@ -6,17 +6,41 @@ import { LoadingWidget } from '../../componentes/loading';
 import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
-import type { JogoDto } from '../../dtos/jogo_dto';
+import type { JogadorElencoDto } from '../../dtos/jogador_elenco_dto';
+import { clubeDoJogo, type JogoDto } from '../../dtos/jogo_dto';
 import type { TipoPonto } from '../../entidades/tipo_ponto';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
-import { numerosOferecidos } from './numeros_oferecidos';
+import { rotuloJogador } from '../../uteis/jogador';
+import { useElencoDoClube } from './elenco_do_clube';
+import { numerosOferecidos, OUTRO_NUMERO, type JogadorOferecido } from './numeros_oferecidos';
 import { useRegistroMarcador } from './registro_marcador';
+import { pedirNumeroJogador } from './teclado_numerico';
 
-const JOGADORES: readonly ItemCombo<string>[] = numerosOferecidos().map(({ numJogador }) => {
-  const numero = String(numJogador);
-  return { valor: numero, rotulo: numero };
-});
+/** The entry that opens the number pad: any number of 1 to 99, a substitute's 14 too. */
+const OUTRO = 'outro';
+
+/**
+ * The club's numbers (its squad's with their names, then those of 1 to 11 it lacks), a number
+ * typed on the pad that is none of them, then "Outro número…".
+ */
+function getJogadores(
+  elenco: readonly JogadorElencoDto[],
+  numeroDigitado: number | undefined,
+): ItemCombo<string>[] {
+  const oferecidos = numerosOferecidos(elenco);
+  const digitado: JogadorOferecido[] =
+    numeroDigitado === undefined || oferecidos.some((n) => n.numJogador === numeroDigitado)
+      ? []
+      : [{ numJogador: numeroDigitado }];
+  return [
+    ...[...oferecidos, ...digitado].map((jogador) => ({
+      valor: String(jogador.numJogador),
+      rotulo: rotuloJogador(jogador.numJogador, jogador.nomeJogador ?? ''),
+    })),
+    { valor: OUTRO, rotulo: OUTRO_NUMERO },
+  ];
+}
 
 /**
  * The shared list may not hold the game's championship (the dashboard was reached through the
@@ -58,6 +82,9 @@ export function FrmMarcaJogador(props: {
   );
   const [idJogoClube] = useState(props.idJogoClube);
   const [jogador, setJogador] = useState('');
+  const [numeroDigitado, setNumeroDigitado] = useState<number>();
+  const [versaoCombo, setVersaoCombo] = useState(0);
+  const elenco = useElencoDoClube(clubeDoJogo(jogo, props.idJogoClube));
   const [tipoPonto, setTipoPonto] = useState('');
   const [salvando, setSalvando] = useState(false);
 
@@ -76,7 +103,20 @@ export function FrmMarcaJogador(props: {
     return false;
   }
 
-  const onChangedJogador = (numero: string) => setJogador(numero);
+  async function onChangedJogador(numero: string): Promise<void> {
+    if (numero !== OUTRO) {
+      setJogador(numero);
+      return;
+    }
+    const digitado = await pedirNumeroJogador(contexto);
+    if (digitado === undefined) {
+      // Drawn again, the field shows the choice kept here, not "Outro número…".
+      setVersaoCombo((versao) => versao + 1);
+      return;
+    }
+    setNumeroDigitado(digitado);
+    setJogador(String(digitado));
+  }
 
   const onChangedTipoPonto = (tipo: TipoPonto) => setTipoPonto(tipo.idTipoPonto.toString());
 
@@ -101,7 +141,13 @@ export function FrmMarcaJogador(props: {
       sx={{ display: 'grid', gap: 2 }}
       onSubmit={(e) => e.preventDefault()}
     >
-      <AppCombo rotulo="Jogador" itens={JOGADORES} aoSelecionar={onChangedJogador} />
+      <AppCombo
+        key={versaoCombo}
+        rotulo="Jogador"
+        itens={getJogadores(elenco, numeroDigitado)}
+        valor={jogador}
+        aoSelecionar={(numero) => void onChangedJogador(numero)}
+      />
       <AppCombo
         rotulo="Tipo de pontuação"
         itens={getTiposPontos(tiposPontos)}

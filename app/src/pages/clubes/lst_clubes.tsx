@@ -1,5 +1,6 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import {
   Box,
   Button,
@@ -19,6 +20,7 @@ import { useContextoTela, useSobreposicao, type ContextoTela } from '../../compo
 import { ClubeDto } from '../../dtos/clube_dto';
 import { useServicoObservado } from '../../servicos/registro_servicos';
 import { FrmClubes } from './frm_clubes';
+import { FrmElenco } from './frm_elenco';
 import { SrvClubes } from './srv_clubes';
 
 function abrirFormulario(contexto: ContextoTela, clube: ClubeDto, nome: string): void {
@@ -31,6 +33,10 @@ function abrirCadastro(contexto: ContextoTela): void {
 
 function abrirCadastroAlteracao(contexto: ContextoTela, clube: ClubeDto): void {
   abrirFormulario(contexto, clube, 'Editar time');
+}
+
+function abrirElenco(contexto: ContextoTela, clube: ClubeDto): void {
+  abrirFolhaInferior(contexto, <FrmElenco clube={clube} />, { alturaTotal: true, nome: 'Elenco' });
 }
 
 function criarItemMenu(props: { label: string; icon: ReactNode; aoPressionar: () => void }) {
@@ -77,6 +83,11 @@ function AcoesClube(props: { clube: ClubeDto }) {
           label: 'editar',
           icon: <EditOutlinedIcon />,
           aoPressionar: () => abrirCadastroAlteracao(contexto, clube),
+        })}
+        {criarItemMenu({
+          label: 'elenco',
+          icon: <GroupsOutlinedIcon />,
+          aoPressionar: () => abrirElenco(contexto, clube),
         })}
         {criarItemMenu({
           label: 'excluir',
