@@ -60,6 +60,58 @@ describe('top-scorer tabs', () => {
     expect(linhas[1]![1]).not.toHaveStyle({ fontWeight: '700' });
   });
 
+  describe("names from the clubs' squads", () => {
+    const linha = (numJogador: number, nomeJogador: string | null, extra = {}) => ({
+      idCampeonato: 7,
+      nomeCampeonato: 'Copa',
+      nomeClube: 'Leões',
+      numJogador,
+      qtdGols: 2,
+      idClubeCampeonato: 21,
+      nomeJogador,
+      ...extra,
+    });
+    const textos = async (nome: string) =>
+      celulas(await screen.findByRole('table', { name: nome })).map((l) =>
+        l.map((celula) => celula.textContent),
+      );
+
+    it.each([
+      {
+        caso: 'the name beside the number, a number without one alone',
+        linhas: [linha(9, 'Beto'), linha(14, null)],
+        jogadores: ['9 · Beto', '14'],
+        alinhamento: 'left',
+      },
+      {
+        caso: 'the numbers centred as ever while no row has a name',
+        linhas: [linha(9, null), linha(14, null)],
+        jogadores: ['9', '14'],
+        alinhamento: 'center',
+      },
+    ])('Artilharia: $caso', async ({ linhas, jogadores, alinhamento }) => {
+      abrirAba(<AbaArtilharia campeonato={COPA} />, 'artilharia', JSON.stringify(linhas));
+      const tabela = await textos('Artilharia');
+      expect(tabela.slice(1).map((l) => l[1])).toEqual(jogadores);
+      const [, primeira] = celulas(screen.getByRole('table', { name: 'Artilharia' }));
+      expect(primeira![1]).toHaveClass(
+        alinhamento === 'left' ? 'MuiTableCell-alignLeft' : 'MuiTableCell-alignCenter',
+      );
+    });
+
+    it('Artilharia por ponto: the name in the "Jogador" cell too', async () => {
+      abrirAba(
+        <AbaArtilhariaPonto campeonato={COPA} />,
+        'artilhariaPonto',
+        JSON.stringify([linha(9, 'Beto', { nomeTipoPonto: 'Gol' })]),
+      );
+      expect(await textos('Artilharia por ponto')).toEqual([
+        ['Tipo ponto', 'Clube', 'Jogador', 'Gols'],
+        ['Gol', 'Leões', '9 · Beto', '2'],
+      ]);
+    });
+  });
+
   it('waits for its own list even when another listing cleared the shared flag', async () => {
     const artilharia = adiar<string>();
     simularBackend(envelope('[]'), artilharia.promessa);

@@ -1,7 +1,7 @@
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { JogoDto } from '../../dtos/jogo_dto';
 import { aplicarArtilharia } from '../aba_campeonato_partidas/acoes_aguardando';
-import { COLUNAS_ARTILHARIA } from '../aba_campeonato_partidas/lst_jogadores_partida';
+import { colunasArtilharia } from '../aba_campeonato_partidas/lst_jogadores_partida';
 import { TabelaArtilharia } from './tabela_artilharia';
 
 /** The championship's top scorers, laid out as a game's scorer table. */
@@ -10,7 +10,7 @@ export function AbaArtilharia(props: { campeonato: CampeonatoDto }) {
     <TabelaArtilharia
       lista="artilharia"
       rotulo="Artilharia"
-      colunas={COLUNAS_ARTILHARIA}
+      colunas={colunasArtilharia}
       campeonato={props.campeonato}
       getTableRowDosDados={(servico, acoes) =>
         aplicarArtilharia(

@@ -16,7 +16,8 @@ import { NotaContagem } from '../mata_mata/nota_contagem';
 export function TabelaArtilharia<T>(props: {
   lista: 'artilharia' | 'artilhariaPonto';
   rotulo: string;
-  colunas: readonly ColunaTabela<T>[];
+  /** The columns for the rows shown: "Jogador" names the players once one has a name. */
+  colunas: (linhas: readonly T[]) => readonly ColunaTabela<T>[];
   /** The server's rows with the actions still waiting on the phone counted in. */
   getTableRowDosDados: (servico: SrvCampeonato, acoes: readonly AcaoPartida[]) => readonly T[];
   campeonato: CampeonatoDto;
@@ -25,19 +26,22 @@ export function TabelaArtilharia<T>(props: {
   // A scorer's phone shares nothing.
   const mesario = useSessaoMesario();
 
-  const montarLista = (linhas: readonly T[]) => (
-    <>
-      {!mesario && (
-        <BotaoCompartilharImagem
-          assunto={props.rotulo}
-          nomeCampeonato={props.campeonato.nomeCampeonato}
-          colunas={props.colunas}
-          linhas={linhas}
-        />
-      )}
-      <TabelaResultados rotulo={props.rotulo} colunas={props.colunas} linhas={linhas} />
-    </>
-  );
+  const montarLista = (linhas: readonly T[]) => {
+    const colunas = props.colunas(linhas);
+    return (
+      <>
+        {!mesario && (
+          <BotaoCompartilharImagem
+            assunto={props.rotulo}
+            nomeCampeonato={props.campeonato.nomeCampeonato}
+            colunas={colunas}
+            linhas={linhas}
+          />
+        )}
+        <TabelaResultados rotulo={props.rotulo} colunas={colunas} linhas={linhas} />
+      </>
+    );
+  };
 
   const montarTabela = (servico: SrvCampeonato) => {
     const linhas = props.getTableRowDosDados(servico, naTela);

@@ -537,6 +537,27 @@ describe('AbaPartidas scorers', () => {
     expect(within(folha).getByRole('table')).toHaveTextContent('Leões92Tigres42');
   });
 
+  it("names the numbers the club's squad names, in the list, the sums and the question", async () => {
+    const comNome = ENTRADAS.map((entrada) =>
+      entrada.numJogador === 9 ? { ...entrada, nomeJogador: 'Beto' } : entrada,
+    );
+    const { usuario } = await abrirAba(jogoLeoesTigres(EM_ANDAMENTO), listaDe(...comNome));
+    await usuario.click(screen.getByRole('button', { name: 'Ver marcadores' }));
+    const folha = await screen.findByRole('dialog', { name: 'Marcadores da partida' });
+    expect(entradasDa(folha).map((item) => item.textContent)).toEqual([
+      'Leões · nº 9 BetoGol · 14:02',
+      'Tigres · nº 4Gol de falta · 14:01',
+      'Leões · nº 9 BetoGol · 14:00',
+    ]);
+    expect(within(folha).getByRole('table')).toHaveTextContent('Leões9 · Beto2Tigres42');
+    await usuario.click(
+      within(entradasDa(folha)[0]!).getByRole('button', { name: 'Remover marcador' }),
+    );
+    expect(screen.getByRole('dialog', { name: 'Remover marcador' })).toHaveTextContent(
+      'Deseja remover o marcador do nº 9 Beto de Leões?',
+    );
+  });
+
   it("removes an entry after asking, reloads the tables and the sheet's own entries", async () => {
     const remocao = adiar<string>();
     const { pedidos, usuario, folha } = await abrirFolhaMarcadores(

@@ -4,7 +4,9 @@ import { AppButton } from '../../componentes/app_button';
 import { AvisoCopiaLocal } from '../../componentes/aviso_copia_local';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
 import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
+import { colunaJogador } from '../../componentes/coluna_jogador';
 import { TabelaResultados, type ColunaTabela } from '../../componentes/tabela_resultados';
+import { numeroComNome } from '../../uteis/jogador';
 import { ArtilhariaDto } from '../../dtos/artilharia_dto';
 import { clubeNoCampeonato, type JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
@@ -13,11 +15,15 @@ import type { MarcadorNaLista } from './acoes_aguardando';
 import { maisRecentesPrimeiro, useMarcadoresDoJogo } from './marcadores_do_jogo';
 
 /** Club, shirt number and total: the scorer table of a game and the championship's top scorers. */
-export const COLUNAS_ARTILHARIA: readonly ColunaTabela<ArtilhariaDto>[] = [
-  { titulo: 'Clube', alinhamento: 'left', celula: (linha) => linha.nomeClube },
-  { titulo: 'Jogador', celula: (linha) => linha.numJogador },
-  { titulo: 'Gols', celula: (linha) => linha.qtdGols },
-];
+export function colunasArtilharia(
+  linhas: readonly ArtilhariaDto[],
+): readonly ColunaTabela<ArtilhariaDto>[] {
+  return [
+    { titulo: 'Clube', alinhamento: 'left', celula: (linha) => linha.nomeClube },
+    colunaJogador(linhas),
+    { titulo: 'Gols', celula: (linha) => linha.qtdGols },
+  ];
+}
 
 /**
  * One row per club and shirt number, in the order their first entry came, each summing the
@@ -75,7 +81,7 @@ function LinhaMarcador(props: { linha: MarcadorNaLista; aoRemover: () => void })
     >
       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <Typography sx={{ fontWeight: 700 }}>
-          {`${marcador.nomeClube} · nº ${marcador.numJogador}`}
+          {`${marcador.nomeClube} · ${numeroComNome(marcador.numJogador, marcador.nomeJogador)}`}
         </Typography>
         <Typography variant="body2">{detalhes}</Typography>
       </Box>
@@ -112,22 +118,25 @@ export function LstJogadoresPartida(props: {
     const { marcador } = linha;
     const confirmacao = DialogoConfirmacao.perguntar(contexto, {
       titulo: 'Remover marcador',
-      texto: `Deseja remover o marcador do nº ${marcador.numJogador} de ${marcador.nomeClube}?`,
+      texto: `Deseja remover o marcador do ${numeroComNome(marcador.numJogador, marcador.nomeJogador)} de ${marcador.nomeClube}?`,
     });
     if (!(await confirmacao.resposta())) return;
     await marcadores.remover(linha, confirmacao.fechar);
   }
 
-  const montarLista = () => (
-    <TabelaResultados
-      rotulo="Marcadores da partida"
-      colunas={COLUNAS_ARTILHARIA}
-      linhas={getTableRowDosDados(
-        jogo,
-        linhas.map((linha) => linha.marcador),
-      )}
-    />
-  );
+  const montarLista = () => {
+    const somadas = getTableRowDosDados(
+      jogo,
+      linhas.map((linha) => linha.marcador),
+    );
+    return (
+      <TabelaResultados
+        rotulo="Marcadores da partida"
+        colunas={colunasArtilharia(somadas)}
+        linhas={somadas}
+      />
+    );
+  };
 
   return (
     <Box sx={{ px: 2, pb: 2, display: 'grid', gap: 2 }}>
