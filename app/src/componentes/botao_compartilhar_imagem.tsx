@@ -3,10 +3,10 @@ import { Button } from '@mui/material';
 import { useState } from 'react';
 import { gerarImagemTabela, nomeDoArquivo, type TabelaImagem } from './imagem_tabela';
 import { Mensagem } from './mensagem';
-import { useContextoTela } from './navegador';
+import { useContextoTela, type ContextoTela } from './navegador';
 import { textoDaCelula, type ColunaTabela } from './tabela_resultados';
 
-const DATA = new Intl.DateTimeFormat('pt-BR', {
+export const FORMATO_DATA = new Intl.DateTimeFormat('pt-BR', {
   day: '2-digit',
   month: '2-digit',
   year: 'numeric',
@@ -15,7 +15,8 @@ const DATA = new Intl.DateTimeFormat('pt-BR', {
 // Long enough for the browser to have started the download from the address.
 const VIDA_ENDERECO_MS = 10_000;
 
-function paraImagem<T>(
+/** A table on screen as the picture's table of texts, its columns as they are laid out. */
+export function paraImagem<T>(
   titulo: string,
   colunas: readonly ColunaTabela<T>[],
   linhas: readonly T[],
@@ -67,6 +68,30 @@ async function entregar(arquivo: File, titulo: string): Promise<'compartilhada' 
 }
 
 /**
+ * Draws the table as a PNG and hands it to the phone's share sheet (or saves it), saying so; a
+ * picture the phone cannot draw is told in a dialog.
+ */
+export async function compartilharImagem(
+  contexto: ContextoTela,
+  tabela: TabelaImagem,
+  arquivo: string,
+): Promise<void> {
+  try {
+    const imagem = await gerarImagemTabela(tabela);
+    const png = new File([imagem], arquivo, { type: 'image/png' });
+    if ((await entregar(png, tabela.titulo)) === 'baixada') {
+      Mensagem.exibirMensagem(contexto, `Imagem salva: ${png.name}`);
+    }
+  } catch {
+    Mensagem.exibirDialogoMensagem(
+      contexto,
+      'Imagem',
+      'Não foi possível gerar a imagem neste aparelho.',
+    );
+  }
+}
+
+/**
  * "Compartilhar imagem": the table as a PNG titled with its subject, the championship and the
  * day ("Classificação — Copa — 20/12/2026"), for the chat groups that keep asking for it.
  */
@@ -84,22 +109,13 @@ export function BotaoCompartilharImagem<T>(props: {
 
   async function compartilhar(): Promise<void> {
     const { assunto, nomeCampeonato } = props;
-    const titulo = `${assunto} — ${nomeCampeonato} — ${DATA.format(new Date())}`;
-    const arquivoDe = (imagem: Blob) =>
-      new File([imagem], nomeDoArquivo(assunto, nomeCampeonato), { type: 'image/png' });
+    const titulo = `${assunto} — ${nomeCampeonato} — ${FORMATO_DATA.format(new Date())}`;
     setGerando(true);
     try {
-      const arquivo = arquivoDe(
-        await gerarImagemTabela(paraImagem(titulo, props.colunas, props.linhas, props.notas ?? [])),
-      );
-      if ((await entregar(arquivo, titulo)) === 'baixada') {
-        Mensagem.exibirMensagem(contexto, `Imagem salva: ${arquivo.name}`);
-      }
-    } catch {
-      Mensagem.exibirDialogoMensagem(
+      await compartilharImagem(
         contexto,
-        'Imagem',
-        'Não foi possível gerar a imagem neste aparelho.',
+        paraImagem(titulo, props.colunas, props.linhas, props.notas ?? []),
+        nomeDoArquivo(assunto, nomeCampeonato),
       );
     } finally {
       setGerando(false);

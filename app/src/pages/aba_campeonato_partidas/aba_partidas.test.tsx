@@ -100,7 +100,7 @@ describe('AbaPartidas cards', () => {
       tempos: CONCLUIDA,
       cor: 'rgb(144, 202, 249)',
       estado: 'Concluída',
-      acoes: ['Ver marcadores'],
+      acoes: ['Ver marcadores', 'Compartilhar resultado'],
     },
     {
       caso: 'flagged concluded with no times',
@@ -128,7 +128,7 @@ describe('AbaPartidas cards', () => {
       ),
     );
     expect(card()).toHaveTextContent('Concluída');
-    expect(botoesDeAcao(card())).toEqual(['Ver marcadores']);
+    expect(botoesDeAcao(card())).toEqual(['Ver marcadores', 'Compartilhar resultado']);
   });
 });
 

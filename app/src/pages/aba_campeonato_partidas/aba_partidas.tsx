@@ -2,6 +2,7 @@ import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import { Box, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { executarComConfirmacao } from '../../componentes/acao_confirmada';
+import { compartilharImagem } from '../../componentes/botao_compartilhar_imagem';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
 import { abrirFolhaInferior } from '../../componentes/folha_inferior';
 import { ListaVirtual, type ControleLista } from '../../componentes/lista_virtual';
@@ -26,6 +27,7 @@ import { CardJogo, type AcoesJogo } from './card_jogo';
 import { EscolhaSemTiposPontos } from './escolha_sem_tipos_pontos';
 import { FolhaMarcador } from './folha_marcador';
 import { FrmAgenda } from './frm_agenda';
+import { arquivoDoResultado, tabelaDoResultado } from './imagem_resultado';
 import { LstJogadoresPartida } from './lst_jogadores_partida';
 import {
   agruparPorRodada,
@@ -225,6 +227,26 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     );
   }
 
+  /** The result as a picture for a chat group: the entries are read first, to name the scorers. */
+  async function compartilharResultado(jogo: JogoDto): Promise<void> {
+    let leitura: LeituraComCopia<MarcadorJogoDto[]>;
+    try {
+      leitura = await enquantoOcupado(jogo, () =>
+        AcoesPartida.listarJogadoresMarcadores(jogo.idJogo),
+      );
+    } catch {
+      Mensagem.exibirFalhaComunicacao(contexto);
+      return;
+    }
+    await enquantoOcupado(jogo, () =>
+      compartilharImagem(
+        contexto,
+        tabelaDoResultado(jogo, leitura.lidos, props.campeonato.nomeCampeonato),
+        arquivoDoResultado(jogo),
+      ),
+    );
+  }
+
   /**
    * A game not started takes no entry, so the form does not open; one concluded takes it as a
    * late correction of its final score, once the organiser says so.
@@ -317,6 +339,8 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     // A scorer link changes games on match day only: no schedule, no deletion.
     excluir: mesario ? undefined : excluir,
     agendar: mesario ? undefined : agendarJogo,
+    // A scorer's phone shares nothing.
+    compartilharResultado: mesario ? undefined : (jogo) => void compartilharResultado(jogo),
   };
 
   /** Each round's header, then its cards; where each header stands, to jump to it. */

@@ -6,6 +6,7 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import SportsScoreIcon from '@mui/icons-material/SportsScore';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ScheduleIcon from '@mui/icons-material/Schedule';
+import ShareIcon from '@mui/icons-material/Share';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -30,6 +31,8 @@ export interface AcoesJogo {
   /** Absent where games may not be changed (a scorer's phone). */
   excluir?: (jogo: JogoDto) => void;
   agendar?: (jogo: JogoDto) => void;
+  /** Absent where nothing is shared (a scorer's phone). */
+  compartilharResultado?: (jogo: JogoDto) => void;
 }
 
 /** Each state has its colour and, for those who cannot tell colours in the sun, a word and icon. */
@@ -99,7 +102,20 @@ function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
       </>
     );
   }
-  if (jogo.dataHoraFim > 0) return marcadores;
+  if (jogo.dataHoraFim > 0) {
+    return (
+      <>
+        {marcadores}
+        {acoes.compartilharResultado && (
+          <BotaoAcao
+            nome="Compartilhar resultado"
+            icone={<ShareIcon />}
+            aoPressionar={() => acoes.compartilharResultado?.(jogo)}
+          />
+        )}
+      </>
+    );
+  }
   return null;
 }
 

@@ -74,6 +74,8 @@ function recontar(caso: CasoDeClassificacao) {
         numRodada: 0,
         dataHoraMarcada: 0,
         descLocal: '',
+        idClube1: 0n,
+        idClube2: 0n,
       }),
   );
   const acoes = caso.jogos.flatMap((jogo, i): AcaoPartida[] => {

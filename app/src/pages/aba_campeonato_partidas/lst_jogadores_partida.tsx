@@ -30,7 +30,7 @@ export function colunasArtilharia(
  * entries' points: "Gols" weighs every point type by what it is worth. Clubs are told apart by
  * the club in the game, since the two of a game may share a name.
  */
-function getTableRowDosDados(
+export function getTableRowDosDados(
   jogo: JogoDto,
   marcadores: readonly MarcadorJogoDto[],
 ): ArtilhariaDto[] {

@@ -125,6 +125,8 @@ describe('A scorer link turned off', () => {
       numRodada: 1,
       dataHoraMarcada: 0,
       descLocal: '',
+      idClube1: 0n,
+      idClube2: 0n,
     });
 
   it('shows a screen that says so, naming every waiting action the server then refused', async () => {
