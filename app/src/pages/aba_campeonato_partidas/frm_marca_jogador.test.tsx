@@ -134,7 +134,9 @@ describe('FrmMarcaJogador', () => {
         '14',
       );
       await usuario.click(within(teclado).getByRole('button', { name: 'OK' }));
-      expect(screen.getByRole('combobox', { name: 'Jogador' })).toHaveValue('14');
+      await waitFor(() =>
+        expect(screen.getByRole('combobox', { name: 'Jogador' })).toHaveValue('14'),
+      );
       await escolher(usuario, 'Tipo de pontuação', 'Gol=1pts');
       await salvar(usuario);
       await waitFor(() =>
