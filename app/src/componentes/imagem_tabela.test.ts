@@ -46,6 +46,23 @@ describe('planejarImagem', () => {
     expect(sete.x).toBeLessThan(LARGURA_IMAGEM);
   });
 
+  it('never cuts a header whose column is only as wide as it, measured in fractions', () => {
+    const fracionado: MedirTexto = (texto) => Array.from(texto).length * 17.3;
+    const plano = planejarImagem(
+      {
+        titulo: 'Artilharia',
+        colunas: [
+          { titulo: 'Clube', numerica: false },
+          { titulo: 'Jogador', numerica: false },
+          { titulo: 'Gols', numerica: true },
+        ],
+        linhas: [['Associação Atlética da Vila Nova do Sul', '14', '1']],
+      },
+      fracionado,
+    );
+    expect(textoDe(plano, 'Jogador')).toBeDefined();
+  });
+
   it('shades every other row, and the height grows by the rows alone', () => {
     const linhas = (n: number) => Array.from({ length: n }, (_v, i) => [`Clube ${i}`, '1', '3']);
     const [com2, com3, com20] = [2, 3, 20].map((n) => planejarImagem(tabela(linhas(n)), medir));

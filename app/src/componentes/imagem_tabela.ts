@@ -129,8 +129,9 @@ interface ColunaPosicionada {
  * wants beyond it, so a short point-type name neither takes half the width nor loses its header.
  */
 function posicionarColunas(tabela: TabelaImagem, medir: MedirTexto): ColunaPosicionada[] {
-  const cabecalho = tabela.colunas.map(
-    (coluna) => medir(coluna.titulo, FONTE_CABECALHO) + 2 * FOLGA_CELULA,
+  // Whole pixels, so a column laid out at its header's width never cuts its header.
+  const cabecalho = tabela.colunas.map((coluna) =>
+    Math.ceil(medir(coluna.titulo, FONTE_CABECALHO) + 2 * FOLGA_CELULA),
   );
   const natural = tabela.colunas.map((coluna, indice) => {
     const textos = tabela.linhas.map((linha) => medir(linha[indice] ?? '', fonteDaCelula(coluna)));

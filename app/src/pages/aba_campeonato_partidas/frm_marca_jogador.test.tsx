@@ -93,9 +93,13 @@ describe('FrmMarcaJogador', () => {
         elenco,
       );
       await waitFor(() => expect(pedidos.at(-1)?.caminho).toBe('/clubes/40/elenco'));
-      await waitFor(async () =>
-        expect(await opcoesDe(usuario, 'Jogador')).toEqual([...esperado, 'Outro número…']),
-      );
+      await usuario.click(screen.getByRole('combobox', { name: 'Jogador' }));
+      // The list is drawn again once the squad arrives.
+      await screen.findByRole('option', { name: esperado[0] });
+      expect(screen.getAllByRole('option').map((opcao) => opcao.textContent)).toEqual([
+        ...esperado,
+        'Outro número…',
+      ]);
     });
 
     it('sends the number of the entry chosen, not its label', async () => {
@@ -105,8 +109,8 @@ describe('FrmMarcaJogador', () => {
         envelope('{}'),
         ...RECARGAS,
       );
-      await waitFor(async () => expect(await opcoesDe(usuario, 'Jogador')).toContain('9 · Beto'));
-      await escolher(usuario, 'Jogador', '9 · Beto');
+      await usuario.click(screen.getByRole('combobox', { name: 'Jogador' }));
+      await usuario.click(await screen.findByRole('option', { name: '9 · Beto' }));
       await escolher(usuario, 'Tipo de pontuação', 'Gol=1pts');
       await salvar(usuario);
       await waitFor(() =>
