@@ -49,6 +49,8 @@ interface Cenario {
   readonly idClubeAvulso: number;
   readonly idClubeCampeonato: number;
   readonly idClubeCampeonatoDois: number;
+  /** A club playing in the championship, as the club list names it. */
+  readonly idClubeDoCampeonato: number;
   readonly idAparelhoExtra: bigint;
   readonly idLinkExtra: bigint;
   readonly tokenAtivo: string;
@@ -84,6 +86,7 @@ async function montarCenario({ app, armazenamento: { db } }: Ambiente): Promise<
     idClubeAvulso: await criarClube(req, 'Avulso'),
     idClubeCampeonato: um.idClubeCampeonato,
     idClubeCampeonatoDois: dois.idClubeCampeonato,
+    idClubeDoCampeonato: um.idClube,
     idAparelhoExtra: (await aparelhoPareado(db, 'Extra')).idAparelho,
     idLinkExtra: (await criarLinkMesario(db, BigInt(idCampeonato), 'Extra')).idLinkMesario,
     tokenAtivo: (await criarLinkMesario(db, BigInt(idCampeonato), 'Novo')).token,
@@ -323,6 +326,25 @@ const ROTAS: ReadonlyArray<readonly [rota: string, montar: Montar, esperado: Sta
         bolAtivo: 'true',
       },
     }),
+    so(200),
+  ],
+  // A scorer reads the squads of its own championship's clubs alone.
+  [
+    'GET /clubes/:idClube/elenco',
+    (c) => ({ caminho: `/clubes/${c.idClubeDoCampeonato}/elenco` }),
+    doMesario(200),
+  ],
+  [
+    'PUT /clubes/:idClube/elenco',
+    (c) => ({
+      caminho: `/clubes/${c.idClubeDoCampeonato}/elenco`,
+      corpo: { jogadores: [{ numJogador: '9', nomeJogador: 'Beto' }] },
+    }),
+    so(200),
+  ],
+  [
+    'POST /clubes/elenco/colagem',
+    () => ({ caminho: '/clubes/elenco/colagem', corpo: { texto: '9 Beto' } }),
     so(200),
   ],
   ['DELETE /clubes/:idClube', (c) => ({ caminho: `/clubes/${c.idClubeAvulso}` }), so(200)],

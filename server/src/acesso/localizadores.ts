@@ -1,7 +1,9 @@
+import { buscarClubesJaVinculados } from '../armazenamento/repositorios/clubes-campeonatos.js';
 import { buscarJogo, buscarJogoClube } from '../armazenamento/repositorios/jogos.js';
 import { buscarCampeonatoDoMarcador } from '../armazenamento/repositorios/marcadores.js';
 import { inteiro64 } from '../http/campos.js';
 import type { LocalizadorDeCampeonato } from './declaracao.js';
+import { campeonatoDoMesario } from './verificacao.js';
 
 // Each runs after the route's schema has checked the params and the body.
 type Campos = Record<string, string | undefined>;
@@ -33,4 +35,16 @@ export const campeonatoDoJogoClube: LocalizadorDeCampeonato = async (request, db
 export const campeonatoDoMarcador: LocalizadorDeCampeonato = async (request, db) => {
   const idMarcadorJogo = identificador(request.params, 'idMarcadorJogo');
   return idMarcadorJogo === undefined ? undefined : buscarCampeonatoDoMarcador(db, idMarcadorJogo);
+};
+
+/**
+ * A club belongs to no one championship: the scorer's own, when the club named in the path
+ * plays in it, so a link reads the squads of its championship's clubs and no others.
+ */
+export const campeonatoDoClube: LocalizadorDeCampeonato = async (request, db) => {
+  const idClube = identificador(request.params, 'idClube');
+  const idCampeonato = campeonatoDoMesario(request);
+  if (idClube === undefined || idCampeonato === undefined) return undefined;
+  const vinculados = await buscarClubesJaVinculados(db, idCampeonato, [idClube]);
+  return vinculados.length > 0 ? idCampeonato : undefined;
 };

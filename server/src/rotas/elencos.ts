@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
+import { paraMesario } from '../acesso/declaracao.js';
+import { campeonatoDoClube } from '../acesso/localizadores.js';
 import type { Banco } from '../armazenamento/tabelas.js';
 import { interpretarColagem } from '../dominio/colagem-elenco.js';
 import { obterElenco, salvarElenco } from '../dominio/elencos.js';
@@ -21,9 +23,10 @@ const corpoColagem = Type.Object({ texto });
 
 export function rotasElencos(db: Kysely<Banco>): FastifyPluginAsyncTypebox {
   return async (api) => {
+    // A scorer link reads the squads of its championship's clubs, which its scorer form offers.
     api.get(
       '/clubes/:idClube/elenco',
-      { schema: { params: paramsClube } },
+      { schema: { params: paramsClube }, config: paraMesario(campeonatoDoClube) },
       async (request, reply) =>
         responder(
           reply,
