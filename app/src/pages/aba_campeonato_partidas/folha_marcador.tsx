@@ -2,9 +2,10 @@ import { Box, Divider, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
-import type { JogoDto } from '../../dtos/jogo_dto';
+import { clubeDoJogo, type JogoDto } from '../../dtos/jogo_dto';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
+import { useElencoDoClube } from './elenco_do_clube';
 import { EntradaRapida } from './entrada_rapida';
 import { FrmMarcaJogador, tiposPontosDoJogo } from './frm_marca_jogador';
 import { useMarcadoresDoJogo } from './marcadores_do_jogo';
@@ -36,6 +37,8 @@ export function FolhaMarcador(props: {
   useEffect(() => {
     void lerDeNovo(true).finally(() => setLendo(false));
   }, [lerDeNovo]);
+  // Asked for once, for the grid and the form alike.
+  const elenco = useElencoDoClube(clubeDoJogo(jogo, props.idJogoClube));
 
   return (
     // One column no content can widen: a long name in the last entries must not move the grid.
@@ -56,7 +59,7 @@ export function FolhaMarcador(props: {
       {tiposPontos.length > 0 && (
         <EntradaRapida
           idJogoClube={props.idJogoClube}
-          numeros={numerosOferecidos()}
+          numeros={numerosOferecidos(elenco)}
           tiposPontos={tiposPontos}
           registrar={registrar}
           aoGravar={marcadores.acrescentar}
@@ -68,6 +71,7 @@ export function FolhaMarcador(props: {
         idJogoClube={props.idJogoClube}
         campeonatoPainel={props.campeonatoPainel}
         contextoPainel={contextoPainel}
+        elenco={elenco}
       />
     </Box>
   );

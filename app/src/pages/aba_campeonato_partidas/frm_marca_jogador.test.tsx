@@ -102,6 +102,15 @@ describe('FrmMarcaJogador', () => {
       ]);
     });
 
+    it("offers the squad's numbers on the quick entry's grid too, asked for once", async () => {
+      const { pedidos } = await abrirFolhaMarcador(
+        { partidas: COM_CLUBE, linha: 'Leões - 0' },
+        ELENCO,
+      );
+      expect(await screen.findByRole('button', { name: 'Jogador 9 Beto' })).toBeVisible();
+      expect(pedidos.filter((p) => p.caminho === '/clubes/40/elenco')).toHaveLength(1);
+    });
+
     it('sends the number of the entry chosen, not its label', async () => {
       const { usuario, pedidos } = await abrirFolhaMarcador(
         { partidas: COM_CLUBE, linha: 'Leões - 0' },

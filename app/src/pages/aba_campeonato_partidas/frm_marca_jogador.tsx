@@ -7,12 +7,11 @@ import { Mensagem } from '../../componentes/mensagem';
 import { useContextoTela, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import type { JogadorElencoDto } from '../../dtos/jogador_elenco_dto';
-import { clubeDoJogo, type JogoDto } from '../../dtos/jogo_dto';
+import type { JogoDto } from '../../dtos/jogo_dto';
 import type { TipoPonto } from '../../entidades/tipo_ponto';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { rotuloJogador } from '../../uteis/jogador';
-import { useElencoDoClube } from './elenco_do_clube';
 import { numerosOferecidos, OUTRO_NUMERO, type JogadorOferecido } from './numeros_oferecidos';
 import { useRegistroMarcador } from './registro_marcador';
 import { pedirNumeroJogador } from './teclado_numerico';
@@ -71,8 +70,10 @@ export function FrmMarcaJogador(props: {
   campeonatoPainel: CampeonatoDto;
   /** Where a failed reload is told once this sheet has closed. */
   contextoPainel: ContextoTela;
+  /** The club's squad, whose numbers and names the list offers first; none by default. */
+  elenco?: readonly JogadorElencoDto[];
 }) {
-  const { jogo, contextoPainel } = props;
+  const { jogo, contextoPainel, elenco = [] } = props;
   const contexto = useContextoTela();
   const { fechar } = useSobreposicao();
   const srvCampeonato = useServico(SrvCampeonato);
@@ -84,7 +85,6 @@ export function FrmMarcaJogador(props: {
   const [jogador, setJogador] = useState('');
   const [numeroDigitado, setNumeroDigitado] = useState<number>();
   const [versaoCombo, setVersaoCombo] = useState(0);
-  const elenco = useElencoDoClube(clubeDoJogo(jogo, props.idJogoClube));
   const [tipoPonto, setTipoPonto] = useState('');
   const [salvando, setSalvando] = useState(false);
 

@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
+import { numeroComNome } from '../../uteis/jogador';
 import type { MarcadorNaLista } from './acoes_aguardando';
 import { maisRecentesPrimeiro, type MarcadoresDoJogo } from './marcadores_do_jogo';
 
@@ -16,7 +17,7 @@ function LinhaRecente(props: {
 }) {
   const { marcador, chaveAguardando } = props.linha;
   const texto = [
-    `${marcador.nomeClube} · nº ${marcador.numJogador}`,
+    `${marcador.nomeClube} · ${numeroComNome(marcador.numJogador, marcador.nomeJogador)}`,
     marcador.descTipoPonto,
     chaveAguardando === undefined ? '' : 'aguardando envio',
   ]
