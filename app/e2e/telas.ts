@@ -16,6 +16,20 @@ const listaMostrada = (page: Page) =>
   page.locator('[data-index]:visible').first().locator('xpath=../..');
 
 export async function rolarAte(page: Page, alvo: Locator): Promise<void> {
+  // A reload that redraws the list between finding the row and reaching it takes it away
+  // again: then it is looked for anew.
+  for (let tentativa = 1; ; tentativa += 1) {
+    await procurar(page, alvo);
+    try {
+      await alvo.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      return;
+    } catch (erro) {
+      if (tentativa === 3) throw erro;
+    }
+  }
+}
+
+async function procurar(page: Page, alvo: Locator): Promise<void> {
   const lista = listaMostrada(page);
   let alturaNoFim = -1;
   for (let passo = 0; passo < 500 && !(await alvo.isVisible()); passo += 1) {
@@ -32,12 +46,15 @@ export async function rolarAte(page: Page, alvo: Locator): Promise<void> {
     alturaNoFim = noFim ? altura : -1;
     await page.waitForTimeout(noFim ? 300 : 50);
   }
-  await alvo.scrollIntoViewIfNeeded();
 }
 
-/** Back to the first row of the shown list. */
+/** Back to the first row of the shown list, once the list has drawn the rows of the top. */
 export async function rolarAoTopo(page: Page): Promise<void> {
-  await listaMostrada(page).evaluate((caixa) => caixa.scrollTo({ top: 0 }));
+  await listaMostrada(page).evaluate(async (caixa) => {
+    caixa.scrollTo({ top: 0 });
+    // Until its next frames the list still shows the rows of where it was.
+    await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
+  });
 }
 
 /** Presses Tab until `alvo` has the focus; the keyboard alone must reach it. */
