@@ -58,6 +58,29 @@ function dica(
   return 'Toque no número e na pontuação.';
 }
 
+/** One line the eye reads: with a single point type it says what a number's tap records. */
+const ESTILO_DICA = {
+  height: 36,
+  display: 'flex',
+  alignItems: 'center',
+  fontWeight: 700,
+  color: '#000',
+  overflow: 'hidden',
+} as const;
+
+/**
+ * Where the buttons tell the choice by their colours, the hint is for a screen reader alone: a
+ * small phone has no line to spare above the grid.
+ */
+const SO_PARA_LEITOR_DE_TELA = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function BotaoJogador(props: {
   jogador: JogadorOferecido;
   escolhido: boolean;
@@ -181,17 +204,7 @@ export function EntradaRapida(props: {
 
   return (
     <Box component="section" aria-label="Marcação rápida" sx={{ display: 'grid', gap: 1 }}>
-      <Typography
-        role="status"
-        sx={{
-          height: 36,
-          display: 'flex',
-          alignItems: 'center',
-          fontWeight: 700,
-          color: '#000',
-          overflow: 'hidden',
-        }}
-      >
+      <Typography role="status" sx={tipoUnico === undefined ? SO_PARA_LEITOR_DE_TELA : ESTILO_DICA}>
         {dica(tiposPontos, jogador, tipo, registrando)}
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}>

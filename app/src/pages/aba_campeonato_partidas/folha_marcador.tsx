@@ -49,7 +49,7 @@ export function FolhaMarcador(props: {
         display: 'grid',
         gridTemplateColumns: 'minmax(0, 1fr)',
         alignContent: 'start',
-        gap: 1.5,
+        gap: 1,
       }}
     >
       <UltimasMarcacoes marcadores={marcadores} lendo={lendo} />
