@@ -1,5 +1,5 @@
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContextoTela, useSobreposicao } from '../../componentes/navegador';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { TipoPonto } from '../../entidades/tipo_ponto';
@@ -19,10 +19,18 @@ class GuardaDeToques {
   private emCurso = false;
   private ultimoAlvo: string | undefined;
   private ultimoRegistro = -Infinity;
+  private gradeMudouEm = -Infinity;
 
   ignorar(alvo: string): boolean {
     if (this.emCurso) return true;
-    return alvo === this.ultimoAlvo && performance.now() - this.ultimoRegistro < TOQUE_REPETIDO_MS;
+    const agora = performance.now();
+    if (agora - this.gradeMudouEm < TOQUE_REPETIDO_MS) return true;
+    return alvo === this.ultimoAlvo && agora - this.ultimoRegistro < TOQUE_REPETIDO_MS;
+  }
+
+  /** The grid was drawn anew (the squad arrived): a tap just after it was aimed at the old one. */
+  gradeMudou(): void {
+    this.gradeMudouEm = performance.now();
   }
 
   comecar(alvo: string): void {
@@ -118,8 +126,9 @@ function BotaoJogador(props: {
  * Two taps record an entry: a shirt number of the club, then a point type (or the other way
  * round); with a single point type the number alone records. Every entry goes through the scorer
  * sheet's one way of recording; the sheet then closes, unless "Continuar marcando" keeps it open.
- * Nothing here changes size once shown, and a tap made while an entry is recorded, or bounced
- * off the button that recorded it, records nothing.
+ * Nothing here changes size once shown, and a tap made while an entry is recorded, bounced off
+ * the button that recorded it, or made just as the grid was drawn anew (the squad arrived),
+ * records nothing.
  */
 export function EntradaRapida(props: {
   idJogoClube: bigint;
@@ -140,6 +149,15 @@ export function EntradaRapida(props: {
   const [registrando, setRegistrando] = useState(false);
   const [guarda] = useState(() => new GuardaDeToques());
   const tipoUnico = tiposPontos.length === 1 ? tiposPontos[0] : undefined;
+  const grade = props.numeros
+    .map((oferecido) => `${oferecido.numJogador} ${oferecido.nomeJogador ?? ''}`)
+    .join('|');
+  const gradeAnterior = useRef(grade);
+  useEffect(() => {
+    if (grade === gradeAnterior.current) return;
+    gradeAnterior.current = grade;
+    guarda.gradeMudou();
+  }, [grade, guarda]);
 
   /** `alvo` names the button whose tap records, so that its bounce is told apart. */
   async function registrar(

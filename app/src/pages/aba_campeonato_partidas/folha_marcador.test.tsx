@@ -10,7 +10,7 @@ import {
   gravado,
   RECARGAS,
 } from '../../test/folha_marcador';
-import { marcadoresJson } from '../../test/painel_campeonato';
+import { marcadoresJson, partidasJson } from '../../test/painel_campeonato';
 
 const corpo = (numJogador: number, idTipoPonto: number) =>
   `{"idJogoClube":"11","numJogador":"${numJogador}","idTipoPonto":"${idTipoPonto}"}`;
@@ -316,5 +316,37 @@ describe("the scorer sheet's last entries", () => {
     expect(await screen.findByText('Marcador removido')).toBeVisible();
     await waitFor(() => expect(recentes(folha)).toEqual(['Nenhuma marcação nesta partida.']));
     expect(escritas(pedidos)).toEqual([]);
+  });
+});
+
+describe("the quick entry's grid with the club's squad", () => {
+  const COM_CLUBE = envelope(
+    partidasJson(
+      { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, dataHoraInicio: 1, idClube: 40 },
+      { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12, dataHoraInicio: 1, idClube: 41 },
+    ),
+  );
+  const ELENCO = envelope(JSON.stringify([{ idClube: 40, numJogador: 9, nomeJogador: 'Beto' }]));
+
+  it('a tap just as the squad redraws the grid records nothing; one a moment later does', async () => {
+    let agora = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => agora);
+    const elenco = adiar<string>();
+    const { pedidos, usuario, folha } = await abrirFolhaMarcador(
+      { partidas: COM_CLUBE, linha: 'Leões - 0', campeonatos: SO_PENALTI },
+      elenco.promessa,
+      envelope(undefined, 200),
+      ...RECARGAS,
+    );
+    expect(within(rapida(folha)).getByRole('button', { name: 'Jogador 1' })).toBeVisible();
+    elenco.resolver(ELENCO);
+    await within(rapida(folha)).findByRole('button', { name: 'Jogador 9 Beto' });
+    agora += 200;
+    await tocar(usuario, folha, 'Jogador 1');
+    expect(within(rapida(folha)).getByRole('status')).not.toHaveTextContent('Registrando…');
+    agora += 600;
+    await tocar(usuario, folha, 'Jogador 1');
+    await waitFor(() => expect(escritas(pedidos)).toHaveLength(1));
+    expect(escritas(pedidos)[0]?.corpo).toBe(corpo(1, 5));
   });
 });
