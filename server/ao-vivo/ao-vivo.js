@@ -98,7 +98,9 @@
       'Não iniciada': 'nao-iniciada',
     };
     var item = criar('li', 'jogo ' + classes[jogo.situacao]);
-    item.appendChild(criar('p', 'situacao', jogo.situacao));
+    item.appendChild(
+      criar('p', 'situacao', jogo.bolWo ? jogo.situacao + ' · W.O.' : jogo.situacao),
+    );
     var quando = agenda(jogo, comRodada);
     if (quando) item.appendChild(criar('p', 'agenda', quando));
     jogo.clubes.forEach(function (clube) {

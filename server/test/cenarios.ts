@@ -76,6 +76,7 @@ export async function linhasDosJogos(req: Requisitor, idCampeonato: number) {
     numRodada: number;
     dataHoraMarcada: number;
     descLocal: string;
+    bolWo: boolean;
   }>;
 }
 

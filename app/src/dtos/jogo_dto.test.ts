@@ -18,6 +18,7 @@ function linha(idJogo: bigint, nomeClube: string, idJogoClube: bigint, extra = {
     dataHoraMarcada: 0,
     descLocal: '',
     idClube: idJogoClube + 200n,
+    bolWo: false,
     ...extra,
   });
 }

@@ -30,6 +30,8 @@ export class JogoDto {
   /** The clubs themselves, whose squads name their numbers; 0 when not known. */
   declare readonly idClube1: bigint;
   declare readonly idClube2: bigint;
+  /** Concluded as a walkover ("W.O."). */
+  declare readonly bolWo: boolean;
 
   constructor(campos: CamposDe<JogoDto>) {
     Object.assign(this, campos);
@@ -71,6 +73,7 @@ export class JogoDto {
       descLocal: partida.descLocal,
       idClube1: partida.idClube,
       idClube2: 0n,
+      bolWo: partida.bolWo,
     });
   }
 

@@ -35,6 +35,8 @@ export class PartidaDto {
   readonly descLocal: string;
   /** The club itself, whose squad names its numbers; 0 from a copy kept before it was sent. */
   readonly idClube: bigint;
+  /** Concluded as a walkover: the score is the championship's walkover score. */
+  readonly bolWo: boolean;
 
   constructor(campos: CamposDe<PartidaDto>) {
     this.idCampeonato = campos.idCampeonato;
@@ -51,6 +53,7 @@ export class PartidaDto {
     this.dataHoraMarcada = campos.dataHoraMarcada;
     this.descLocal = campos.descLocal;
     this.idClube = campos.idClube;
+    this.bolWo = campos.bolWo;
   }
 
   static fromJson(json: unknown): PartidaDto {
@@ -80,6 +83,7 @@ const lerPartida = objeto(
     dataHoraMarcada: comPadrao(numero, 0),
     descLocal: comPadrao(texto, ''),
     idClube: comPadrao(id, 0n),
+    bolWo: comPadrao(booleano, false),
   },
   (lidos) => new PartidaDto(lidos),
 );

@@ -24,7 +24,7 @@ interface Registro {
   /** Every key the reader checks, kept or dropped, with the kind it must hold. */
   chaves: Record<string, Tipo>;
   /** What a missing or null key reads as, for the keys that have a default. */
-  padroes?: Partial<Record<string, number | string | bigint>>;
+  padroes?: Partial<Record<string, number | string | bigint | boolean>>;
 }
 
 const registros: Registro[] = [
@@ -96,7 +96,7 @@ const registros: Registro[] = [
       "nomeClube": "Leões", "numGols": 2, "numPontos": 3, "idJogoClube": 42,
       "dataHoraInicio": 1700000000000.5, "dataHoraFim": 1700000900000,
       "idClubeCampeonato": 11, "numRodada": 3, "dataHoraMarcada": 1700500000000,
-      "descLocal": "Campo 2", "idClube": 4}`,
+      "descLocal": "Campo 2", "idClube": 4, "bolWo": true}`,
     lido: new PartidaDto({
       idCampeonato: 7n,
       bolConcluido: false,
@@ -112,6 +112,7 @@ const registros: Registro[] = [
       dataHoraMarcada: 1700500000000,
       descLocal: 'Campo 2',
       idClube: 4n,
+      bolWo: true,
     }),
     chaves: {
       idCampeonato: 'id',
@@ -129,6 +130,7 @@ const registros: Registro[] = [
       dataHoraMarcada: 'numero',
       descLocal: 'texto',
       idClube: 'id',
+      bolWo: 'booleano',
     },
     padroes: {
       numGols: 0,
@@ -139,6 +141,7 @@ const registros: Registro[] = [
       dataHoraMarcada: 0,
       descLocal: '',
       idClube: 0n,
+      bolWo: false,
     },
   },
   {

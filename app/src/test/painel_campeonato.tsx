@@ -43,6 +43,7 @@ export interface LinhaPartidaTeste {
   descLocal?: string;
   /** The club, whose squad the scorer form asks for; none by default. */
   idClube?: number;
+  bolWo?: boolean;
 }
 
 /** The game rows of the championship as the backend lists them, in JSON text. */

@@ -34,10 +34,11 @@ export class ProvedorMigracoes implements MigrationProvider {
       '0009_aviso_de_mudancas': { up: (db) => avisarMudancas(db, this.dialeto) },
       '0010_regras_da_tabela': { up: criarRegrasDaTabela },
       '0011_versoes_por_campeonato': { up: (db) => versoesPorCampeonato(db, this.dialeto) },
-      '0012_rodadas_e_agenda': { up: numerarRodadasEAgendar },
+      '0012_rodadas_e_agenda': { up: (db) => numerarRodadasEAgendar(db, this.dialeto) },
       '0013_acesso': { up: (db) => criarTabelasDeAcesso(db, id) },
       '0014_mata_mata': { up: (db) => criarMataMata(db, this.dialeto) },
       '0015_elencos': { up: (db) => criarElencos(db, this.dialeto) },
+      '0016_walkover': { up: marcarWalkover },
     };
   }
 }
@@ -341,7 +342,7 @@ async function criarRegrasDaTabela(db: Kysely<unknown>): Promise<void> {
  * A game's round (null: none, a game added by hand), and when and where it is to be played,
  * both free until set. The games made before get the rounds their order shows.
  */
-async function numerarRodadasEAgendar(db: Kysely<unknown>): Promise<void> {
+async function numerarRodadasEAgendar(db: Kysely<unknown>, dialeto: Dialeto): Promise<void> {
   // One column a statement: SQLite adds no more.
   await db.schema
     .alterTable('jogo')
@@ -402,6 +403,34 @@ async function numerarRodadasEAgendar(db: Kysely<unknown>): Promise<void> {
         .where('id_jogo', 'in', idsJogos)
         .execute();
     }
+  }
+  // The migrations share one transaction: the version's triggers, deferred to its commit,
+  // would leave events pending that keep any later migration from altering these tables.
+  if (dialeto === 'postgres') await sql`set constraints all immediate`.execute(db);
+}
+
+/**
+ * A game concluded as a walkover names the club that won it; it counts as the championship's
+ * walkover score, 3 × 0 unless its rules say otherwise.
+ */
+async function marcarWalkover(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .alterTable('jogo')
+    .addColumn('id_jogo_clube_wo', 'bigint', (c) => c.references('jogo_clube.id_jogo_clube'))
+    .execute();
+  for (const [coluna, padrao] of [
+    ['qtd_gols_wo_vencedor', 3],
+    ['qtd_gols_wo_perdedor', 0],
+  ] as const) {
+    await db.schema
+      .alterTable('campeonato')
+      .addColumn(coluna, 'bigint', (c) =>
+        c
+          .notNull()
+          .defaultTo(padrao)
+          .check(sql`${sql.ref(coluna)} between 0 and 99`),
+      )
+      .execute();
   }
 }
 

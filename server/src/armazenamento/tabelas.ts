@@ -38,6 +38,9 @@ export interface TabelaCampeonato {
   /** How many go on to the knockout: 2, 4 or 8; 0 in a league alone. */
   qtd_classificados: Generated<bigint>;
   bol_terceiro_lugar: Generated<bigint>;
+  /** What a walkover counts as, for the winner and the other side. */
+  qtd_gols_wo_vencedor: Generated<bigint>;
+  qtd_gols_wo_perdedor: Generated<bigint>;
 }
 
 export interface TabelaCampeonatoTipoPonto {
@@ -68,6 +71,8 @@ export interface TabelaJogo {
   desc_fase: string | null;
   /** Its place in the stage, from 1: the winners of 2k-1 and 2k meet in the next stage's k. */
   num_chave: bigint | null;
+  /** The club-in-game that won by walkover; null for a game played. */
+  id_jogo_clube_wo: bigint | null;
 }
 
 export interface TabelaJogoClube {

@@ -11,7 +11,9 @@ import {
   concluirJogo,
   existemJogos,
   iniciarJogo,
+  concluirJogoPorWo,
   inserirJogos,
+  ladosDoJogo,
   travarJogo,
   ultimaRodada,
 } from '../armazenamento/repositorios/jogos.js';
@@ -166,6 +168,30 @@ export async function concluirPartida(
         ? `O jogo ${idJogo} ainda não foi iniciado: inicie-o antes de concluir.`
         : `O jogo ${idJogo} já foi concluído.`,
     );
+  });
+}
+
+/**
+ * Concludes a game as a walkover for one of its sides: it counts as the championship's walkover
+ * score and takes no entries, so one with entries counting is refused.
+ */
+export async function concluirPorWo(
+  db: Kysely<Banco>,
+  idJogo: bigint,
+  idJogoClubeVencedor: bigint,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    if (!(await travarJogo(trx, idJogo))) throw jogoNaoEncontrado(idJogo);
+    const { idsJogoClube, temMarcadores } = await ladosDoJogo(trx, idJogo);
+    if (!idsJogoClube.includes(idJogoClubeVencedor)) {
+      throw new DadosInvalidos(`O time ${idJogoClubeVencedor} não joga o jogo ${idJogo}.`);
+    }
+    if (temMarcadores) {
+      throw new Conflito('Um jogo com marcadores não pode terminar em W.O.: remova-os antes.');
+    }
+    if (!(await concluirJogoPorWo(trx, idJogo, idJogoClubeVencedor, momentoLimitado(undefined)))) {
+      throw new Conflito(`O jogo ${idJogo} já foi concluído.`);
+    }
   });
 }
 

@@ -45,6 +45,9 @@ export async function incluirMarcador(
     if (jogoClube.data_hora_inicio === null) {
       throw new Conflito('O jogo ainda não foi iniciado: inicie-o antes de registrar marcadores.');
     }
+    if (jogoClube.id_jogo_clube_wo !== null) {
+      throw new Conflito('Este jogo terminou em W.O.: ele não recebe marcadores.');
+    }
     const [tipo] = await buscarTiposPontos(trx, [novo.idTipoPonto]);
     if (!tipo) throw new NaoEncontrado(`Tipo de ponto ${novo.idTipoPonto} não encontrado.`);
     if (!(await tipoPontoContaNoCampeonato(trx, jogoClube.id_campeonato, novo.idTipoPonto))) {

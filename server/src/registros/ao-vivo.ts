@@ -21,6 +21,8 @@ export interface JogoAoVivo {
   /** When it is to be played, in milliseconds (0 until set), and where ("" until set). */
   readonly marcadoPara: number;
   readonly local: string;
+  /** Concluded as a walkover ("W.O."). */
+  readonly bolWo: boolean;
 }
 
 /** The first round with a game still to finish, and who rests in it. */
@@ -84,6 +86,7 @@ export function paraJogosAoVivo(linhas: Linhas<typeof listarLinhasDosJogos>): Jo
         numRodada: Number(linha.num_rodada ?? 0n),
         marcadoPara: Number(linha.data_hora_marcada ?? 0n),
         local: linha.desc_local ?? '',
+        bolWo: linha.id_jogo_clube_wo !== null,
       });
     }
   }

@@ -28,6 +28,8 @@ export interface RegistroPartida {
   readonly numPenaltis: number;
   /** The club itself, whose squad names the numbers of its entries. */
   readonly idClube: bigint;
+  /** Concluded as a walkover: its score is the championship's walkover score. */
+  readonly bolWo: boolean;
 }
 
 export interface RegistroMarcador {
@@ -67,6 +69,7 @@ export function paraRegistroPartida(linha: LinhaPartida): RegistroPartida {
     numChave: Number(linha.num_chave ?? 0n),
     numPenaltis: Number(linha.num_penaltis ?? -1n),
     idClube: linha.id_clube,
+    bolWo: linha.id_jogo_clube_wo !== null,
   };
 }
 

@@ -78,7 +78,12 @@ paraCadaBanco('the public live page', (ambiente) => {
       qtdEmpates: e,
       qtdDerrotas: d,
     });
-    const semAgenda = (numRodada: number) => ({ numRodada, marcadoPara: 0, local: '' });
+    const semAgenda = (numRodada: number) => ({
+      numRodada,
+      marcadoPara: 0,
+      local: '',
+      bolWo: false,
+    });
     expect(resposta.json()).toEqual({
       nomeCampeonato: 'Copa dos Dados',
       jogos: [

@@ -2,7 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { Banco } from '../armazenamento/tabelas.js';
-import { concluirPartida, excluirJogoAvulso, iniciarPartida } from '../dominio/jogos.js';
+import {
+  concluirPartida,
+  concluirPorWo,
+  excluirJogoAvulso,
+  iniciarPartida,
+} from '../dominio/jogos.js';
 import { incluirMarcador, listarMarcadores, removerMarcador } from '../dominio/marcadores.js';
 import { agendarUmJogo } from '../dominio/agenda.js';
 import { agendaPedida, corpoAgenda, inteiro64, parametroId, textoDecimal } from '../http/campos.js';
@@ -26,6 +31,7 @@ const corpoPenaltis = Type.Object({
     maxItems: 2,
   }),
 });
+const corpoWo = Type.Object({ idJogoClube: textoDecimal });
 
 const paramsJogo = parametroId('idJogo');
 const porJogo = { schema: { params: paramsJogo } };
@@ -86,6 +92,19 @@ export function rotasJogosCampeonatos(db: Kysely<Banco>): FastifyPluginAsyncType
           momento: momentoDaAcao(request),
         });
         return responder(reply, 200, 'Marcador incluído com sucesso.', marcador);
+      },
+    );
+
+    api.post(
+      '/jogos_campeonatos/:idJogo/wo',
+      { schema: { params: paramsJogo, body: corpoWo } },
+      async (request, reply) => {
+        await concluirPorWo(
+          db,
+          idDoJogo(request.params),
+          inteiro64(request.body.idJogoClube, 'idJogoClube'),
+        );
+        return responder(reply, 200, 'W.O. registrado.');
       },
     );
 

@@ -79,21 +79,21 @@ describe('AbaPartidas cards', () => {
       tempos: {},
       cor: 'rgb(255, 255, 255)',
       estado: 'Não iniciada',
-      acoes: ['Iniciar partida', 'Agendar jogo', 'Excluir jogo'],
+      acoes: ['Iniciar partida', 'Agendar jogo', 'Excluir jogo', 'Registrar W.O.'],
     },
     {
       caso: 'under way',
       tempos: EM_ANDAMENTO,
       cor: 'rgb(165, 214, 167)',
       estado: 'Em andamento',
-      acoes: ['Concluir partida', 'Ver marcadores'],
+      acoes: ['Concluir partida', 'Ver marcadores', 'Registrar W.O.'],
     },
     {
       caso: 'flagged concluded but under way',
       tempos: { ...EM_ANDAMENTO, bolConcluido: true },
       cor: 'rgb(165, 214, 167)',
       estado: 'Em andamento',
-      acoes: ['Concluir partida', 'Ver marcadores'],
+      acoes: ['Concluir partida', 'Ver marcadores', 'Registrar W.O.'],
     },
     {
       caso: 'concluded, with an end',
@@ -218,7 +218,7 @@ describe('AbaPartidas start', () => {
     ).toBeVisible();
     expect(card()).toHaveTextContent('Em andamento');
     expect(within(card()).getByRole('status')).toHaveTextContent('1 aguardando envio');
-    expect(botoesDeAcao(card())).toEqual(['Concluir partida', 'Ver marcadores']);
+    expect(botoesDeAcao(card())).toEqual(['Concluir partida', 'Ver marcadores', 'Registrar W.O.']);
     expect(await guardadas()).toHaveLength(1);
 
     await voltarConexao();

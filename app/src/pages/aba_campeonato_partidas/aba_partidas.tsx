@@ -13,6 +13,8 @@ import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { estadoDoJogo, JogoDto } from '../../dtos/jogo_dto';
 import type { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import type { PartidaDto } from '../../dtos/partida_dto';
+import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
+import { novaChaveIdempotencia } from '../../servicos/chave_idempotencia';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import type { LeituraComCopia } from '../../servicos/copias_locais';
 import { useServico } from '../../servicos/registro_servicos';
@@ -26,6 +28,7 @@ import { useAcoesDoPainel } from './acoes_no_painel';
 import { CardJogo, type AcoesJogo } from './card_jogo';
 import { EscolhaSemTiposPontos } from './escolha_sem_tipos_pontos';
 import { FolhaMarcador } from './folha_marcador';
+import { escolherVencedorWo } from './escolha_wo';
 import { FrmAgenda } from './frm_agenda';
 import { arquivoDoResultado, tabelaDoResultado } from './imagem_resultado';
 import { LstJogadoresPartida } from './lst_jogadores_partida';
@@ -257,6 +260,10 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     idJogoClube: bigint,
   ): Promise<void> {
     const estado = estadoDoJogo(jogo);
+    if (jogo.bolWo) {
+      Mensagem.exibirMensagem(contexto, 'Este jogo terminou em W.O.: ele não recebe marcadores.');
+      return;
+    }
     if (estado === 'naoIniciado') {
       Mensagem.exibirMensagem(contexto, 'Inicie a partida para registrar marcadores.');
       return;
@@ -330,17 +337,39 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
       { nome: 'Agendar jogo' },
     );
 
+  /** Sent at once: whether a walkover may be is the server's to say (a game with entries may not). */
+  async function registrarWo(jogo: JogoDto): Promise<void> {
+    const idJogoClube = await escolherVencedorWo(contexto, jogo);
+    if (idJogoClube === undefined) return;
+    let retorno: RetornoRestDTO;
+    try {
+      retorno = await enquantoOcupado(jogo, () =>
+        srvPartida.concluirPorWo(jogo.idJogo, idJogoClube, novaChaveIdempotencia()),
+      );
+    } catch {
+      Mensagem.exibirFalhaComunicacao(contexto);
+      return;
+    }
+    if (retorno.code !== 200) {
+      Mensagem.exibirDialogoMensagem(contexto, 'Erro ao registrar W.O.', retorno.message);
+      return;
+    }
+    Mensagem.exibirMensagem(contexto, 'W.O. registrado com sucesso!');
+    recarregarJogos(jogo);
+  }
+
   const acoes: AcoesJogo = {
     iniciarJogo: (jogo) => void iniciarJogo(jogo),
     concluir: (jogo) => void concluir(jogo),
     visualizarMarcadores: (jogo) => void visualizarMarcadores(jogo),
     incluirMarcador: (jogo, nomeClube, idJogoClube) =>
       void incluirMarcador(jogo, nomeClube, idJogoClube),
-    // A scorer link changes games on match day only: no schedule, no deletion.
+    // A scorer link changes games on match day only: no schedule, no deletion, no walkover.
     excluir: mesario ? undefined : excluir,
     agendar: mesario ? undefined : agendarJogo,
     // A scorer's phone shares nothing.
     compartilharResultado: mesario ? undefined : (jogo) => void compartilharResultado(jogo),
+    registrarWo: mesario ? undefined : (jogo) => void registrarWo(jogo),
   };
 
   /** Each round's header, then its cards; where each header stands, to jump to it. */

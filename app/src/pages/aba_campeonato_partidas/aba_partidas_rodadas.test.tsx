@@ -219,3 +219,60 @@ describe('The date form of a round', () => {
     });
   });
 });
+
+describe('A walkover', () => {
+  it('is asked for one side, sent, and the games listed again', async () => {
+    const { usuario, pedidos } = await abrirAba(
+      envelope(partidasJson(...jogo(1, 'Leões', 'Tigres'))),
+      envelope(undefined, 200, 'W.O. registrado.'),
+      envelope(partidasJson(...jogo(1, 'Leões', 'Tigres', { ...CONCLUIDA, bolWo: true }))),
+      envelope('[]'),
+    );
+    const card = screen.getByRole('article', { name: 'Leões x Tigres' });
+    await usuario.click(within(card).getByRole('button', { name: 'Registrar W.O.' }));
+    const pergunta = await screen.findByRole('dialog', { name: 'Registrar W.O.' });
+    await usuario.click(within(pergunta).getByRole('button', { name: 'W.O. para Tigres' }));
+
+    expect(await screen.findByText('W.O. registrado com sucesso!')).toBeVisible();
+    expect(pedidos[1]).toMatchObject({
+      metodo: 'POST',
+      caminho: '/jogos_campeonatos/1/wo',
+      corpo: '{"idJogoClube":"12"}',
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('article', { name: 'Leões x Tigres' })).toHaveTextContent(
+        'Concluída · W.O.',
+      ),
+    );
+  });
+
+  it("shows the server's refusal, and takes no entry once concluded so", async () => {
+    const { usuario } = await abrirAba(
+      envelope(partidasJson(...jogo(1, 'Leões', 'Tigres', { dataHoraInicio: 1_700_000_000_000 }))),
+      envelope(
+        undefined,
+        409,
+        'Um jogo com marcadores não pode terminar em W.O.: remova-os antes.',
+      ),
+    );
+    const card = screen.getByRole('article', { name: 'Leões x Tigres' });
+    await usuario.click(within(card).getByRole('button', { name: 'Registrar W.O.' }));
+    const pergunta = await screen.findByRole('dialog', { name: 'Registrar W.O.' });
+    await usuario.click(within(pergunta).getByRole('button', { name: 'W.O. para Leões' }));
+    expect(await screen.findByRole('dialog', { name: 'Erro ao registrar W.O.' })).toHaveTextContent(
+      'Um jogo com marcadores não pode terminar em W.O.: remova-os antes.',
+    );
+  });
+
+  it('a game concluded as a walkover offers no scorer form', async () => {
+    const { usuario, pedidos } = await abrirAba(
+      envelope(partidasJson(...jogo(1, 'Leões', 'Tigres', { ...CONCLUIDA, bolWo: true }))),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Leões - 0' }));
+    expect(
+      await screen.findByText('Este jogo terminou em W.O.: ele não recebe marcadores.'),
+    ).toBeVisible();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(pedidos).toHaveLength(1);
+  });
+});

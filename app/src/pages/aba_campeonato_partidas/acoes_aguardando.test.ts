@@ -48,6 +48,7 @@ function jogo(
     descLocal: '',
     idClube1: 1n,
     idClube2: 2n,
+    bolWo: false,
   });
 }
 

@@ -33,6 +33,7 @@ export interface AcoesJogo {
   agendar?: (jogo: JogoDto) => void;
   /** Absent where nothing is shared (a scorer's phone). */
   compartilharResultado?: (jogo: JogoDto) => void;
+  registrarWo?: (jogo: JogoDto) => void;
 }
 
 /** Each state has its colour and, for those who cannot tell colours in the sun, a word and icon. */
@@ -43,6 +44,13 @@ const APARENCIA: Record<EstadoJogo, { cor: string; texto: string; icone: ReactNo
 };
 
 const montarCorCard = (jogo: JogoDto) => APARENCIA[estadoDoJogo(jogo)].cor;
+
+/** A walkover is said in its letters, as organisers say it. */
+const ICONE_WO = (
+  <Typography component="span" sx={{ fontWeight: 800, fontSize: 14 }}>
+    W.O.
+  </Typography>
+);
 
 function BotaoAcao(props: { nome: string; icone: ReactNode; aoPressionar: () => void }) {
   return (
@@ -63,6 +71,13 @@ function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
       nome="Ver marcadores"
       icone={<GroupsIcon />}
       aoPressionar={() => acoes.visualizarMarcadores(jogo)}
+    />
+  );
+  const wo = acoes.registrarWo && (
+    <BotaoAcao
+      nome="Registrar W.O."
+      icone={ICONE_WO}
+      aoPressionar={() => acoes.registrarWo?.(jogo)}
     />
   );
   if (!jogo.bolConcluido && jogo.dataHoraInicio === 0) {
@@ -87,6 +102,7 @@ function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
             aoPressionar={() => acoes.excluir?.(jogo)}
           />
         )}
+        {wo}
       </>
     );
   }
@@ -99,6 +115,7 @@ function printPontosEAcao(jogo: JogoDto, acoes: AcoesJogo): ReactNode {
           aoPressionar={() => acoes.concluir(jogo)}
         />
         {marcadores}
+        {wo}
       </>
     );
   }
@@ -185,7 +202,8 @@ export function CardJogo(props: {
   acoes: AcoesJogo;
 }) {
   const { jogo, acoes } = props;
-  const aparencia = APARENCIA[estadoDoJogo(jogo)];
+  const estado = APARENCIA[estadoDoJogo(jogo)];
+  const aparencia = jogo.bolWo ? { ...estado, texto: `${estado.texto} · W.O.` } : estado;
   const agenda = textoDaAgenda(jogo);
   return (
     <Card

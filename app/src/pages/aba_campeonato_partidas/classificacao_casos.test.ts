@@ -76,6 +76,7 @@ function recontar(caso: CasoDeClassificacao) {
         descLocal: '',
         idClube1: 0n,
         idClube2: 0n,
+        bolWo: false,
       }),
   );
   const acoes = caso.jogos.flatMap((jogo, i): AcaoPartida[] => {

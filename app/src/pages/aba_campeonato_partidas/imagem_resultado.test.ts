@@ -24,6 +24,7 @@ const JOGO = new JogoDto({
   descLocal: '',
   idClube1: 31n,
   idClube2: 32n,
+  bolWo: false,
 });
 
 const entrada = (idJogoClube: bigint, nomeClube: string, numJogador: number, nomeJogador = '') =>

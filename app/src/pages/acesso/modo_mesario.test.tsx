@@ -127,6 +127,7 @@ describe('A scorer link turned off', () => {
       descLocal: '',
       idClube1: 0n,
       idClube2: 0n,
+      bolWo: false,
     });
 
   it('shows a screen that says so, naming every waiting action the server then refused', async () => {

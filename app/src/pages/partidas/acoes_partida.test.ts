@@ -36,6 +36,7 @@ const JOGO = new JogoDto({
   descLocal: '',
   idClube1: 41n,
   idClube2: 42n,
+  bolWo: false,
 });
 const GOL_DE_FALTA = new TipoPonto({
   idTipoPonto: 3n,

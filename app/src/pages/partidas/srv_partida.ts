@@ -1,6 +1,7 @@
 import type { RetornoRestDTO } from '../../dtos/RetornoRestDTO';
 import { MarcadorJogoDto } from '../../dtos/marcador_jogo_dto';
 import { HttpService } from '../../servicos/HttpService';
+import { escreverJson } from '../../uteis/json';
 import { corpoDaAgenda, type Agenda } from '../campeonatos/srv_campeonato';
 import { Observavel } from '../../servicos/observavel';
 import { enviarPedido } from '../../servicos/pedido_escrita';
@@ -35,6 +36,19 @@ export class SrvPartida extends Observavel {
   ): Promise<RetornoRestDTO> {
     return enviarPedido(
       PedidosPartida.incluirJogadorMarcador(idJogoClube, numJogador, idTipoPonto),
+    );
+  }
+
+  /** Concludes the game as a walkover for the side of `idJogoClube`; sent at once, never kept. */
+  concluirPorWo(
+    idJogo: bigint,
+    idJogoClube: bigint,
+    chaveIdempotencia?: string,
+  ): Promise<RetornoRestDTO> {
+    return HttpService.post(
+      `${this.urlRecurso}/${idJogo}/wo`,
+      escreverJson({ idJogoClube: idJogoClube.toString() }),
+      { chaveIdempotencia },
     );
   }
 

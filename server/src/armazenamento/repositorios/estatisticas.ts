@@ -26,9 +26,10 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint, contados: JogosC
         .selectFrom('jogo_clube as jc')
         .innerJoin('jogo as j', 'j.id_jogo', 'jc.id_jogo')
         .leftJoin('feitos as f', 'f.id_jogo_clube', 'jc.id_jogo_clube')
+        .innerJoin('campeonato as cw', 'cw.id_campeonato', 'jc.id_campeonato')
         .where('jc.id_campeonato', '=', idCampeonato)
         .$if(contados === 'liga', (qb) => qb.where('j.desc_fase', 'is', null))
-        .select([
+        .select((eb) => [
           'jc.id_jogo_clube',
           'jc.id_jogo',
           'jc.id_campeonato',
@@ -36,7 +37,16 @@ function comConfrontos(db: Kysely<Banco>, idCampeonato: bigint, contados: JogosC
           'j.data_hora_inicio',
           'j.data_hora_fim',
           'jc.num_penaltis',
-          sql<bigint>`coalesce(f.feitos, 0)`.as('feitos'),
+          // A walkover counts as its score, whatever was entered.
+          eb
+            .case()
+            .when('j.id_jogo_clube_wo', 'is', null)
+            .then(sql<bigint>`coalesce(f.feitos, 0)`)
+            .when('j.id_jogo_clube_wo', '=', eb.ref('jc.id_jogo_clube'))
+            .then(eb.ref('cw.qtd_gols_wo_vencedor'))
+            .else(eb.ref('cw.qtd_gols_wo_perdedor'))
+            .end()
+            .as('feitos'),
         ]),
     )
     .with('confronto', (qb) =>
@@ -99,6 +109,7 @@ export function listarLinhasDosJogos(db: Kysely<Banco>, idCampeonato: bigint) {
       'jg.num_chave',
       'x.num_penaltis',
       'cc.id_clube',
+      'jg.id_jogo_clube_wo',
     ])
     .orderBy('x.id_jogo')
     .orderBy('x.id_jogo_clube')

@@ -141,7 +141,7 @@ export function buscarJogoClube(db: Kysely<Banco>, idJogoClube: bigint) {
   return db
     .selectFrom('jogo_clube as jc')
     .innerJoin('jogo as j', 'j.id_jogo', 'jc.id_jogo')
-    .select(['jc.id_jogo_clube', 'jc.id_campeonato', 'j.data_hora_inicio'])
+    .select(['jc.id_jogo_clube', 'jc.id_campeonato', 'j.data_hora_inicio', 'j.id_jogo_clube_wo'])
     .where('jc.id_jogo_clube', '=', idJogoClube)
     .executeTakeFirst();
 }
@@ -200,4 +200,44 @@ export async function guardarPenaltis(
       .where('id_jogo_clube', '=', lado.idJogoClube)
       .execute();
   }
+}
+
+/** The game's clubs-in-game, and whether any entry of it still counts. */
+export async function ladosDoJogo(db: Kysely<Banco>, idJogo: bigint) {
+  const lados = await db
+    .selectFrom('jogo_clube as jc')
+    .leftJoin('marcador_jogo as m', (join) =>
+      join.onRef('m.id_jogo_clube', '=', 'jc.id_jogo_clube').on('m.data_hora_remocao', 'is', null),
+    )
+    .select((eb) => [
+      'jc.id_jogo_clube',
+      eb.fn.count<bigint>('m.id_marcador_jogo').as('marcadores'),
+    ])
+    .where('jc.id_jogo', '=', idJogo)
+    .groupBy('jc.id_jogo_clube')
+    .execute();
+  return {
+    idsJogoClube: lados.map((lado) => lado.id_jogo_clube),
+    temMarcadores: lados.some((lado) => Number(lado.marcadores) > 0),
+  };
+}
+
+/** Concludes a game not concluded as a walkover for one side, started now if it was not. */
+export function concluirJogoPorWo(
+  db: Kysely<Banco>,
+  idJogo: bigint,
+  idJogoClubeVencedor: bigint,
+  agora: bigint,
+): Promise<boolean> {
+  return db
+    .updateTable('jogo')
+    .set((eb) => ({
+      data_hora_inicio: eb.fn.coalesce('data_hora_inicio', eb.val(agora)),
+      data_hora_fim: agora,
+      id_jogo_clube_wo: idJogoClubeVencedor,
+    }))
+    .where('id_jogo', '=', idJogo)
+    .where('data_hora_fim', 'is', null)
+    .executeTakeFirst()
+    .then((resultado) => resultado.numUpdatedRows > 0n);
 }
