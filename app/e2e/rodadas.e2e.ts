@@ -166,6 +166,18 @@ test('a season of six clubs in two legs, by round: dates for a round, a round pl
   const segunda = await cardsDaRodada(page, 2);
   await verificarAcessibilidade(page, 'as partidas por rodada');
 
+  // The first game of the second round is not played: a walkover for its home side, 3 × 0.
+  const [casaWo, foraWo] = segunda[0]!.split(' x ') as [string, string];
+  const cardWo = page.getByRole('article', { name: segunda[0] });
+  await cardWo.getByRole('button', { name: 'Registrar W.O.' }).click();
+  const perguntaWo = page.getByRole('dialog', { name: 'Registrar W.O.' });
+  await verificarAcessibilidade(page, 'a pergunta do W.O.');
+  await perguntaWo.getByRole('button', { name: `W.O. para ${casaWo}` }).click();
+  await expect(page.getByText('W.O. registrado com sucesso!')).toBeVisible();
+  await expect(cardWo).toContainText('Concluída · W.O.');
+  await expect(cardWo.getByRole('button', { name: `${casaWo} - 3` })).toBeVisible();
+  await expect(cardWo.getByRole('button', { name: `${foraWo} - 0` })).toBeVisible();
+
   // The live page names the next round with its times and pitch.
   await page.goto(await Api.compartilhar(request, campeonato.idCampeonato));
   const proxima = page.getByRole('region', { name: 'Próxima rodada: Rodada 2' });
@@ -178,6 +190,7 @@ test('a season of six clubs in two legs, by round: dates for a round, a round pl
     await expect(jogosDaProxima.nth(i)).toContainText(fora!);
     await expect(jogosDaProxima.nth(i)).toContainText(`${diaEHora(amanha, '09:00')} · Campo 3`);
   }
+  await expect(jogosDaProxima.nth(0)).toContainText('Concluída · W.O.');
   // The round played today leads the games, by its times, ahead of the rounds to come.
   const jogos = page.getByRole('region', { name: 'Jogos' }).getByRole('listitem');
   await expect(jogos.nth(0)).toContainText(
