@@ -403,6 +403,15 @@ const ROTAS: ReadonlyArray<readonly [rota: string, montar: Montar, esperado: Sta
     doMesario(200),
   ],
   [
+    // The game under way has an entry: a walkover is refused, to its organiser too.
+    'POST /jogos_campeonatos/:idJogo/wo',
+    (c) => ({
+      caminho: `/jogos_campeonatos/${c.idJogoIniciado}/wo`,
+      corpo: { idJogoClube: String(c.idJogoClube) },
+    }),
+    so(409),
+  ],
+  [
     'DELETE /jogos_campeonatos/:idJogo',
     (c) => ({ caminho: `/jogos_campeonatos/${c.idJogoNaoIniciado}` }),
     so(409),
