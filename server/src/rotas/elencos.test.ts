@@ -216,9 +216,13 @@ paraCadaBanco('names in the listings', (ambiente) => {
     ]);
     expect(Object.keys(linhasMarcadores[0]).slice(-2)).toEqual(['descTipoPonto', 'nomeJogador']);
 
-    // The game's rows name their club last, whose squad the scorer form offers.
+    // The game's rows name their club after their former fields (the walkover flag came later),
+    // whose squad the scorer form offers.
     const [linhaCasa] = await linhasDosJogos(req, idCampeonato);
-    expect(Object.entries(linhaCasa).at(-1)).toEqual(['idClube', idClubeCasa]);
+    expect(Object.entries(linhaCasa).slice(-2)).toEqual([
+      ['idClube', idClubeCasa],
+      ['bolWo', false],
+    ]);
 
     await salvarElenco(req, idClubeCasa, []);
     expect(nomesEmOrdem(resultado(await artilharia()))[0]).toEqual([casa.nomeClube, 9, null]);
