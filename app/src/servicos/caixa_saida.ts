@@ -14,6 +14,9 @@ export type NovaAcao = Pick<
   'metodo' | 'caminho' | 'corpo' | 'descricao' | 'desfazer'
 >;
 
+/** An action stored on its first try, and when its answer came. */
+export type GravadaNaTela = AcaoPendenteGuardada & { readonly gravadaEm: number };
+
 /** How the first try of an action ended: answered, or left waiting in the outbox. */
 export type ResultadoEnvio =
   | { readonly situacao: 'respondida'; readonly retorno: RetornoRestDTO }
@@ -29,6 +32,8 @@ type MensagemAbas =
 const NOME_TRAVA = 'gramo-caixa-de-saida';
 /** Answers kept of actions stored in the background, for an undo that comes after them. */
 const GRAVADAS_MANTIDAS = 100;
+/** Stored actions shown until the lists hold them: a lifetime of taps, were nothing read again. */
+const GRAVADAS_NA_TELA_MANTIDAS = 200;
 const ATRASO_INICIAL_MS = 2_000;
 // A server back after a restart sends no `online` event: the organiser waits half a minute at most.
 const ATRASO_MAXIMO_MS = 30_000;
@@ -78,6 +83,15 @@ export class CaixaSaida extends Observavel {
   confirmadas: readonly AcaoPendente[] = [];
   /** Refused in the background, until someone tells the organiser. */
   recusas: readonly AcaoPendente[] = [];
+  /** On their first try, a caller awaiting them: shown at once, before any answer. */
+  emEnvio: readonly AcaoPendenteGuardada[] = [];
+  /**
+   * Stored on their first try, with when the answer came (`performance.now()`): shown until a
+   * list read after that moment holds them, then forgotten (`esquecerGravadasAntes`).
+   */
+  gravadasNaTela: readonly GravadaNaTela[] = [];
+  /** Moves whenever the server stores an action: lists read meanwhile may hold it or not. */
+  gravacoes = 0;
 
   private iniciada = false;
   private rodada: Promise<void> | undefined;
@@ -131,6 +145,8 @@ export class CaixaSaida extends Observavel {
     this.acoes = [];
     this.confirmadas = [];
     this.recusas = [];
+    this.emEnvio = [];
+    this.gravadasNaTela = [];
     this.atraso = ATRASO_INICIAL_MS;
     this.iniciada = false;
   }
@@ -147,13 +163,21 @@ export class CaixaSaida extends Observavel {
       chave: novaChaveIdempotencia(),
       criadaEm: Date.now(),
     };
+    this.emEnvio = [...this.emEnvio, acao];
+    this.notify();
     try {
       await (await abrirBancoLocal()).add('acoesPendentes', acao);
     } catch {
-      return {
-        situacao: 'respondida',
-        retorno: await enviarPedido(acao, { chaveIdempotencia: acao.chave }),
-      };
+      // Without the store, tried once: a failure reaches the caller, and nothing is shown.
+      let retorno: RetornoRestDTO | undefined;
+      try {
+        retorno = await enviarPedido(acao, { chaveIdempotencia: acao.chave });
+        if (retorno.code === 200) this.gravacoes += 1;
+        return { situacao: 'respondida', retorno };
+      } finally {
+        this.concluirPrimeiraTentativa(acao.chave, retorno);
+        this.notify();
+      }
     }
     const resultado = new Promise<ResultadoEnvio>((resolver) =>
       this.esperas.set(acao.chave, resolver),
@@ -249,6 +273,7 @@ export class CaixaSaida extends Observavel {
     // Whoever still awaits a first try was not reached this round: it is shown waiting first.
     const naoAlcancadas = [...this.esperas];
     this.esperas.clear();
+    for (const [chave] of naoAlcancadas) this.concluirPrimeiraTentativa(chave, undefined);
     await this.lerDoBanco();
     for (const [chave, resolver] of naoAlcancadas) resolver({ situacao: 'aguardando', chave });
     this.difundir({ tipo: 'mudou' });
@@ -345,10 +370,13 @@ export class CaixaSaida extends Observavel {
       respondidas.push(acao);
       return;
     }
+    if (retorno.code === 200) this.gravacoes += 1;
     const resolver = this.esperas.get(acao.chave);
     if (resolver !== undefined) {
       await banco.delete('acoesPendentes', acao.ordem);
       this.esperas.delete(acao.chave);
+      this.concluirPrimeiraTentativa(acao.chave, retorno);
+      this.notify();
       resolver({ situacao: 'respondida', retorno });
       return;
     }
@@ -381,6 +409,29 @@ export class CaixaSaida extends Observavel {
     await Promise.allSettled(recargas);
   }
 
+  /** Forgets the stored actions shown whose answer came before `momento`: the lists hold them. */
+  esquecerGravadasAntes(momento: number): void {
+    const restantes = this.gravadasNaTela.filter((acao) => acao.gravadaEm >= momento);
+    if (restantes.length === this.gravadasNaTela.length) return;
+    this.gravadasNaTela = restantes;
+    this.notify();
+  }
+
+  /**
+   * A first try ended: the action is no longer sent; stored, it is shown until the lists hold
+   * it; left waiting, the outbox's own list shows it (its caller notifies).
+   */
+  private concluirPrimeiraTentativa(chave: string, retorno: RetornoRestDTO | undefined): void {
+    const acao = this.emEnvio.find((candidata) => candidata.chave === chave);
+    if (acao === undefined) return;
+    this.emEnvio = this.emEnvio.filter((candidata) => candidata !== acao);
+    if (retorno?.code !== 200) return;
+    this.gravadasNaTela = [
+      ...this.gravadasNaTela.slice(-(GRAVADAS_NA_TELA_MANTIDAS - 1)),
+      { ...acao, gravadaEm: performance.now() },
+    ];
+  }
+
   private async lerDoBanco(): Promise<void> {
     let todas: AcaoPendente[];
     try {
@@ -405,10 +456,10 @@ export class CaixaSaida extends Observavel {
     if (mensagem.tipo === 'respondida') {
       const resolver = this.esperas.get(mensagem.chave);
       this.esperas.delete(mensagem.chave);
-      resolver?.({
-        situacao: 'respondida',
-        retorno: new RetornoRestDTO(mensagem.code, mensagem.message),
-      });
+      const retorno = new RetornoRestDTO(mensagem.code, mensagem.message);
+      if (resolver !== undefined) this.concluirPrimeiraTentativa(mensagem.chave, retorno);
+      if (retorno.code === 200) this.gravacoes += 1;
+      resolver?.({ situacao: 'respondida', retorno });
     }
     void this.lerDoBanco();
   }

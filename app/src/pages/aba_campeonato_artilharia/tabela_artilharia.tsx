@@ -22,7 +22,7 @@ export function TabelaArtilharia<T>(props: {
   getTableRowDosDados: (servico: SrvCampeonato, acoes: readonly AcaoPartida[]) => readonly T[];
   campeonato: CampeonatoDto;
 }) {
-  const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
+  const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato, props.lista);
   // A scorer's phone shares nothing.
   const mesario = useSessaoMesario();
 

@@ -115,7 +115,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   const jogosVistos = useJogosVistos(srvCampeonato.listaPartidas, aguardando);
   const srvPartida = useServico(SrvPartida);
   const mesario = useSessaoMesario();
-  const acoesDoPainel = useAcoesDoPainel(props.campeonato.idCampeonato);
+  const acoesDoPainel = useAcoesDoPainel(props.campeonato.idCampeonato, 'partidas');
   const jogos = useMemo(
     () => aplicarAosJogos(jogosVistos, acoesDoPainel.naTela),
     [jogosVistos, acoesDoPainel.naTela],

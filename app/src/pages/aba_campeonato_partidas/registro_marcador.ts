@@ -7,13 +7,9 @@ import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import { useServico } from '../../servicos/registro_servicos';
 import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { AcoesPartida, marcadorDaResposta } from '../partidas/acoes_partida';
-import { recarregarListas } from '../tab_campeonatos/recarregar_listas';
+import { atualizarPainel } from '../tab_campeonatos/recarregar_listas';
 import { FICOU_AGUARDANDO } from './acoes_aguardando';
-import {
-  LISTAS_DE_UM_MARCADOR,
-  removerMarcador,
-  retirarMarcadorAguardando,
-} from './remocao_marcador';
+import { removerMarcador, retirarMarcadorAguardando } from './remocao_marcador';
 
 /** One entry to record: which shirt number of which club of the game scored which point type. */
 export interface NovoMarcador {
@@ -67,8 +63,9 @@ export function useRegistroMarcador(
     Mensagem.exibirDialogoMensagem(contexto, 'Erro', message);
   }
 
+  /** The entry shows on the card and in the tables from the tap; the lists then settle it. */
   function callBackSucesso(gravado: MarcadorJogoDto | undefined): void {
-    recarregarListas(contextoPainel, srvCampeonato, jogo.idCampeonato, LISTAS_DE_UM_MARCADOR);
+    atualizarPainel(srvCampeonato, jogo.idCampeonato);
     exibirSucesso(gravado);
   }
 

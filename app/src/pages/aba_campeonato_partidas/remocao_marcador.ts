@@ -5,16 +5,15 @@ import type { JogoDto } from '../../dtos/jogo_dto';
 import type { ResultadoEnvio } from '../../servicos/caixa_saida';
 import type { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { AcoesPartida } from '../partidas/acoes_partida';
-import { recarregarListas, type ListaPainel } from '../tab_campeonatos/recarregar_listas';
+import {
+  LISTAS_DE_UMA_MUDANCA,
+  recarregarListas,
+  type ListaPainel,
+} from '../tab_campeonatos/recarregar_listas';
 import { FICOU_AGUARDANDO, JA_ENVIADO } from './acoes_aguardando';
 
 /** What one entry changes, and so what is reloaded once one is stored or removed. */
-export const LISTAS_DE_UM_MARCADOR: readonly ListaPainel[] = [
-  'tabela',
-  'partidas',
-  'artilharia',
-  'artilhariaPonto',
-];
+export const LISTAS_DE_UM_MARCADOR: readonly ListaPainel[] = LISTAS_DE_UMA_MUDANCA;
 
 /** How a removal ended: stored, left waiting in the outbox, or not done (told already). */
 export type DesfechoRemocao = 'removido' | 'aguardando' | 'nao';

@@ -23,7 +23,7 @@ import { FolhaDesempate } from './folha_desempate';
  */
 export function AbaTabelas(props: { campeonato: CampeonatoDto }) {
   const contexto = useContextoTela();
-  const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato);
+  const { naTela } = useAcoesDoPainel(props.campeonato.idCampeonato, 'tabela');
   const regras = props.campeonato.regrasTabela;
   const criterios = linhaDosCriterios(regras);
   // A scorer's phone shares nothing.

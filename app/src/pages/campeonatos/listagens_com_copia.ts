@@ -1,6 +1,6 @@
 import type { CampeonatoDto } from '../../dtos/campeonato_dto';
 import { lerComCopia } from '../../servicos/copias_locais';
-import type { ListaPainel, OpcoesListagem, SrvCampeonato } from './srv_campeonato';
+import type { ListaPainel, SrvCampeonato } from './srv_campeonato';
 
 /*
  * The championship listings as the screens ask for them: stored in the service's lists, which the
@@ -21,7 +21,6 @@ export function listarDoPainelComCopia(
   srv: SrvCampeonato,
   lista: ListaPainel,
   idCampeonato: bigint,
-  opcoes?: OpcoesListagem,
 ): Promise<void> {
-  return srv.listarCom(lista, lerComCopia, idCampeonato, opcoes);
+  return srv.listarCom(lista, lerComCopia, idCampeonato);
 }

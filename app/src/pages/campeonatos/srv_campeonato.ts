@@ -78,13 +78,25 @@ const buscarNoServidor: BuscaListagem = async (caminho, ler) => ({
   lidos: ler((await HttpService.get(caminho)).retorno),
 });
 
-/** How a dashboard's listing is asked for. */
-export interface OpcoesListagem {
-  /**
-   * Listed again while the tabs go on showing the list (their scroll, their focus, a sheet
-   * over them): what a dashboard following its championship asks for.
-   */
-  readonly emSegundoPlano?: boolean;
+/** A listing's request: fetches and reads its reply, and gives what stores it. */
+type Pedido = (
+  aindaValida: () => boolean,
+) => Promise<{ readonly momentoDaCopia?: number; guardar(): void }>;
+
+/** Where a listing is asked, how its reply is read, and the list it is stored in. */
+interface Listagem {
+  esvaziar(): void;
+  pedido(buscar: BuscaListagem): Pedido;
+}
+
+function listagemDe<T>(caminho: string, ler: LerLista<T>, guardar: (lidos: T[]) => void): Listagem {
+  return {
+    esvaziar: () => guardar([]),
+    pedido: (buscar) => async (aindaValida) => {
+      const { lidos, momentoDaCopia } = await buscar(caminho, ler, aindaValida);
+      return { momentoDaCopia, guardar: () => guardar(lidos) };
+    },
+  };
 }
 
 /** Championships, point types and the results of the championship asked for last. */
@@ -105,6 +117,8 @@ export class SrvCampeonato extends Observavel {
   private readonly falhas = new Map<ListagemCampeonato, unknown>();
   /** Per listing whose list is the phone's copy (it got no connection), when that copy arrived. */
   private readonly momentosDasCopias = new Map<ListagemCampeonato, number>();
+  /** Per dashboard list holding a reply of the server, when its request was sent. */
+  private readonly iniciosDosMostrados = new Map<ListaPainel, number>();
 
   private readonly pedidos: Record<ListagemCampeonato, ContadorPedidos> = {
     campeonatos: new ContadorPedidos(),
@@ -145,87 +159,74 @@ export class SrvCampeonato extends Observavel {
    * under the same rules (the newest request wins, the flag, the emptied dashboard lists).
    */
   listarCom(listagem: 'campeonatos' | 'tiposPontos', buscar: BuscaListagem): Promise<void>;
-  listarCom(
-    listagem: ListaPainel,
-    buscar: BuscaListagem,
-    idCampeonato: bigint,
-    opcoes?: OpcoesListagem,
-  ): Promise<void>;
+  listarCom(listagem: ListaPainel, buscar: BuscaListagem, idCampeonato: bigint): Promise<void>;
   listarCom(
     listagem: ListagemCampeonato,
     buscar: BuscaListagem,
     idCampeonato?: bigint,
-    opcoes: OpcoesListagem = {},
   ): Promise<void> {
-    const porCampeonato = (trecho: string) =>
-      `${this.urlRecurso}/${trecho}/${idCampeonato}/campeonato`;
     switch (listagem) {
       case 'campeonatos':
         return this.listar(
           listagem,
-          `${this.urlRecurso}?page=0&size=1000`,
-          CampeonatoDto.fromJsonList,
-          (lidos) => {
+          listagemDe(`${this.urlRecurso}?page=0&size=1000`, CampeonatoDto.fromJsonList, (lidos) => {
             this.listaCampeonatosFiltrados = lidos;
             this.todosCampeonatos = [...lidos];
-          },
-          buscar,
+          }).pedido(buscar),
         );
       case 'tiposPontos':
         return this.listar(
           listagem,
-          '/tipos_pontos',
-          ausenteComoVazia(TipoPonto.fromJsonList),
-          (lidos) => {
+          listagemDe('/tipos_pontos', ausenteComoVazia(TipoPonto.fromJsonList), (lidos) => {
             this.listaTiposPontos = lidos;
-          },
-          buscar,
+          }).pedido(buscar),
         );
-      case 'partidas':
-        return this.listarDoPainel(
-          listagem,
-          porCampeonato('obter_tabela'),
-          PartidaDto.fromJsonList,
-          (lidos) => {
-            this.listaPartidas = lidos;
-          },
-          buscar,
-          opcoes,
-        );
-      case 'artilharia':
-        return this.listarDoPainel(
-          listagem,
-          porCampeonato('obter_artilharia'),
-          ausenteComoVazia(ArtilhariaDto.fromJsonList),
-          (lidos) => {
-            this.listaArtilharia = lidos;
-          },
-          buscar,
-          opcoes,
-        );
-      case 'tabela':
-        return this.listarDoPainel(
-          listagem,
-          porCampeonato('obter_placar'),
-          TabelaDto.fromJsonList,
-          (lidos) => {
-            this.listaTabela = lidos;
-          },
-          buscar,
-          opcoes,
-        );
-      case 'artilhariaPonto':
-        return this.listarDoPainel(
-          listagem,
-          porCampeonato('obter_artilharia_ponto'),
-          ausenteComoVazia(ArtilhariaPontoDto.fromJsonList),
-          (lidos) => {
-            this.listaArtilhariaPonto = lidos;
-          },
-          buscar,
-          opcoes,
-        );
+      default:
+        return this.listarDoPainel(listagem, idCampeonato ?? -1n, buscar);
     }
+  }
+
+  /**
+   * Lists the dashboard's lists again in the background: the tabs go on showing what they have
+   * (their scroll, their focus, a sheet over them) with the flag down, and the lists land
+   * together, in one notification, only when every one came from the server, none was asked
+   * for again meanwhile and `aindaCabe` still holds; otherwise nothing changes. Resolves to
+   * whether they landed; rejects with the failure of one that failed.
+   */
+  async atualizarPainel(
+    idCampeonato: bigint,
+    listas: readonly ListaPainel[],
+    buscar: BuscaListagem,
+    aindaCabe: () => boolean = () => true,
+  ): Promise<boolean> {
+    const inicio = performance.now();
+    const pedidos = listas.map((lista) => {
+      const ehMaisRecente = this.pedidos[lista].novo();
+      const pedir = this.listagemDoPainel(lista, idCampeonato).pedido(buscar);
+      return { lista, ehMaisRecente, resposta: pedir(ehMaisRecente) };
+    });
+    const respostas = await Promise.all(pedidos.map((pedido) => pedido.resposta));
+    const cabem =
+      aindaCabe() &&
+      pedidos.every((pedido) => pedido.ehMaisRecente()) &&
+      respostas.every((resposta) => resposta.momentoDaCopia === undefined);
+    if (!cabem) return false;
+    pedidos.forEach(({ lista }, indice) => {
+      respostas[indice]!.guardar();
+      this.falhas.delete(lista);
+      this.momentosDasCopias.delete(lista);
+      this.iniciosDosMostrados.set(lista, inicio);
+    });
+    this.notify();
+    return true;
+  }
+
+  /**
+   * When the oldest request whose reply these lists show was sent (`performance.now()`), 0 when
+   * one shows the phone's copy or nothing: a change answered after it is not in them yet.
+   */
+  momentoDasListas(listas: readonly ListaPainel[]): number {
+    return Math.min(...listas.map((lista) => this.iniciosDosMostrados.get(lista) ?? 0));
   }
 
   /**
@@ -489,64 +490,66 @@ export class SrvCampeonato extends Observavel {
     }
   }
 
-  /**
-   * A championship's list is emptied first, so another championship's never shows under it;
-   * one listed again in the background is not (it joins a listing of it already out instead).
-   */
-  private listarDoPainel<T>(
-    listagem: ListaPainel,
-    caminho: string,
-    ler: LerLista<T>,
-    guardar: (lidos: T[]) => void,
-    buscar: BuscaListagem,
-    opcoes: OpcoesListagem,
-  ): Promise<void> {
-    if (opcoes.emSegundoPlano === true && !this.pedidos[listagem].pendente)
-      return this.listarEmSegundoPlano(listagem, caminho, ler, guardar, buscar);
-    guardar([]);
-    this.momentosDasCopias.delete(listagem);
-    return this.listar(listagem, caminho, ler, guardar, buscar);
+  /** Where a dashboard listing is asked, how its reply is read and which list stores it. */
+  private listagemDoPainel(lista: ListaPainel, idCampeonato: bigint): Listagem {
+    const caminho = (trecho: string) => `${this.urlRecurso}/${trecho}/${idCampeonato}/campeonato`;
+    switch (lista) {
+      case 'partidas':
+        return listagemDe(caminho('obter_tabela'), PartidaDto.fromJsonList, (lidos) => {
+          this.listaPartidas = lidos;
+        });
+      case 'artilharia':
+        return listagemDe(
+          caminho('obter_artilharia'),
+          ausenteComoVazia(ArtilhariaDto.fromJsonList),
+          (lidos) => {
+            this.listaArtilharia = lidos;
+          },
+        );
+      case 'tabela':
+        return listagemDe(caminho('obter_placar'), TabelaDto.fromJsonList, (lidos) => {
+          this.listaTabela = lidos;
+        });
+      case 'artilhariaPonto':
+        return listagemDe(
+          caminho('obter_artilharia_ponto'),
+          ausenteComoVazia(ArtilhariaPontoDto.fromJsonList),
+          (lidos) => {
+            this.listaArtilhariaPonto = lidos;
+          },
+        );
+    }
   }
 
-  /**
-   * The list stays as it is, the flag down, until the reply replaces it; a reply that is only
-   * the phone's copy, or a failure, leaves it as it was. The newest request still wins.
-   */
-  private async listarEmSegundoPlano<T>(
-    listagem: ListaPainel,
-    caminho: string,
-    ler: LerLista<T>,
-    guardar: (lidos: T[]) => void,
+  /** A championship's list is emptied first, so another championship's never shows under it. */
+  private listarDoPainel(
+    lista: ListaPainel,
+    idCampeonato: bigint,
     buscar: BuscaListagem,
   ): Promise<void> {
-    const ehMaisRecente = this.pedidos[listagem].novo();
-    const { lidos, momentoDaCopia } = await buscar(caminho, ler, ehMaisRecente);
-    if (!ehMaisRecente() || momentoDaCopia !== undefined) return;
-    guardar(lidos);
-    this.falhas.delete(listagem);
-    this.momentosDasCopias.delete(listagem);
-    this.notify();
+    const listagem = this.listagemDoPainel(lista, idCampeonato);
+    listagem.esvaziar();
+    this.momentosDasCopias.delete(lista);
+    this.iniciosDosMostrados.delete(lista);
+    return this.listar(lista, listagem.pedido(buscar));
   }
 
   /** Only the newest request of the listing stores its result, with whether it is a copy, or its failure. */
-  private async listar<T>(
-    listagem: ListagemCampeonato,
-    caminho: string,
-    ler: LerLista<T>,
-    guardar: (lidos: T[]) => void,
-    buscar: BuscaListagem,
-  ): Promise<void> {
+  private async listar(listagem: ListagemCampeonato, pedir: Pedido): Promise<void> {
     const contador = this.pedidos[listagem];
     const ehMaisRecente = contador.novo();
+    const inicio = performance.now();
     this.falhas.delete(listagem);
     await this.comCarregamento(() =>
       contador.acompanhar(async () => {
         try {
-          const { lidos, momentoDaCopia } = await buscar(caminho, ler, ehMaisRecente);
+          const { momentoDaCopia, guardar } = await pedir(ehMaisRecente);
           if (!ehMaisRecente()) return;
-          guardar(lidos);
+          guardar();
           if (momentoDaCopia === undefined) this.momentosDasCopias.delete(listagem);
           else this.momentosDasCopias.set(listagem, momentoDaCopia);
+          if (listagem !== 'campeonatos' && listagem !== 'tiposPontos')
+            this.iniciosDosMostrados.set(listagem, momentoDaCopia === undefined ? inicio : 0);
         } catch (erro) {
           if (ehMaisRecente()) this.falhas.set(listagem, erro);
           throw erro;

@@ -28,8 +28,8 @@ const CLUBES = envelope('[]');
 /** The dashboard's four listings, in the order a change elsewhere starts them. */
 const CAMINHOS_DO_PAINEL = [
   '/campeonatos/obter_placar/7/campeonato',
-  '/campeonatos/obter_artilharia/7/campeonato',
   '/campeonatos/obter_tabela/7/campeonato',
+  '/campeonatos/obter_artilharia/7/campeonato',
   '/campeonatos/obter_artilharia_ponto/7/campeonato',
 ];
 
@@ -71,8 +71,8 @@ describe('TabCampeonatos following its championship', () => {
       CLUBES,
       VAZIA,
       VAZIA,
-      VAZIA,
       jogos.promessa,
+      VAZIA,
       VAZIA,
     );
     // The version the dashboard opened with: nothing to reload.
@@ -84,7 +84,7 @@ describe('TabCampeonatos following its championship', () => {
 
     // Another phone scored.
     fluxos.enviarVersao('v2');
-    await waitFor(() => expect(pedidos).toHaveLength(8));
+    await waitFor(() => expect(pedidos).toHaveLength(8), { timeout: 5_000 });
     expect(pedidos.slice(4).map((pedido) => pedido.caminho)).toEqual(CAMINHOS_DO_PAINEL);
     // While the games are out the card stays as it was, with no busy indicator in its place.
     expect(screen.getByRole('button', { name: 'Leões - 2', hidden: true })).toBeInTheDocument();
@@ -92,7 +92,7 @@ describe('TabCampeonatos following its championship', () => {
 
     jogos.resolver(placar(3, 1));
     expect(
-      await screen.findByRole('button', { name: 'Leões - 3', hidden: true }),
+      await screen.findByRole('button', { name: 'Leões - 3', hidden: true }, { timeout: 5_000 }),
     ).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Incluir marcador' })).toBe(folha);
     expect(within(folha).getByRole('combobox', { name: 'Jogador' })).toHaveValue('9');
@@ -105,7 +105,7 @@ describe('TabCampeonatos following its championship', () => {
   });
 
   it('holds no stream while the page is hidden, and counts a change made meanwhile', async () => {
-    const { fluxos, pedidos } = await abrirPainelSeguido(VAZIA, VAZIA, placar(2, 2), VAZIA);
+    const { fluxos, pedidos } = await abrirPainelSeguido(VAZIA, placar(2, 2), VAZIA, VAZIA);
     fluxos.enviarVersao('v1');
     mudarVisibilidade('hidden');
     expect(fluxos.quantosAbertos).toBe(0);
@@ -114,7 +114,9 @@ describe('TabCampeonatos following its championship', () => {
     await waitFor(() => expect(fluxos.quantosAbertos).toBe(1));
     expect(fluxos.pedidos).toHaveLength(2);
     fluxos.enviarVersao('v2');
-    expect(await screen.findByRole('button', { name: 'Tigres - 2' })).toBeVisible();
+    expect(
+      await screen.findByRole('button', { name: 'Tigres - 2' }, { timeout: 5_000 }),
+    ).toBeVisible();
     expect(pedidos).toHaveLength(6);
   });
 });

@@ -32,7 +32,7 @@ import { SrvCampeonato } from '../campeonatos/srv_campeonato';
 import { BotaoCompartilharCampeonato } from './compartilhar_campeonato';
 import { FrmJogoManual, type ParTimes } from './frm_jogo_manual';
 import { BotaoLinksMesario } from './links_mesario';
-import { atualizarListas, LISTAS_DO_PAINEL, recarregarListas } from './recarregar_listas';
+import { atualizarPainel, LISTAS_DO_PAINEL, recarregarListas } from './recarregar_listas';
 import { useSeguirPainel } from './seguir_painel';
 
 const TITULO = 'Dados dos Campeonatos';
@@ -115,9 +115,9 @@ function PainelCampeonato(props: { campeonato: CampeonatoDto; contexto: Contexto
   }, [srvClubesCampeonatos, campeonato, noTopo]);
 
   // Other phones score this championship too: what they change shows here without a reload.
-  useSeguirPainel(campeonato.idCampeonato, useEstaVisivel(), () => {
-    void atualizarListas(srvCampeonato, campeonato.idCampeonato, LISTAS_DO_PAINEL);
-  });
+  useSeguirPainel(campeonato.idCampeonato, useEstaVisivel(), () =>
+    atualizarPainel(srvCampeonato, campeonato.idCampeonato),
+  );
 
   const onItemTapped = (indice: number) => setIndiceSelecionado(indice);
 
