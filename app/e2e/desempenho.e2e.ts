@@ -3,6 +3,7 @@ import { Api } from './api';
 import { exigirChromium } from './chromium';
 import { expect, test } from './guarda';
 import { ServidorProprio } from './servidor_proprio';
+import { abrirPainelPelaLista, escolher, unico } from './telas';
 
 exigirChromium();
 
@@ -78,4 +79,77 @@ test('a thousand championships: a few dozen rows in the page, no frame over 50 m
     await api.dispose();
     await servidor.parar();
   }
+});
+
+// A mid-range phone, as the lighthouse runs count it.
+const LENTIDAO_CPU = 4;
+const LIMITE_TOQUE_MS = 100;
+
+/**
+ * Presses "Salvar" in the page and resolves, in ms, when the card's line of `clube` shows
+ * `gols` and a frame has been drawn with it.
+ */
+function salvarAtePlacar(page: Page, clube: string, gols: number): Promise<number> {
+  return page.evaluate(
+    ({ nome }) =>
+      new Promise<number>((pronto) => {
+        const salvar = [...document.querySelectorAll('button')].find(
+          (botao) => botao.textContent === 'Salvar',
+        );
+        const mostrado = () => document.querySelector(`button[aria-label="${CSS.escape(nome)}"]`);
+        const inicio = performance.now();
+        const observador = new MutationObserver(() => {
+          if (mostrado() === null) return;
+          observador.disconnect();
+          requestAnimationFrame(() => pronto(performance.now() - inicio));
+        });
+        observador.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-label'],
+        });
+        salvar?.click();
+      }),
+    { nome: `${clube} - ${gols}` },
+  );
+}
+
+test('match day on a slow phone: "Salvar" shows the new score on the card within 100 ms', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { campeonato, clubes } = await Api.montarCampeonato(request, {
+    nome: unico('Copa do toque'),
+    nomesClubes: [unico('Alfa'), unico('Bravo')],
+    gerarJogos: true,
+  });
+  const [jogo] = await Api.partidas(request, campeonato.idCampeonato);
+  await Api.iniciarJogo(request, jogo!.idJogo);
+  const clube = clubes[0]!.nomeClube;
+  await abrirPainelPelaLista(page, campeonato.nomeCampeonato);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
+
+  const tempos: number[] = [];
+  for (let gols = 1; gols <= 5; gols += 1) {
+    await page.getByRole('button', { name: `${clube} - ${gols - 1}` }).click();
+    const folha = page.getByRole('dialog', { name: 'Incluir marcador' });
+    await escolher(page, 'Jogador', String(gols));
+    await escolher(page, 'Tipo de pontuação', 'Gol=1pts');
+    tempos.push(await salvarAtePlacar(page, clube, gols));
+    await expect(folha).toBeHidden();
+    await expect(page.getByText('Marcador salvo com sucesso').last()).toBeVisible();
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  tempos.sort((a, b) => a - b);
+  const mediana = tempos[Math.floor(tempos.length / 2)]!;
+  test.info().annotations.push({
+    type: 'toque até o placar (4× CPU)',
+    description: `mediana ${mediana.toFixed(0)} ms; ${tempos.map((t) => t.toFixed(0)).join(', ')}`,
+  });
+  expect(mediana).toBeLessThanOrEqual(LIMITE_TOQUE_MS);
+  // The server's lists then settle it: counted once.
+  await expect(page.getByRole('button', { name: `${clube} - 5` })).toBeVisible();
 });
