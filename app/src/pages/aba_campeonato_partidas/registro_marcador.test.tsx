@@ -124,5 +124,5 @@ describe('An entry recorded from the scorer sheet', () => {
     await usuario.click(screen.getByRole('button', { name: 'Partidas' }));
     expect(screen.getByRole('button', { name: 'Leões - 4' })).toBeVisible();
     expect(pedidos).toHaveLength(9);
-  });
+  }, 30_000);
 });

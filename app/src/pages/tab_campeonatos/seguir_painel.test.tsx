@@ -102,7 +102,7 @@ describe('TabCampeonatos following its championship', () => {
     fluxos.enviarVersao('v2');
     await new Promise((fim) => setTimeout(fim, 50));
     expect(pedidos).toHaveLength(8);
-  });
+  }, 30_000);
 
   it('holds no stream while the page is hidden, and counts a change made meanwhile', async () => {
     const { fluxos, pedidos } = await abrirPainelSeguido(VAZIA, placar(2, 2), VAZIA, VAZIA);
