@@ -190,15 +190,17 @@ export class SrvCampeonato extends Observavel {
    * Lists the dashboard's lists again in the background: the tabs go on showing what they have
    * (their scroll, their focus, a sheet over them) with the flag down, and the lists land
    * together, in one notification, only when every one came from the server, none was asked
-   * for again meanwhile and `aindaCabe` still holds; otherwise nothing changes. Resolves to
-   * whether they landed; rejects with the failure of one that failed.
+   * for again meanwhile and `aindaCabe` still holds; otherwise nothing changes. Put off
+   * ('adiada') while a listing of one of them is out, which emptied its list and must not be
+   * overtaken. Rejects with the failure of a listing that failed.
    */
   async atualizarPainel(
     idCampeonato: bigint,
     listas: readonly ListaPainel[],
     buscar: BuscaListagem,
     aindaCabe: () => boolean = () => true,
-  ): Promise<boolean> {
+  ): Promise<'pousou' | 'descartada' | 'adiada'> {
+    if (listas.some((lista) => this.pedidos[lista].pendente)) return 'adiada';
     const inicio = performance.now();
     const pedidos = listas.map((lista) => {
       const ehMaisRecente = this.pedidos[lista].novo();
@@ -210,7 +212,7 @@ export class SrvCampeonato extends Observavel {
       aindaCabe() &&
       pedidos.every((pedido) => pedido.ehMaisRecente()) &&
       respostas.every((resposta) => resposta.momentoDaCopia === undefined);
-    if (!cabem) return false;
+    if (!cabem) return 'descartada';
     pedidos.forEach(({ lista }, indice) => {
       respostas[indice]!.guardar();
       this.falhas.delete(lista);
@@ -218,7 +220,7 @@ export class SrvCampeonato extends Observavel {
       this.iniciosDosMostrados.set(lista, inicio);
     });
     this.notify();
-    return true;
+    return 'pousou';
   }
 
   /**

@@ -79,7 +79,7 @@ function rodadasDe(servico: SrvCampeonato, idCampeonato: bigint): Rodadas {
  * again and again (taps in a row, the stream telling of each), it makes one round, and one
  * more at most after the round out. A round during which the server stored an action, or
  * that ends with one still being sent, may hold an action that is also shown on top of the
- * lists, and is done again; one that lands
+ * lists, and is done again, as is one put off behind a listing of the tab's own; one that lands
  * lets the actions stored before it go, as the lists hold them. A round that fails is untold:
  * the tabs keep what they show, and the next change tries again.
  */
@@ -106,18 +106,23 @@ async function rodar(servico: SrvCampeonato, idCampeonato: bigint, rodadas: Roda
   const inicio = performance.now();
   const gravacoes = caixaSaida.gravacoes;
   let quieta = true;
-  let pousou = false;
+  let desfecho: Awaited<ReturnType<SrvCampeonato['atualizarPainel']>> | undefined;
   try {
-    pousou = await servico.atualizarPainel(idCampeonato, LISTAS_DE_UMA_MUDANCA, lerComCopia, () => {
-      quieta = caixaSaida.gravacoes === gravacoes && caixaSaida.emEnvio.length === 0;
-      return quieta;
-    });
+    desfecho = await servico.atualizarPainel(
+      idCampeonato,
+      LISTAS_DE_UMA_MUDANCA,
+      lerComCopia,
+      () => {
+        quieta = caixaSaida.gravacoes === gravacoes && caixaSaida.emEnvio.length === 0;
+        return quieta;
+      },
+    );
   } catch {
     // Untold: see above.
   }
   rodadas.emCurso = false;
-  if (pousou) caixaSaida.esquecerGravadasAntes(inicio);
-  if (!quieta || rodadas.outra) {
+  if (desfecho === 'pousou') caixaSaida.esquecerGravadasAntes(inicio);
+  if (!quieta || desfecho === 'adiada' || rodadas.outra) {
     rodadas.outra = false;
     atualizarPainel(servico, idCampeonato);
   }
