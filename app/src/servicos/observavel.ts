@@ -18,6 +18,11 @@ export class Observavel {
 
   readonly obterVersao = (): number => this.versao;
 
+  /** Whether any screen observes it: work for its lists alone is not worth doing otherwise. */
+  get observado(): boolean {
+    return this.ouvintes.size > 0;
+  }
+
   notify(): void {
     this.versao += 1;
     for (const ouvinte of [...this.ouvintes]) ouvinte();

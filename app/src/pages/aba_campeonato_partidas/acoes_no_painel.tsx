@@ -18,8 +18,6 @@ export interface AcoesDoPainel {
   readonly naTela: readonly AcaoPartida[];
   /** Still waiting to be sent. */
   readonly aguardando: readonly AcaoPartida[];
-  /** For a game's entries, read on their own: those waiting and those being sent. */
-  readonly naoGravadas: readonly AcaoPartida[];
 }
 
 /**
@@ -40,7 +38,7 @@ export function useAcoesDoCampeonato(
   const lidaEm = lista === undefined ? Infinity : srvCampeonato.momentoDasListas([lista]);
   useEffect(() => caixaSaida.iniciar(), []);
   return useMemo(() => {
-    if (idCampeonato === undefined) return { naTela: [], aguardando: [], naoGravadas: [] };
+    if (idCampeonato === undefined) return { naTela: [], aguardando: [] };
     // Entries and their removals count from the tap; a start or an end once it is answered.
     const doPlacar = (acoes: readonly AcaoPendenteGuardada[]) =>
       acoesDoCampeonato(acoes, idCampeonato).filter(
@@ -57,7 +55,6 @@ export function useAcoesDoCampeonato(
         ...esperando,
       ],
       aguardando: esperando,
-      naoGravadas: [...enviadas, ...esperando],
     };
   }, [aguardando, confirmadas, emEnvio, gravadas, lidaEm, idCampeonato]);
 }

@@ -58,8 +58,8 @@ export function useMarcadoresDoJogo(
   const contexto = useContextoTela();
   const srvCampeonato = useServico(SrvCampeonato);
   const [leitura, setLeitura] = useState(leituraInicial);
-  const { aguardando, naoGravadas } = useAcoesDoCampeonato(jogo.idCampeonato);
-  const linhas = aplicarAosMarcadores(leitura?.lidos ?? [], jogo.idJogo, naoGravadas);
+  const { aguardando } = useAcoesDoCampeonato(jogo.idCampeonato);
+  const linhas = aplicarAosMarcadores(leitura?.lidos ?? [], jogo.idJogo, aguardando);
   const retiradas = useRef(new Set<string>());
 
   const lerDeNovo = useCallback(

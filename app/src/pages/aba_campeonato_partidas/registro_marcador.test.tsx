@@ -58,8 +58,10 @@ describe('An entry recorded from the scorer sheet', () => {
     const pedidos = simularBackend(
       placar(2),
       CLUBES,
-      // The dashboard lists its clubs as the sheet opens over it, and as it closes.
+      // The dashboard lists its clubs as the sheet opens over it, and as it closes; the sheet
+      // reads the game's entries.
       CLUBES,
+      VAZIA,
       gravacao.promessa,
       CLUBES,
       ...recargas.map((recarga) => recarga.promessa),
@@ -89,8 +91,8 @@ describe('An entry recorded from the scorer sheet', () => {
     expect(await screen.findByText('Marcador salvo com sucesso')).toBeVisible();
     // The stream tells of the same change a moment later: it joins the reload under way.
     fluxos.enviarVersao('v2');
-    await waitFor(() => expect(pedidos).toHaveLength(9), { timeout: 5_000 });
-    expect(pedidos.slice(5).map((pedido) => pedido.caminho)).toEqual([
+    await waitFor(() => expect(pedidos).toHaveLength(10), { timeout: 5_000 });
+    expect(pedidos.slice(6).map((pedido) => pedido.caminho)).toEqual([
       '/campeonatos/obter_placar/7/campeonato',
       '/campeonatos/obter_tabela/7/campeonato',
       '/campeonatos/obter_artilharia/7/campeonato',
@@ -123,6 +125,6 @@ describe('An entry recorded from the scorer sheet', () => {
     expect(linhas()).toEqual([['Leões', '9', '2']]);
     await usuario.click(screen.getByRole('button', { name: 'Partidas' }));
     expect(screen.getByRole('button', { name: 'Leões - 4' })).toBeVisible();
-    expect(pedidos).toHaveLength(9);
+    expect(pedidos).toHaveLength(10);
   }, 30_000);
 });

@@ -97,6 +97,8 @@ export function atualizarPainel(servico: SrvCampeonato, idCampeonato: bigint): v
 }
 
 async function rodar(servico: SrvCampeonato, idCampeonato: bigint, rodadas: Rodadas) {
+  // No screen shows the lists any more (the dashboard closed): nothing to settle.
+  if (!servico.observado) return;
   // An action being sent may be stored before the lists are read or after: its answer first.
   if (caixaSaida.emEnvio.length > 0) {
     atualizarPainel(servico, idCampeonato);
