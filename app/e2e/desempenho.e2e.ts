@@ -153,3 +153,24 @@ test('match day on a slow phone: "Salvar" shows the new score on the card within
   // The server's lists then settle it: counted once.
   await expect(page.getByRole('button', { name: `${clube} - 5` })).toBeVisible();
 });
+
+test('a dashboard of 190 games: a few cards in the page, no row of the tabs not shown', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { campeonato } = await Api.montarCampeonato(request, {
+    nome: unico('Liga de vinte'),
+    nomesClubes: Array.from({ length: 20 }, (_, i) => unico(`Clube ${i + 1}`)),
+    gerarJogos: true,
+  });
+  expect(await Api.partidas(request, campeonato.idCampeonato)).toHaveLength(380);
+  await page.goto(`/tab_campeonatos_jogos?idCampeonato=${campeonato.idCampeonato}`);
+  await expect(page.getByRole('heading', { level: 2, name: 'Rodada 1' })).toBeVisible();
+  expect(await page.getByRole('article').count()).toBeLessThan(30);
+  // The standings and top scorers wait, undrawn, until their tab is chosen.
+  expect(await page.getByRole('row').count()).toBe(0);
+  await page.getByRole('button', { name: 'Tabela' }).click();
+  await expect(page.getByRole('row')).toHaveCount(21);
+  expect(await page.getByRole('article').count()).toBe(0);
+});

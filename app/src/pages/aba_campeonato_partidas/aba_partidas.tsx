@@ -1,6 +1,6 @@
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import { Box, IconButton, MenuItem, TextField, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { executarComConfirmacao } from '../../componentes/acao_confirmada';
 import { compartilharImagem } from '../../componentes/botao_compartilhar_imagem';
 import { DialogoConfirmacao } from '../../componentes/dialogo_confirmacao';
@@ -34,7 +34,7 @@ import { arquivoDoResultado, tabelaDoResultado } from './imagem_resultado';
 import { LstJogadoresPartida } from './lst_jogadores_partida';
 import {
   agruparPorRodada,
-  clubesDeFolga,
+  folgasPorRodada,
   rodadaEmCurso,
   SEM_RODADA,
   tituloDaRodada,
@@ -52,13 +52,16 @@ function useJogosVistos(partidas: readonly PartidaDto[], aguardando: boolean): J
   return useMemo(() => JogoDto.agruparPartidas(mostradas), [mostradas]);
 }
 
+const SEM_FOLGAS: readonly string[] = [];
+
 /** A round's title over its cards, who rests in it, and the setting of its date and pitch. */
-function CabecalhoRodada(props: {
+const CabecalhoRodada = memo(function CabecalhoRodada(props: {
   grupo: GrupoRodada;
   folgas: readonly string[];
   /** Absent where the schedule may not be changed (a scorer's phone). */
-  aoAgendar?: () => void;
+  aoAgendar?: (grupo: GrupoRodada) => void;
 }) {
+  const { aoAgendar, grupo } = props;
   const titulo = tituloDaRodada(props.grupo.numRodada);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.25, gap: 1 }}>
@@ -70,14 +73,14 @@ function CabecalhoRodada(props: {
           <Typography sx={{ fontSize: 14 }}>{`Folga: ${props.folgas.join(', ')}`}</Typography>
         )}
       </Box>
-      {props.grupo.numRodada !== SEM_RODADA && props.aoAgendar && (
-        <IconButton aria-label={`Agendar ${titulo}`} onClick={props.aoAgendar}>
+      {grupo.numRodada !== SEM_RODADA && aoAgendar && (
+        <IconButton aria-label={`Agendar ${titulo}`} onClick={() => aoAgendar(grupo)}>
           <EventOutlinedIcon />
         </IconButton>
       )}
     </Box>
   );
-}
+});
 
 /** A quick way to any round of a long season. */
 function EscolhaRodada(props: {
@@ -126,6 +129,7 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   );
   const [ocupados, setOcupados] = useState<ReadonlySet<bigint>>(() => new Set());
   const grupos = useMemo(() => agruparPorRodada(jogos), [jogos]);
+  const folgas = useMemo(() => folgasPorRodada(grupos), [grupos]);
   const controleLista = useRef<ControleLista>(null);
   const [rodadaAberta, setRodadaAberta] = useState<number>();
   const rodadaInicial = rodadaEmCurso(grupos);
@@ -358,19 +362,45 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
     recarregarJogos(jogo);
   }
 
-  const acoes: AcoesJogo = {
-    iniciarJogo: (jogo) => void iniciarJogo(jogo),
-    concluir: (jogo) => void concluir(jogo),
-    visualizarMarcadores: (jogo) => void visualizarMarcadores(jogo),
-    incluirMarcador: (jogo, nomeClube, idJogoClube) =>
-      void incluirMarcador(jogo, nomeClube, idJogoClube),
-    // A scorer link changes games on match day only: no schedule, no deletion, no walkover.
-    excluir: mesario ? undefined : excluir,
-    agendar: mesario ? undefined : agendarJogo,
-    // A scorer's phone shares nothing.
-    compartilharResultado: mesario ? undefined : (jogo) => void compartilharResultado(jogo),
-    registrarWo: mesario ? undefined : (jogo) => void registrarWo(jogo),
+  // The cards and headers keep the same handlers across renders, so they are drawn again only
+  // when their own game changes; each call reaches the latest render's state.
+  const tratadores = {
+    iniciarJogo,
+    concluir,
+    visualizarMarcadores,
+    incluirMarcador,
+    excluir,
+    agendarJogo,
+    agendarRodada,
+    compartilharResultado,
+    registrarWo,
   };
+  const atuais = useRef(tratadores);
+  useLayoutEffect(() => {
+    atuais.current = tratadores;
+  });
+  const acoes = useMemo<AcoesJogo>(
+    () => ({
+      iniciarJogo: (jogo) => void atuais.current.iniciarJogo(jogo),
+      concluir: (jogo) => void atuais.current.concluir(jogo),
+      visualizarMarcadores: (jogo) => void atuais.current.visualizarMarcadores(jogo),
+      incluirMarcador: (jogo, nomeClube, idJogoClube) =>
+        void atuais.current.incluirMarcador(jogo, nomeClube, idJogoClube),
+      // A scorer link changes games on match day only: no schedule, no deletion, no walkover.
+      excluir: mesario ? undefined : (jogo) => atuais.current.excluir(jogo),
+      agendar: mesario ? undefined : (jogo) => atuais.current.agendarJogo(jogo),
+      // A scorer's phone shares nothing.
+      compartilharResultado: mesario
+        ? undefined
+        : (jogo) => void atuais.current.compartilharResultado(jogo),
+      registrarWo: mesario ? undefined : (jogo) => void atuais.current.registrarWo(jogo),
+    }),
+    [mesario],
+  );
+  const aoAgendarRodada = useMemo(
+    () => (mesario ? undefined : (grupo: GrupoRodada) => atuais.current.agendarRodada(grupo)),
+    [mesario],
+  );
 
   /** Each round's header, then its cards; where each header stands, to jump to it. */
   function montarLista(lista: readonly GrupoRodada[]) {
@@ -382,8 +412,8 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
         <CabecalhoRodada
           key={`rodada-${grupo.numRodada}`}
           grupo={grupo}
-          folgas={clubesDeFolga(grupo, lista)}
-          aoAgendar={mesario ? undefined : () => agendarRodada(grupo)}
+          folgas={folgas.get(grupo.numRodada) ?? SEM_FOLGAS}
+          aoAgendar={aoAgendarRodada}
         />,
       );
       for (const jogo of grupo.jogos) {

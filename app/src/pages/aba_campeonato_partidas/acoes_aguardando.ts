@@ -116,9 +116,13 @@ export function aplicarAosJogos(
   jogos: readonly JogoDto[],
   acoes: readonly AcaoPartida[],
 ): JogoDto[] {
-  return jogos.map((jogo) =>
-    acoes.filter((acao) => acao.idJogo === jogo.idJogo).reduce(aplicarAoJogo, jogo),
-  );
+  const porJogo = new Map<bigint, AcaoPartida[]>();
+  for (const acao of acoes) {
+    const doJogo = porJogo.get(acao.idJogo);
+    if (doJogo === undefined) porJogo.set(acao.idJogo, [acao]);
+    else doJogo.push(acao);
+  }
+  return jogos.map((jogo) => porJogo.get(jogo.idJogo)?.reduce(aplicarAoJogo, jogo) ?? jogo);
 }
 
 /** One line of a game's entry list; `chaveAguardando` names the waiting action it comes from. */

@@ -9,7 +9,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import ShareIcon from '@mui/icons-material/Share';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { estadoDoJogo, type EstadoJogo, type JogoDto } from '../../dtos/jogo_dto';
 import { UtilFormatadores } from '../../uteis/UtilFormatadores';
 
@@ -194,7 +194,11 @@ function AguardandoEnvio(props: { quantidade: number }) {
 }
 
 /** One game: its state, both clubs with their score, and what can be done with it now. */
-export function CardJogo(props: {
+/**
+ * Drawn again only when its own game, state or count changes: the dashboard re-renders on every
+ * listing of the shared service, and each card is dozens of MUI elements.
+ */
+export const CardJogo = memo(function CardJogo(props: {
   jogo: JogoDto;
   ocupado: boolean;
   /** How many of its actions wait to be sent. */
@@ -231,4 +235,4 @@ export function CardJogo(props: {
       </Box>
     </Card>
   );
-}
+});

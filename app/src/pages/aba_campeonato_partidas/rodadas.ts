@@ -15,7 +15,9 @@ export const tituloDaRodada = (numRodada: number): string =>
 export function agruparPorRodada(jogos: readonly JogoDto[]): GrupoRodada[] {
   const porRodada = new Map<number, JogoDto[]>();
   for (const jogo of jogos) {
-    porRodada.set(jogo.numRodada, [...(porRodada.get(jogo.numRodada) ?? []), jogo]);
+    const daRodada = porRodada.get(jogo.numRodada);
+    if (daRodada === undefined) porRodada.set(jogo.numRodada, [jogo]);
+    else daRodada.push(jogo);
   }
   const ordem = (n: number) => (n === SEM_RODADA ? Number.POSITIVE_INFINITY : n);
   return [...porRodada.entries()]
@@ -35,22 +37,29 @@ export function rodadaEmCurso(grupos: readonly GrupoRodada[]): number | undefine
   return (emCurso ?? rodadas.at(-1))?.numRodada;
 }
 
+const clubesDosJogos = (jogos: readonly JogoDto[]) =>
+  jogos.flatMap((jogo): [bigint, string][] => [
+    [jogo.idClubeCampeonato1, jogo.nomeClube1],
+    [jogo.idClubeCampeonato2, jogo.nomeClube2],
+  ]);
+
 /**
- * The clubs that play in the championship's rounds but in no game of this one ("Folga"), by
- * name, in the order they first appear.
+ * Per round, the clubs that play in the championship's rounds but in no game of that one
+ * ("Folga"), by name, in the order they first appear; none for the games of no round. The
+ * season's clubs are gathered once, not once per round.
  */
-export function clubesDeFolga(grupo: GrupoRodada, grupos: readonly GrupoRodada[]): string[] {
-  if (grupo.numRodada === SEM_RODADA) return [];
-  const clubes = (jogos: readonly JogoDto[]) =>
-    jogos.flatMap((jogo): [bigint, string][] => [
-      [jogo.idClubeCampeonato1, jogo.nomeClube1],
-      [jogo.idClubeCampeonato2, jogo.nomeClube2],
-    ]);
-  const emCampo = new Set(clubes(grupo.jogos).map(([id]) => id));
-  const daTemporada = new Map(
-    clubes(grupos.filter((g) => g.numRodada !== SEM_RODADA).flatMap((g) => g.jogos)),
-  );
-  return [...daTemporada].filter(([id]) => id !== 0n && !emCampo.has(id)).map(([, nome]) => nome);
+export function folgasPorRodada(grupos: readonly GrupoRodada[]): Map<number, string[]> {
+  const rodadas = grupos.filter((grupo) => grupo.numRodada !== SEM_RODADA);
+  const daTemporada = [...new Map(clubesDosJogos(rodadas.flatMap((grupo) => grupo.jogos)))];
+  const folgas = new Map<number, string[]>();
+  for (const grupo of rodadas) {
+    const emCampo = new Set(clubesDosJogos(grupo.jogos).map(([id]) => id));
+    folgas.set(
+      grupo.numRodada,
+      daTemporada.filter(([id]) => id !== 0n && !emCampo.has(id)).map(([, nome]) => nome),
+    );
+  }
+  return folgas;
 }
 
 /** The highest round of the games, 0 when none has one. */
