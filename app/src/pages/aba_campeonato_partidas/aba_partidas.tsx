@@ -40,6 +40,7 @@ import {
   tituloDaRodada,
   type GrupoRodada,
 } from './rodadas';
+import { BotaoMataMata } from '../mata_mata/folha_mata_mata';
 
 /**
  * The games as last seen: a reload empties the service's list first, and the cards it had stay
@@ -451,6 +452,13 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
         style={{ opacity: aguardando ? 0.45 : 1 }}
       >
         {!mesario && <EscolhaSemTiposPontos campeonato={props.campeonato} />}
+        {!mesario && (
+          <BotaoMataMata
+            campeonato={props.campeonato}
+            contexto={contexto}
+            aoCriar={recarregarPartidas}
+          />
+        )}
         {grupos.length > 1 && rodadaAberta !== undefined && (
           <EscolhaRodada grupos={grupos} rodada={rodadaAberta} aoEscolher={setRodadaAberta} />
         )}
