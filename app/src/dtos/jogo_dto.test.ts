@@ -19,6 +19,8 @@ function linha(idJogo: bigint, nomeClube: string, idJogoClube: bigint, extra = {
     descLocal: '',
     idClube: idJogoClube + 200n,
     bolWo: false,
+    descFase: '',
+    numPenaltis: -1,
     ...extra,
   });
 }

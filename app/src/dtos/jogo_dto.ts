@@ -32,6 +32,11 @@ export class JogoDto {
   declare readonly idClube2: bigint;
   /** Concluded as a walkover ("W.O."). */
   declare readonly bolWo: boolean;
+  /** "" for a league game; the knockout's stage otherwise. */
+  declare readonly descFase: string;
+  /** Each side's kicks in the penalty shoot-out, -1 without one. */
+  declare readonly numPenaltis1: number;
+  declare readonly numPenaltis2: number;
 
   constructor(campos: CamposDe<JogoDto>) {
     Object.assign(this, campos);
@@ -74,6 +79,9 @@ export class JogoDto {
       idClube1: partida.idClube,
       idClube2: 0n,
       bolWo: partida.bolWo,
+      descFase: partida.descFase,
+      numPenaltis1: partida.numPenaltis,
+      numPenaltis2: -1,
     });
   }
 
@@ -87,6 +95,7 @@ export class JogoDto {
       idJogoClube2: partida.idJogoClube,
       idClubeCampeonato2: partida.idClubeCampeonato,
       idClube2: partida.idClube,
+      numPenaltis2: partida.numPenaltis,
     });
   }
 }

@@ -37,6 +37,10 @@ export class PartidaDto {
   readonly idClube: bigint;
   /** Concluded as a walkover: the score is the championship's walkover score. */
   readonly bolWo: boolean;
+  /** The knockout's stage ("semifinal", "final"...), "" for a league game. */
+  readonly descFase: string;
+  /** The club's kicks in the penalty shoot-out, -1 without one. */
+  readonly numPenaltis: number;
 
   constructor(campos: CamposDe<PartidaDto>) {
     this.idCampeonato = campos.idCampeonato;
@@ -54,6 +58,8 @@ export class PartidaDto {
     this.descLocal = campos.descLocal;
     this.idClube = campos.idClube;
     this.bolWo = campos.bolWo;
+    this.descFase = campos.descFase;
+    this.numPenaltis = campos.numPenaltis;
   }
 
   static fromJson(json: unknown): PartidaDto {
@@ -84,6 +90,10 @@ const lerPartida = objeto(
     descLocal: comPadrao(texto, ''),
     idClube: comPadrao(id, 0n),
     bolWo: comPadrao(booleano, false),
+    // Absent from a server that knows no knockout: a league game.
+    descFase: comPadrao(texto, ''),
+    numChave: descartado(comPadrao(inteiro, 0)),
+    numPenaltis: comPadrao(inteiro, -1),
   },
   (lidos) => new PartidaDto(lidos),
 );

@@ -113,6 +113,8 @@ const registros: Registro[] = [
       descLocal: 'Campo 2',
       idClube: 4n,
       bolWo: true,
+      descFase: '',
+      numPenaltis: -1,
     }),
     chaves: {
       idCampeonato: 'id',
@@ -142,6 +144,8 @@ const registros: Registro[] = [
       descLocal: '',
       idClube: 0n,
       bolWo: false,
+      descFase: '',
+      numPenaltis: -1,
     },
   },
   {

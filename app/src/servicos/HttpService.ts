@@ -97,8 +97,8 @@ export const HttpService = {
     enviar('POST', path, body, opcoes),
   put: (path: string, body: string, opcoes?: OpcoesEnvio): Promise<RetornoRestDTO> =>
     enviar('PUT', path, body, opcoes),
-  patch: (path: string, opcoes?: OpcoesEnvio): Promise<RetornoRestDTO> =>
-    enviar('PATCH', path, '', opcoes),
+  patch: (path: string, opcoes?: OpcoesEnvio, body = ''): Promise<RetornoRestDTO> =>
+    enviar('PATCH', path, body, opcoes),
   delete: (path: string, opcoes?: OpcoesEnvio): Promise<RetornoRestDTO> =>
     enviar('DELETE', path, undefined, opcoes),
   tratarRetorno: (response: Response): Promise<RetornoRestDTO> =>

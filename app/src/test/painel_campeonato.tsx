@@ -44,6 +44,8 @@ export interface LinhaPartidaTeste {
   /** The club, whose squad the scorer form asks for; none by default. */
   idClube?: number;
   bolWo?: boolean;
+  descFase?: string;
+  numPenaltis?: number;
 }
 
 /** The game rows of the championship as the backend lists them, in JSON text. */

@@ -16,6 +16,7 @@ import {
 } from '../../test/painel_campeonato';
 import { AbaPartidas } from './aba_partidas';
 import { CampeonatoDto } from '../../dtos/campeonato_dto';
+import { FormatoDto } from '../../dtos/formato_dto';
 import { TIPOS_JSON } from '../../test/dados_campeonatos';
 
 const EM_ANDAMENTO = { dataHoraInicio: 1_700_000_000_000 };
@@ -129,6 +130,29 @@ describe('AbaPartidas cards', () => {
     );
     expect(card()).toHaveTextContent('Concluída');
     expect(botoesDeAcao(card())).toEqual(['Ver marcadores', 'Compartilhar resultado']);
+  });
+
+  it('of a knockout game decided on penalties says "Pênaltis: 4 × 3"; a league game says none', async () => {
+    await abrirAba(
+      envelope(
+        partidasJson(
+          { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11, descFase: 'final', numPenaltis: 4 },
+          {
+            idJogo: 1,
+            nomeClube: 'Tigres',
+            idJogoClube: 12,
+            ...CONCLUIDA,
+            descFase: 'final',
+            numPenaltis: 3,
+          },
+          { idJogo: 2, nomeClube: 'Onças', idJogoClube: 21, ...CONCLUIDA },
+          { idJogo: 2, nomeClube: 'Lobos', idJogoClube: 22, ...CONCLUIDA },
+        ),
+      ),
+    );
+    expect(within(card()).getByText('Pênaltis: 4 × 3')).toBeVisible();
+    const daLiga = screen.getByRole('article', { name: 'Onças x Lobos' });
+    expect(within(daLiga).queryByText(/Pênaltis/)).toBeNull();
   });
 });
 
@@ -659,5 +683,87 @@ describe('AbaPartidas scorers', () => {
     await usuario.click(within(falha).getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Ver marcadores' })).toBeVisible();
+  });
+});
+
+describe('AbaPartidas: a drawn knockout game', () => {
+  const semifinal = (gols: [number, number]) =>
+    envelope(
+      partidasJson(
+        {
+          idJogo: 1,
+          nomeClube: 'Leões',
+          idJogoClube: 11,
+          ...EM_ANDAMENTO,
+          descFase: 'semifinal',
+          numGols: gols[0],
+        },
+        {
+          idJogo: 1,
+          nomeClube: 'Tigres',
+          idJogoClube: 12,
+          ...EM_ANDAMENTO,
+          descFase: 'semifinal',
+          numGols: gols[1],
+        },
+      ),
+    );
+
+  it('asks for the penalty shoot-out, refuses a level one and concludes on the kicks', async () => {
+    const { usuario, pedidos } = await abrirAba(
+      semifinal([1, 1]),
+      envelope(undefined, 200, 'Jogo concluído nos pênaltis.'),
+      envelope('[]'),
+    );
+    await usuario.click(within(card()).getByRole('button', { name: 'Concluir partida' }));
+    const folha = await screen.findByRole('dialog', { name: 'Pênaltis' });
+    await usuario.type(within(folha).getByRole('textbox', { name: 'Leões:' }), '3');
+    await usuario.type(within(folha).getByRole('textbox', { name: 'Tigres:' }), '3');
+    await usuario.click(within(folha).getByRole('button', { name: 'Concluir nos pênaltis' }));
+    expect(within(folha).getByText('A disputa de pênaltis não termina empatada')).toBeVisible();
+    await usuario.clear(within(folha).getByRole('textbox', { name: 'Leões:' }));
+    await usuario.type(within(folha).getByRole('textbox', { name: 'Leões:' }), '4');
+    await usuario.click(within(folha).getByRole('button', { name: 'Concluir nos pênaltis' }));
+
+    expect(await screen.findByText('Partida concluída com sucesso!')).toBeVisible();
+    expect(pedidos[1]).toMatchObject({
+      metodo: 'PATCH',
+      caminho: '/jogos_campeonatos/concluir_jogo/1/penaltis',
+      corpo:
+        '{"penaltis":[{"idJogoClube":"11","numPenaltis":"4"},{"idJogoClube":"12","numPenaltis":"3"}]}',
+    });
+  });
+
+  it('one not level is concluded as any other, with no penalty question', async () => {
+    const { usuario } = await abrirAba(semifinal([2, 1]));
+    await usuario.click(within(card()).getByRole('button', { name: 'Concluir partida' }));
+    expect(await screen.findByRole('dialog')).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Pênaltis' })).toBeNull();
+  });
+});
+
+describe('AbaPartidas "Mata-mata"', () => {
+  const JOGO = envelope(
+    partidasJson(
+      { idJogo: 1, nomeClube: 'Leões', idJogoClube: 11 },
+      { idJogo: 1, nomeClube: 'Tigres', idJogoClube: 12 },
+    ),
+  );
+
+  it.each([
+    ['mataMata', true],
+    ['pontosCorridos', false],
+  ] as const)('in a championship of format %s is offered: %s', async (descFormato, oferecido) => {
+    const campeonato = new CampeonatoDto({
+      ...COPA,
+      formato: new FormatoDto({
+        descFormato,
+        qtdClassificados: descFormato === 'mataMata' ? 4 : 0,
+        bolTerceiroLugar: false,
+        bolAlteravel: true,
+      }),
+    });
+    await abrirAbaDe(campeonato, JOGO);
+    expect(screen.queryByRole('button', { name: 'Mata-mata' }) !== null).toBe(oferecido);
   });
 });

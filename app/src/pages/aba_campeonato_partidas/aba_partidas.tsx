@@ -41,6 +41,7 @@ import {
   type GrupoRodada,
 } from './rodadas';
 import { BotaoMataMata } from '../mata_mata/folha_mata_mata';
+import { FrmPenaltis, vaiParaOsPenaltis } from './frm_penaltis';
 
 /**
  * The games as last seen: a reload empties the service's list first, and the cards it had stay
@@ -203,6 +204,12 @@ export function AbaPartidas(props: { campeonato: CampeonatoDto }) {
   }
 
   async function concluir(jogo: JogoDto): Promise<void> {
+    if (vaiParaOsPenaltis(jogo)) {
+      abrirFolhaInferior(contexto, <FrmPenaltis jogo={jogo} aoConcluir={recarregarPartidas} />, {
+        nome: 'Pênaltis',
+      });
+      return;
+    }
     const confirmacao = DialogoConfirmacao.perguntar(contexto);
     while (await confirmacao.resposta()) {
       if (await efetuarConclusao(jogo, () => confirmacao.fechar())) return;

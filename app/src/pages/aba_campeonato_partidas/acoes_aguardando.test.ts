@@ -49,6 +49,9 @@ function jogo(
     idClube1: 1n,
     idClube2: 2n,
     bolWo: false,
+    descFase: '',
+    numPenaltis1: -1,
+    numPenaltis2: -1,
   });
 }
 
@@ -280,6 +283,19 @@ describe('waiting actions in the standings', () => {
       ['Alfa', 1, 0, 0, 1, 0, 0],
     ]);
     expect(comGol.foraDaConta).toBe(0);
+  });
+
+  it('an entry in a knockout game moves no row: the standings are the league games alone', () => {
+    const servidor = [fila('Alfa', 1, 1, 0, 0, 1), fila('Beta', 1, 0, 0, 1, 0)];
+    const semifinal = new JogoDto({ ...jogo(2n, [0, 0], AGORA), descFase: 'semifinal' });
+    const { linhas, foraDaConta } = aplicarClassificacao(
+      servidor,
+      [jogo(1n, [1, 0], AGORA), semifinal],
+      [acao('marcador', { idJogo: 2n, clube: 'Beta' })],
+      REGRAS_PADRAO,
+    );
+    expect(valores(linhas)).toEqual(valores(servidor));
+    expect(foraDaConta).toBe(0);
   });
 
   it('a removal and an entry that turn a win round move both rows', () => {

@@ -370,12 +370,14 @@ export function aplicarClassificacao(
   const listados = new Set(jogosDoServidor.map((jogo) => jogo.idJogo));
   const foraDaConta = acoes.filter((acao) => !listados.has(acao.idJogo)).length;
   const tocados = new Set(acoes.map((acao) => acao.idJogo));
-  const antes = jogosDoServidor.filter((jogo) => tocados.has(jogo.idJogo));
+  // The standings are the league's, as the server counts them: a knockout game is in no row.
+  const daLiga = jogosDoServidor.filter((jogo) => jogo.descFase === '');
+  const antes = daLiga.filter((jogo) => tocados.has(jogo.idJogo));
   if (antes.length === 0) return { linhas, foraDaConta };
   const diferenca = new Map<bigint, Conta>();
   somarContas(antes, -1, diferenca);
   somarContas(aplicarAosJogos(antes, acoes), 1, diferenca);
-  const marcacoes = marcacoesAguardando(acoes, jogosDoServidor, regras);
+  const marcacoes = marcacoesAguardando(acoes, daLiga, regras);
 
   const contas = linhas.map((linha): ContaDoClube => {
     const d = diferenca.get(linha.idClubeCampeonato) ?? CONTA_VAZIA;

@@ -226,6 +226,11 @@ export const CardJogo = memo(function CardJogo(props: {
       {props.aguardandoEnvio > 0 && <AguardandoEnvio quantidade={props.aguardandoEnvio} />}
       {printTimes(jogo, jogo.nomeClube1, jogo.idJogoClube1, jogo.numGols1, acoes)}
       {printTimes(jogo, jogo.nomeClube2, jogo.idJogoClube2, jogo.numGols2, acoes)}
+      {jogo.numPenaltis1 >= 0 && (
+        <Typography sx={{ textAlign: 'center', fontSize: 15 }}>
+          {`Pênaltis: ${jogo.numPenaltis1} × ${jogo.numPenaltis2}`}
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, minHeight: 48 }}>
         {props.ocupado ? (
           <CircularProgress size={40} aria-label="Aguarde, carregando..." sx={{ m: 0.5 }} />

@@ -77,6 +77,9 @@ function recontar(caso: CasoDeClassificacao) {
         idClube1: 0n,
         idClube2: 0n,
         bolWo: false,
+        descFase: '',
+        numPenaltis1: -1,
+        numPenaltis2: -1,
       }),
   );
   const acoes = caso.jogos.flatMap((jogo, i): AcaoPartida[] => {

@@ -25,6 +25,9 @@ const JOGO = new JogoDto({
   idClube1: 31n,
   idClube2: 32n,
   bolWo: false,
+  descFase: '',
+  numPenaltis1: -1,
+  numPenaltis2: -1,
 });
 
 const entrada = (idJogoClube: bigint, nomeClube: string, numJogador: number, nomeJogador = '') =>

@@ -128,6 +128,9 @@ describe('A scorer link turned off', () => {
       idClube1: 0n,
       idClube2: 0n,
       bolWo: false,
+      descFase: '',
+      numPenaltis1: -1,
+      numPenaltis2: -1,
     });
 
   it('shows a screen that says so, naming every waiting action the server then refused', async () => {

@@ -37,6 +37,9 @@ const JOGO = new JogoDto({
   idClube1: 41n,
   idClube2: 42n,
   bolWo: false,
+  descFase: '',
+  numPenaltis1: -1,
+  numPenaltis2: -1,
 });
 const GOL_DE_FALTA = new TipoPonto({
   idTipoPonto: 3n,

@@ -59,6 +59,28 @@ export class SrvPartida extends Observavel {
     });
   }
 
+  /**
+   * Concludes a drawn knockout game on its penalty shoot-out, each side's kicks by its club in
+   * the game. Sent at once, never kept: the organiser is there to hear a refusal.
+   */
+  concluirNosPenaltis(
+    idJogo: bigint,
+    penaltis: readonly { idJogoClube: bigint; numPenaltis: number }[],
+    chaveIdempotencia?: string,
+  ): Promise<RetornoRestDTO> {
+    const corpo = escreverJson({
+      penaltis: penaltis.map((lado) => ({
+        idJogoClube: lado.idJogoClube.toString(),
+        numPenaltis: String(lado.numPenaltis),
+      })),
+    });
+    return HttpService.patch(
+      `${this.urlRecurso}/concluir_jogo/${idJogo}/penaltis`,
+      { chaveIdempotencia },
+      corpo,
+    );
+  }
+
   /** Sent at once, never kept: a game is deleted only while the server can say whether it may be. */
   excluir(idJogo: bigint, chaveIdempotencia?: string): Promise<RetornoRestDTO> {
     return enviarPedido(PedidosPartida.excluir(idJogo), { chaveIdempotencia });
