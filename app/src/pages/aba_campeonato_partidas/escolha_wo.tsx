@@ -1,6 +1,7 @@
 import { Button, DialogContentText } from '@mui/material';
 import { DialogoModal } from '../../componentes/dialogo_modal';
-import { NavegadorTelas, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
+import { escolherEmSobreposicao } from '../../componentes/escolha_em_sobreposicao';
+import { useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import type { JogoDto } from '../../dtos/jogo_dto';
 
 function DialogoWo(props: { jogo: JogoDto; aoEscolher: (idJogoClube: bigint) => void }) {
@@ -36,22 +37,7 @@ export function escolherVencedorWo(
   contexto: ContextoTela,
   jogo: JogoDto,
 ): Promise<bigint | undefined> {
-  return new Promise((resolver) => {
-    let escolha: bigint | undefined;
-    const entrada = NavegadorTelas.abrirSobreposicao(
-      contexto,
-      <DialogoWo
-        jogo={jogo}
-        aoEscolher={(idJogoClube) => {
-          escolha = idJogoClube;
-          entrada.fechar();
-        }}
-      />,
-    );
-    const pararDeOuvir = contexto.area.subscribe(() => {
-      if (entrada.estaAberta()) return;
-      pararDeOuvir();
-      resolver(escolha);
-    });
-  });
+  return escolherEmSobreposicao<bigint>(contexto, (escolher) => (
+    <DialogoWo jogo={jogo} aoEscolher={escolher} />
+  ));
 }

@@ -2,7 +2,8 @@ import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { DialogoModal } from '../../componentes/dialogo_modal';
-import { NavegadorTelas, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
+import { escolherEmSobreposicao } from '../../componentes/escolha_em_sobreposicao';
+import { useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 import { BotaoAoSol } from './botao_ao_sol';
 import { ehNumeroJogador, NUMERO_MAXIMO } from './numeros_oferecidos';
 
@@ -94,21 +95,7 @@ function DialogoNumero(props: { aoConfirmar: (numero: number) => void }) {
  * or undefined when the dialog was closed without one.
  */
 export function pedirNumeroJogador(contexto: ContextoTela): Promise<number | undefined> {
-  return new Promise((resolver) => {
-    let resposta: number | undefined;
-    const entrada = NavegadorTelas.abrirSobreposicao(
-      contexto,
-      <DialogoNumero
-        aoConfirmar={(numero) => {
-          resposta = numero;
-          entrada.fechar();
-        }}
-      />,
-    );
-    const pararDeOuvir = contexto.area.subscribe(() => {
-      if (entrada.estaAberta()) return;
-      pararDeOuvir();
-      resolver(resposta);
-    });
-  });
+  return escolherEmSobreposicao<number>(contexto, (escolher) => (
+    <DialogoNumero aoConfirmar={escolher} />
+  ));
 }

@@ -2,7 +2,8 @@ import { Button, DialogContentText, FormControlLabel, Switch } from '@mui/materi
 import { useState } from 'react';
 import type { Pergunta } from '../../componentes/dialogo_confirmacao';
 import { DialogoModal } from '../../componentes/dialogo_modal';
-import { NavegadorTelas, useSobreposicao, type ContextoTela } from '../../componentes/navegador';
+import { escolherEmSobreposicao } from '../../componentes/escolha_em_sobreposicao';
+import { useSobreposicao, type ContextoTela } from '../../componentes/navegador';
 
 /** The question of generation, its counts following the choice of one leg or two. */
 function DialogoGeracao(props: {
@@ -45,22 +46,7 @@ export function escolherGeracao(
   contexto: ContextoTela,
   pergunta: (turnoReturno: boolean) => Pergunta,
 ): Promise<boolean | undefined> {
-  return new Promise((resolver) => {
-    let escolha: boolean | undefined;
-    const entrada = NavegadorTelas.abrirSobreposicao(
-      contexto,
-      <DialogoGeracao
-        pergunta={pergunta}
-        aoGerar={(turnoReturno) => {
-          escolha = turnoReturno;
-          entrada.fechar();
-        }}
-      />,
-    );
-    const pararDeOuvir = contexto.area.subscribe(() => {
-      if (entrada.estaAberta()) return;
-      pararDeOuvir();
-      resolver(escolha);
-    });
-  });
+  return escolherEmSobreposicao<boolean>(contexto, (escolher) => (
+    <DialogoGeracao pergunta={pergunta} aoGerar={escolher} />
+  ));
 }
